@@ -1,0 +1,51 @@
+// npm start: the embedded backend (unless VANTORA_BACKEND names another one) plus the app's dev
+// server on PORT (8100), which proxies /webservices/ to the backend. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const port = process.env.PORT || '8100';
+const backendPort = process.env.BACKEND_PORT || '3100';
+const external = process.env.VANTORA_BACKEND;
+const children = [];
+
+function run(command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => stop(code ?? 0));
+  return child;
+}
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  }
+  process.exitCode = code;
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+async function waitForBackend(url) {
+  for (let i = 0; i < 100 && !stopping; i++) {
+    try {
+      await fetch(url, { method: 'OPTIONS' });
+      return;
+    } catch {
+      await sleep(200);
+    }
+  }
+}
+
+if (!external) {
+  run('npx', ['tsx', 'server/main.ts'], { BACKEND_PORT: backendPort });
+  await waitForBackend(`http://127.0.0.1:${backendPort}/webservices/`);
+}
+if (!stopping) {
+  run('npx', ['ng', 'serve', '--port', port, '--host', 'localhost'], {
+    BACKEND_PORT: backendPort,
+    NG_CLI_ANALYTICS: 'false',
+  });
+}

@@ -1,0 +1,53 @@
+import { asList, asRecords, asText, sameCode } from './answers';
+import { toPost } from './posts';
+
+describe('loose codes', () => {
+  it.each([
+    [200, 200, true],
+    ['200', 200, true],
+    [400, 200, false],
+    ['400', 400, true],
+    [' 200', 200, false],
+    ['200.0', 200, false],
+    [null, 200, false],
+    [undefined, 200, false],
+    [true, 1, false],
+    [1, 1, true],
+    ['1', 1, true],
+    ['0', 1, false],
+  ])('%j against %d is %s', (value, code, expected) => {
+    expect(sameCode(value, code)).toBe(expected);
+  });
+});
+
+describe('reading untrusted answers', () => {
+  it.each([
+    ['text', 'abc', 'abc'],
+    ['number', 12, '12'],
+    ['null', null, ''],
+    ['object', { a: 1 }, ''],
+    ['array', ['x'], ''],
+    ['NaN', Number.NaN, ''],
+  ])('asText of a %s', (_kind, value, expected) => {
+    expect(asText({ f: value }, 'f')).toBe(expected);
+  });
+
+  it('lists and records tolerate any shape', () => {
+    expect(asList(null, 'success')).toEqual([]);
+    expect(asList('nope', 'success')).toEqual([]);
+    expect(asList({ success: { 0: 'a' } }, 'success')).toEqual([]);
+    expect(asRecords({ success: [{ a: 1 }, null, 3, [], { b: 2 }] }, 'success')).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+
+  it('a post of the wrong shape reads as empty fields', () => {
+    const post = toPost({ tbl_post_id: { x: 1 }, tbl_post_title: null, author: 5, checkStat: 1 });
+    expect(post).toMatchObject({
+      tbl_post_id: undefined,
+      tbl_post_title: '',
+      author: '5',
+      tbl_post_picture: '',
+      checkStat: 1,
+    });
+    expect(toPost('a post')).toBeUndefined();
+  });
+});

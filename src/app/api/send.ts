@@ -1,0 +1,71 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ENDPOINTS, EndpointName } from './endpoints';
+
+export type Failure =
+  | { kind: 'network' }
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json'; status: number };
+
+/**
+ * The outcome of one request, as data: a 2xx answer whose body is empty (value null) or JSON is
+ * `ok`; no connection, any other status, or a body that is not JSON is a failure. Nothing is
+ * ever thrown at the caller.
+ */
+export type Answer = { ok: true; value: unknown } | { ok: false; failure: Failure };
+
+/** The JSON-compatible request objects the app sends; their field order is kept on the wire. */
+export type RequestRecord = object;
+
+/**
+ * The one way the app talks to the backend. The body is always the JSON text of the request
+ * object, under both header sets; a field holding null (a userid read from an empty store) is
+ * sent as null, a field never set is absent. The request goes out when the caller subscribes.
+ */
+@Injectable({ providedIn: 'root' })
+export class Backend {
+  private readonly http = inject(HttpClient);
+  readonly weburl = environment.weburl;
+
+  send(name: EndpointName, body: RequestRecord): Observable<Answer> {
+    const endpoint = ENDPOINTS[name];
+    const headers: Record<string, string> =
+      endpoint.headers === 'form'
+        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+        : {
+            'Content-Type': 'application/json;charset=UTF-8',
+            'Access-Control-Allow-Methods': 'allowMethods' in endpoint ? endpoint.allowMethods : '*',
+          };
+    return this.http
+      .request(endpoint.method, this.weburl + endpoint.path, {
+        body: JSON.stringify(body),
+        headers: new HttpHeaders(headers),
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(
+        map((response): Answer => parseBody(response.body ?? '', response.status)),
+        catchError((error: unknown) => of(failed(error))),
+      );
+  }
+}
+
+function parseBody(text: string, status: number): Answer {
+  if (text.trim() === '') {
+    return { ok: true, value: null };
+  }
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, failure: { kind: 'not-json', status } };
+  }
+}
+
+function failed(error: unknown): Answer {
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
+    return { ok: false, failure: { kind: 'status', status: error.status } };
+  }
+  return { ok: false, failure: { kind: 'network' } };
+}

@@ -1,0 +1,195 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/standalone';
+import { Observable } from 'rxjs';
+import { Answer, Backend } from './send';
+import { UserService } from './user.service';
+
+const base = `${location.origin}/webservices/`;
+const json = (methods: string) => ({
+  'Content-Type': 'application/json;charset=UTF-8',
+  'Access-Control-Allow-Methods': methods,
+});
+const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+describe('the wire', () => {
+  let service: UserService;
+  let backend: Backend;
+  let http: HttpTestingController;
+  const toastCreate = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastController, useValue: { create: toastCreate } },
+      ],
+    });
+    service = TestBed.inject(UserService);
+    backend = TestBed.inject(Backend);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  type Case = [string, () => Observable<Answer>, string, string, Record<string, string>, string];
+  const cases: Case[] = [
+    [
+      'getcategoryname',
+      () => service.getcategoryname({ userid: null }),
+      'POST',
+      'Webservice_category/homepageapi_new',
+      json('*'),
+      '{"userid":null}',
+    ],
+    [
+      'getCategoryData',
+      () => service.getCategoryData({ userid: '7', tbl_categories_id: 3 }),
+      'POST',
+      'Webservice_category/homepageapi_newpostlist',
+      json('*'),
+      '{"userid":"7","tbl_categories_id":3}',
+    ],
+    [
+      'googleLogin',
+      () => service.googleLogin({ email: 'a@b.c', givenName: 'A', userId: 'g1' }),
+      'POST',
+      'Webservice_register/googlelogin',
+      json('*'),
+      '{"email":"a@b.c","givenName":"A","userId":"g1"}',
+    ],
+    [
+      'faceBookLogin',
+      () => service.faceBookLogin({ email: 'a@b.c', name: 'A B', url: 'https://p/x.jpg', id: 'f1' }),
+      'POST',
+      'Webservice_register/facebooklogin',
+      json('*'),
+      '{"email":"a@b.c","name":"A B","url":"https://p/x.jpg","id":"f1"}',
+    ],
+    [
+      'searchPost',
+      () => service.searchPost(' ab'),
+      'POST',
+      'Webservice_category/searchdata',
+      json('*'),
+      '{"searchValue":" ab"}',
+    ],
+    [
+      'updateProfile',
+      () => service.updateProfile({ userid: '7', image: '/9j/4AAQ' }),
+      'POST',
+      'Webservice_userprofile/updateprofileimage',
+      json('*'),
+      '{"userid":"7","image":"/9j/4AAQ"}',
+    ],
+    [
+      'updateUserProfile',
+      () => service.updateUserProfile({ fullname: 'A', email: 'a@b.c', number: '0123456789', userid: '7' }),
+      'POST',
+      'Webservice_userprofile/updateuserprofile',
+      json('*'),
+      '{"fullname":"A","email":"a@b.c","number":"0123456789","userid":"7"}',
+    ],
+    ['getvideos', () => service.getvideos(), 'POST', 'Webservice_category/getallvideospost', form, '{}'],
+    [
+      'sendToken',
+      () => service.sendToken({ device_id: null }),
+      'POST',
+      'Webservice_register/getdevicetokenonload',
+      form,
+      '{"device_id":null}',
+    ],
+    [
+      'getSingleVideo',
+      () => service.getSingleVideo({ id: '4' }),
+      'POST',
+      'Webservice_category/singlevideopost',
+      form,
+      '{"id":"4"}',
+    ],
+    [
+      'the menu header request',
+      () => backend.send('getusernameprofile', { userid: '42' }),
+      'POST',
+      'Webservice_userprofile/getusernameprofile',
+      json('POST'),
+      '{"userid":"42"}',
+    ],
+    [
+      'the interest load (the one PUT)',
+      () => backend.send('getallcategory', { userid: null }),
+      'PUT',
+      'Webservice_category/getallcategory',
+      json('PUT'),
+      '{"userid":null}',
+    ],
+    [
+      'the category list, lower-case "post"',
+      () => backend.send('getpostcategorywise', { userid: null }),
+      'POST',
+      'Webservice_category/getpostcategorywise',
+      json('post'),
+      '{"userid":null}',
+    ],
+  ];
+
+  it.each(cases)('%s puts the exact request on the wire', (_name, call, method, path, headers, body) => {
+    let answer: Answer | undefined;
+    call().subscribe((a) => (answer = a));
+    const req = http.expectOne(base + path);
+    expect(req.request.method).toBe(method);
+    expect(req.request.headers.keys().sort()).toEqual(Object.keys(headers).sort());
+    for (const [name, value] of Object.entries(headers)) {
+      expect(req.request.headers.get(name)).toBe(value);
+    }
+    expect(req.request.body).toBe(body);
+    req.flush('{"status":200}');
+    expect(answer).toEqual({ ok: true, value: { status: 200 } });
+  });
+
+  it('sends nothing until the caller subscribes', () => {
+    const request = service.getvideos();
+    http.expectNone(base + 'Webservice_category/getallvideospost');
+    request.subscribe();
+    http.expectOne(base + 'Webservice_category/getallvideospost').flush('{}');
+  });
+
+  it('apiUrl is weburl without its final slash', () => {
+    expect(service.apiUrl + '/').toBe(base);
+  });
+
+  type Outcome = [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, Answer];
+  const outcomes: Outcome[] = [
+    ['an empty 200 body is null on the success path', (r) => r.flush(''), { ok: true, value: null }],
+    [
+      'a 200 body that is not JSON is a failure',
+      (r) => r.flush('<html>oops</html>'),
+      { ok: false, failure: { kind: 'not-json', status: 200 } },
+    ],
+    [
+      'an HTTP 500 is a failure even with a JSON body carrying status 400',
+      (r) => r.flush('{"status":400,"error":"no"}', { status: 500, statusText: 'Server Error' }),
+      { ok: false, failure: { kind: 'status', status: 500 } },
+    ],
+    [
+      'no connection is a failure',
+      (r) => r.error(new ProgressEvent('error'), { status: 0 }),
+      { ok: false, failure: { kind: 'network' } },
+    ],
+    ['a JSON array reaches the caller as it is', (r) => r.flush('[1,"2"]'), { ok: true, value: [1, '2'] }],
+  ];
+
+  it.each(outcomes)('%s', (_name, respond, expected) => {
+    let answer: Answer | undefined;
+    service.getcategoryname({ userid: null }).subscribe((a) => (answer = a));
+    respond(http.expectOne(base + 'Webservice_category/homepageapi_new'));
+    expect(answer).toEqual(expected);
+  });
+
+  it('presentToast shows the text at the bottom for 2000 ms', async () => {
+    await service.presentToast('Saved');
+    expect(toastCreate).toHaveBeenCalledWith({ message: 'Saved', duration: 2000, position: 'bottom' });
+  });
+});

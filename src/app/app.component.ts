@@ -1,0 +1,205 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonAvatar,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  closeOutline,
+  createOutline,
+  documentTextOutline,
+  gridOutline,
+  homeOutline,
+  informationCircleOutline,
+  logInOutline,
+  logOutOutline,
+  mailOutline,
+  megaphoneOutline,
+  peopleOutline,
+  personCircleOutline,
+  playCircleOutline,
+  shareSocialOutline,
+  sparklesOutline,
+} from 'ionicons/icons';
+import { environment } from '../environments/environment';
+import { asRecord, asText } from './api/answers';
+import { Backend } from './api/send';
+import { AppControlService } from './device/app-control';
+import { PushService } from './device/push';
+import { ShareService } from './device/share';
+import { startPushHooks } from './push/push-hooks';
+import { BackButton } from './shell/back-button';
+import { LocalStore } from './store/local-store';
+
+interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonAvatar,
+    IonRouterOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly store = inject(LocalStore);
+  private readonly backend = inject(Backend);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly appControl = inject(AppControlService);
+  private readonly push = inject(PushService);
+  private readonly shareService = inject(ShareService);
+  private readonly backButton = inject(BackButton);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  protected readonly channelLogo = environment.channelLogo;
+  protected readonly defaultAvatar = environment.defaultAvatar;
+
+  readonly appPages: readonly MenuEntry[] = [
+    { title: 'Categories', url: 'category', icon: 'grid-outline' },
+    { title: 'Videos', url: 'videos', icon: 'play-circle-outline' },
+    { title: 'Editors', url: 'editor', icon: 'people-outline' },
+    { title: 'Horoscope', url: 'horoscope', icon: 'sparkles-outline' },
+    { title: 'About Us', url: 'aboutus', icon: 'information-circle-outline' },
+    { title: 'Contact Us', url: 'contactus', icon: 'mail-outline' },
+    { title: 'Advertise', url: 'advertise', icon: 'megaphone-outline' },
+    { title: 'Privacy Policy', url: 'privacypolicy', icon: 'document-text-outline' },
+  ];
+
+  /** The user id read when the menu was last about to open. */
+  readonly data = signal<{ userid?: string }>({});
+  /** What the menu header shows. */
+  readonly nameandpicture = signal<{ user_name?: string; user_profile_picture?: string }>({});
+  readonly sharedata: { link?: string } = {};
+
+  constructor() {
+    addIcons({
+      closeOutline,
+      homeOutline,
+      personCircleOutline,
+      gridOutline,
+      playCircleOutline,
+      peopleOutline,
+      sparklesOutline,
+      informationCircleOutline,
+      mailOutline,
+      megaphoneOutline,
+      documentTextOutline,
+      shareSocialOutline,
+      logOutOutline,
+      logInOutline,
+      createOutline,
+    });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    const ready = this.appControl.ready();
+    startPushHooks(this.push, this.store);
+    this.backButton.setDefault(() => {
+      if (this.outlet()?.canGoBack()) {
+        void this.nav.back();
+      } else {
+        this.appControl.exit();
+      }
+    });
+    void ready.then(async () => {
+      await this.appControl.setDefaultStatusBar();
+      this.openFirstScreen();
+    });
+  }
+
+  private openFirstScreen(): void {
+    if (this.store.isSet('introForUser') && this.store.isSet('loginUser')) {
+      void this.nav.navigateRoot('home');
+    } else if (this.store.isSet('introForUser')) {
+      void this.nav.navigateRoot('login');
+    } else {
+      void this.nav.navigateRoot('intro');
+    }
+  }
+
+  getUserInfo(): void {
+    const userid = this.store.get('loginUser') ?? '';
+    this.data.set(userid ? { userid } : {});
+    if (!userid) {
+      this.nameandpicture.set({});
+      return;
+    }
+    this.backend.send('getusernameprofile', { userid }).subscribe((answer) => {
+      if (!answer.ok) {
+        return; // the header keeps what it showed
+      }
+      const profile = asRecord(asRecord(answer.value)?.['usernameprofile']);
+      this.nameandpicture.set({
+        user_name: asText(profile, 'user_name'),
+        user_profile_picture: asText(profile, 'user_profile_picture'),
+      });
+    });
+  }
+
+  protected greeting(): string {
+    return `Hello, ${this.nameandpicture().user_name || 'User'}`;
+  }
+
+  protected avatar(): string {
+    return this.nameandpicture().user_profile_picture || this.defaultAvatar;
+  }
+
+  protected openRoot(url: string): void {
+    void this.nav.navigateRoot(url);
+  }
+
+  shareApp(): void {
+    this.sharedata.link = environment.storeListingLink;
+    void this.shareService.share(this.sharedata.link);
+  }
+
+  signOut(): void {
+    this.store.remove('loginUser');
+    void this.nav.navigateForward('login');
+  }
+
+  manuClose(): void {
+    void this.menu.close();
+  }
+
+  /** A picture that cannot be loaded leaves its frame empty rather than a broken-image icon. */
+  protected hideBroken(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+
+  protected showLoaded(event: Event): void {
+    (event.target as HTMLElement).style.visibility = '';
+  }
+}

@@ -1,0 +1,21 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { routes } from './app.routes';
+import { LocalStore } from './store/local-store';
+
+export function appConfig(devices: (Provider | EnvironmentProviders)[]): ApplicationConfig {
+  return {
+    providers: [
+      ...devices,
+      // The back button is dispatched by the app itself (see BackButton), not by Ionic as well.
+      provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideHttpClient(withFetch()),
+      // An address that matches no screen leaves the current one shown.
+      provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(() => undefined)),
+      provideAppInitializer(() => inject(LocalStore).load()),
+    ],
+  };
+}

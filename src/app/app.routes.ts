@@ -1,0 +1,56 @@
+import { Routes } from '@angular/router';
+
+// Every screen is its own lazily loaded chunk; all are preloaded after the first navigation.
+// The empty path matches but shows nothing: the frame stays empty until the start-up
+// decision opens the first screen.
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', children: [] },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'intro', loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage) },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  { path: 'forgot', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
+  { path: 'gotomail', loadComponent: () => import('./gotomail/gotomail.page').then((m) => m.GotomailPage) },
+  { path: 'otp', loadComponent: () => import('./otp/otp.page').then((m) => m.OtpPage) },
+  { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
+  { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+  {
+    path: 'contactus',
+    loadComponent: () => import('./contactus/contactus.page').then((m) => m.ContactusPage),
+  },
+  { path: 'category', loadComponent: () => import('./category/category.page').then((m) => m.CategoryPage) },
+  {
+    path: 'horoscope',
+    loadComponent: () => import('./horoscope/horoscope.page').then((m) => m.HoroscopePage),
+  },
+  {
+    path: 'horoscope-page/:horo',
+    loadComponent: () => import('./horoscope-page/horoscope-page.page').then((m) => m.HoroscopePagePage),
+  },
+  { path: 'editor', loadComponent: () => import('./editor/editor.page').then((m) => m.EditorPage) },
+  {
+    path: 'advertise',
+    loadComponent: () => import('./advertise/advertise.page').then((m) => m.AdvertisePage),
+  },
+  {
+    path: 'privacypolicy',
+    loadComponent: () => import('./privacypolicy/privacypolicy.page').then((m) => m.PrivacypolicyPage),
+  },
+  { path: 'article/:post', loadComponent: () => import('./article/article.page').then((m) => m.ArticlePage) },
+  {
+    path: 'categorysection',
+    loadComponent: () =>
+      import('./categorysection/categorysection.page').then((m) => m.CategorysectionPage),
+  },
+  { path: 'profile1', loadComponent: () => import('./profile1/profile1.page').then((m) => m.Profile1Page) },
+  {
+    path: 'categoryinner/:category',
+    loadComponent: () => import('./categoryinner/categoryinner.page').then((m) => m.CategoryinnerPage),
+  },
+  { path: 'aboutus', loadComponent: () => import('./aboutus/aboutus.page').then((m) => m.AboutusPage) },
+  { path: 'videos', loadComponent: () => import('./videos/videos.page').then((m) => m.VideosPage) },
+  {
+    path: 'videoshowcase/:id',
+    loadComponent: () => import('./videoshowcase/videoshowcase.page').then((m) => m.VideoshowcasePage),
+  },
+];

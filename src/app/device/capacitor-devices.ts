@@ -1,0 +1,22 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { settings } from '../../environments/settings';
+import { AppControlService, CapacitorAppControlService } from './app-control';
+import { CameraService, CapacitorCameraService } from './camera';
+import { CapacitorFacebookService, FacebookService } from './facebook';
+import { CapacitorGoogleSignInService, GoogleSignInService } from './google';
+import { CapacitorLinkService, CapacitorYoutubeService, LinkService, YoutubeService } from './links';
+import { CapacitorPushService, PushService } from './push';
+import { CapacitorShareService, ShareService } from './share';
+
+export function capacitorDevices(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: PushService, useValue: new CapacitorPushService() },
+    { provide: GoogleSignInService, useValue: new CapacitorGoogleSignInService(settings.googleWebClientId) },
+    { provide: FacebookService, useValue: new CapacitorFacebookService(settings.facebookAppId) },
+    { provide: CameraService, useValue: new CapacitorCameraService() },
+    { provide: ShareService, useValue: new CapacitorShareService() },
+    { provide: LinkService, useValue: new CapacitorLinkService() },
+    { provide: YoutubeService, useValue: new CapacitorYoutubeService() },
+    { provide: AppControlService, useValue: new CapacitorAppControlService() },
+  ];
+}

@@ -1,0 +1,39 @@
+import { SocialLogin } from '@capgo/capacitor-social-login';
+
+/** What Google sign-in delivers about the reader. */
+export interface GoogleProfile {
+  email: string;
+  givenName: string;
+  familyName: string;
+  displayName: string;
+  imageUrl: string;
+  userId: string;
+}
+
+export abstract class GoogleSignInService {
+  /** Signs the reader in; rejects when cancelled or failed. */
+  abstract signIn(): Promise<GoogleProfile>;
+}
+
+export class CapacitorGoogleSignInService extends GoogleSignInService {
+  private initialized?: Promise<void>;
+
+  constructor(private readonly webClientId: string) {
+    super();
+  }
+
+  async signIn(): Promise<GoogleProfile> {
+    this.initialized ??= SocialLogin.initialize({ google: { webClientId: this.webClientId } });
+    await this.initialized;
+    const { result } = await SocialLogin.login({ provider: 'google', options: {} });
+    const profile = 'profile' in result ? result.profile : undefined;
+    return {
+      email: profile?.email ?? '',
+      givenName: profile?.givenName ?? '',
+      familyName: profile?.familyName ?? '',
+      displayName: profile?.name ?? '',
+      imageUrl: profile?.imageUrl ?? '',
+      userId: profile?.id ?? '',
+    };
+  }
+}

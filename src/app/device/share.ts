@@ -1,0 +1,16 @@
+import { Share } from '@capacitor/share';
+
+export abstract class ShareService {
+  /** Opens the share sheet; never rejects, whatever the reader or the sheet does. */
+  abstract share(text: string, subject?: string): Promise<void>;
+}
+
+export class CapacitorShareService extends ShareService {
+  async share(text: string, subject?: string): Promise<void> {
+    try {
+      await Share.share(subject === undefined ? { text } : { text, title: subject });
+    } catch {
+      // Cancelled or unavailable: nothing to tell the reader.
+    }
+  }
+}

@@ -1,0 +1,10 @@
+// Values of the outside world that the app shows or hands on. They are build settings, not logic.
+export const settings = {
+  storeListingLink: 'https://play.google.com/store/apps/details?id=com.vantora.news',
+  defaultAvatar: 'assets/img/avatar.svg',
+  channelLogo: 'assets/img/logo.svg',
+  googleWebClientId: 'vantora-web-client-id.apps.googleusercontent.com',
+  facebookAppId: '000000000000000',
+};
+
+export type Settings = typeof settings;
