@@ -11,7 +11,15 @@ if (problem) {
 
 const result = spawnSync(
   'npx',
-  ['ng', 'build', '--configuration', 'production', '--define', `VANTORA_WEBURL=${JSON.stringify(weburl)}`, ...process.argv.slice(2)],
+  [
+    'ng',
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `VANTORA_WEBURL=${JSON.stringify(weburl)}`,
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

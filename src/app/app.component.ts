@@ -43,6 +43,7 @@ import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
 import { LocalStore } from './store/local-store';
+import { PictureDirective } from './ui/picture';
 
 interface MenuEntry {
   title: string;
@@ -68,6 +69,7 @@ interface MenuEntry {
     IonMenuToggle,
     IonAvatar,
     IonRouterOutlet,
+    PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -192,14 +194,5 @@ export class AppComponent {
 
   manuClose(): void {
     void this.menu.close();
-  }
-
-  /** A picture that cannot be loaded leaves its frame empty rather than a broken-image icon. */
-  protected hideBroken(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
-  }
-
-  protected showLoaded(event: Event): void {
-    (event.target as HTMLElement).style.visibility = '';
   }
 }

@@ -1,6 +1,18 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
 import { LocalStore } from './store/local-store';
@@ -14,7 +26,11 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch()),
       // An address that matches no screen leaves the current one shown.
-      provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(() => undefined)),
+      provideRouter(
+        routes,
+        withPreloading(PreloadAllModules),
+        withNavigationErrorHandler(() => undefined),
+      ),
       provideAppInitializer(() => inject(LocalStore).load()),
     ],
   };

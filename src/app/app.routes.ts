@@ -39,8 +39,7 @@ export const routes: Routes = [
   { path: 'article/:post', loadComponent: () => import('./article/article.page').then((m) => m.ArticlePage) },
   {
     path: 'categorysection',
-    loadComponent: () =>
-      import('./categorysection/categorysection.page').then((m) => m.CategorysectionPage),
+    loadComponent: () => import('./categorysection/categorysection.page').then((m) => m.CategorysectionPage),
   },
   { path: 'profile1', loadComponent: () => import('./profile1/profile1.page').then((m) => m.Profile1Page) },
   {

@@ -36,7 +36,10 @@ describe('reading untrusted answers', () => {
     expect(asList(null, 'success')).toEqual([]);
     expect(asList('nope', 'success')).toEqual([]);
     expect(asList({ success: { 0: 'a' } }, 'success')).toEqual([]);
-    expect(asRecords({ success: [{ a: 1 }, null, 3, [], { b: 2 }] }, 'success')).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(asRecords({ success: [{ a: 1 }, null, 3, [], { b: 2 }] }, 'success')).toEqual([
+      { a: 1 },
+      { b: 2 },
+    ]);
   });
 
   it('a post of the wrong shape reads as empty fields', () => {

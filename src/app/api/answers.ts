@@ -22,7 +22,10 @@ export function asList(value: unknown, key?: string): unknown[] {
 
 /** A list of the records in it, skipping entries that are not records. */
 export function asRecords(value: unknown, key?: string): Json[] {
-  return asList(value, key).flatMap((entry): Json[] => { const record = asRecord(entry); return record ? [record] : []; });
+  return asList(value, key).flatMap((entry): Json[] => {
+    const record = asRecord(entry);
+    return record ? [record] : [];
+  });
 }
 
 /** A displayable text: texts as they are, numbers in decimal, anything else empty. */

@@ -32,5 +32,8 @@ export function toPost(value: unknown): Post | undefined {
 }
 
 export function toPosts(list: unknown[]): Post[] {
-  return list.flatMap((entry): Post[] => { const post = toPost(entry); return post ? [post] : []; });
+  return list.flatMap((entry): Post[] => {
+    const post = toPost(entry);
+    return post ? [post] : [];
+  });
 }

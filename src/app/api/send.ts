@@ -5,9 +5,7 @@ import { environment } from '../../environments/environment';
 import { ENDPOINTS, EndpointName } from './endpoints';
 
 export type Failure =
-  | { kind: 'network' }
-  | { kind: 'status'; status: number }
-  | { kind: 'not-json'; status: number };
+  { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'not-json'; status: number };
 
 /**
  * The outcome of one request, as data: a 2xx answer whose body is empty (value null) or JSON is

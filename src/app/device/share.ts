@@ -14,3 +14,11 @@ export class CapacitorShareService extends ShareService {
     }
   }
 }
+
+/** The share action of every post: its web address as the message, its title as the subject. */
+export function sharePost(
+  service: ShareService,
+  post: { websiteposturl: string; tbl_post_title: string },
+): void {
+  void service.share(post.websiteposturl, post.tbl_post_title);
+}

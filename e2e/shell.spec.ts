@@ -1,0 +1,146 @@
+import { expect, test } from '@playwright/test';
+import { dev, openApp, openMenu, shown } from './support';
+
+const menuEntries = [
+  'Home',
+  'Categories',
+  'Videos',
+  'Editors',
+  'Horoscope',
+  'About Us',
+  'Contact Us',
+  'Advertise',
+  'Privacy Policy',
+  'Share App',
+];
+
+test.describe('start-up decision', () => {
+  for (const [name, store, screen] of [
+    ['an empty store opens the introduction', {}, 'app-intro'],
+    ['introForUser alone opens login', { introForUser: 'true' }, 'app-login'],
+    ['both keys open home', { introForUser: 'true', loginUser: '7' }, 'app-home'],
+    ['a user without introForUser opens the introduction', { loginUser: '7' }, 'app-intro'],
+    ['empty texts count as absent', { introForUser: '', loginUser: '' }, 'app-intro'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page, { store });
+      await expect(page.locator(screen)).toBeVisible();
+      expect(await dev(page, (d) => d.statusBar.style)).toBe('default');
+    });
+  }
+
+  test('nothing but an empty frame until the device is ready', async ({ page }) => {
+    await openApp(page, { store: { introForUser: 'true' }, query: '?holdDevice=1' });
+    await expect(page.locator('ion-router-outlet')).toBeAttached();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-router-outlet')).toHaveText('');
+    await expect(page.locator('ion-router-outlet ion-content')).toHaveCount(0);
+    expect(await dev(page, (d) => d.statusBar.style)).toBeNull();
+    await dev(page, (d) => d.deviceReady());
+    await expect(page.locator('app-login')).toBeVisible();
+    expect(await dev(page, (d) => d.statusBar.style)).toBe('default');
+  });
+});
+
+test.describe('side menu', () => {
+  const entries = () => shownEntries;
+  const shownEntries = 'ion-menu ion-item ion-label';
+
+  test('signed out: defaults, Login, and no header request', async ({ page }) => {
+    const backend = await openApp(page, { store: { introForUser: 'true' } });
+    await expect(page.locator('app-login')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator(entries())).toHaveText([...menuEntries, 'Login']);
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
+    await expect(page.locator('ion-menu ion-avatar img')).toHaveAttribute('src', 'assets/img/avatar.svg');
+    expect(backend.of('Webservice_userprofile/getusernameprofile')).toHaveLength(0);
+  });
+
+  test('signed in: the profile entries, then name and picture from the answer', async ({ page }) => {
+    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
+    backend.hold('Webservice_userprofile/getusernameprofile');
+    backend.answer('Webservice_userprofile/getusernameprofile', {
+      usernameprofile: { user_name: 'Ada Lovelace', user_profile_picture: 'https://pics.example/ada.jpg' },
+    });
+    await openMenu(page);
+    const [first, ...rest] = menuEntries;
+    await expect(page.locator(entries())).toHaveText([first, 'Manage Profile', ...rest, 'Sign Out']);
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
+    backend.release('Webservice_userprofile/getusernameprofile');
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada Lovelace');
+    await expect(page.locator('ion-menu ion-avatar img')).toHaveAttribute(
+      'src',
+      'https://pics.example/ada.jpg',
+    );
+    const [sent] = backend.of('Webservice_userprofile/getusernameprofile');
+    expect(sent.body).toBe('{"userid":"42"}');
+    expect(sent.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(sent.headers['access-control-allow-methods']).toBe('POST');
+  });
+
+  test('an empty user_name keeps "Hello, User" beside the answered picture', async ({ page }) => {
+    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
+    backend.answer('Webservice_userprofile/getusernameprofile', {
+      usernameprofile: { user_name: '', user_profile_picture: 'https://pics.example/p.jpg' },
+    });
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-avatar img')).toHaveAttribute(
+      'src',
+      'https://pics.example/p.jpg',
+    );
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
+  });
+
+  test('a malformed or failed header answer leaves the header as it was', async ({ page }) => {
+    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
+    backend.answer(
+      'Webservice_userprofile/getusernameprofile',
+      { usernameprofile: { user_name: 'Ada', user_profile_picture: '' } },
+      { usernameprofile: { user_name: { first: 'x' }, user_profile_picture: 5 } },
+    );
+    await openMenu(page);
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
+    await page.locator('ion-menu .close').click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await openMenu(page);
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
+    await expect(page.locator('ion-menu')).not.toContainText(/undefined|null|object Object/);
+  });
+
+  test('Sign Out opens login; the menu and a reload show the reader signed out', async ({ page }) => {
+    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
+    backend.answer('Webservice_userprofile/getusernameprofile', {
+      usernameprofile: { user_name: 'Ada', user_profile_picture: '' },
+    });
+    await openMenu(page);
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
+    await page.getByText('Sign Out').click();
+    await expect(shown(page, 'app-login')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('loginUser'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('introForUser'))).toBe('true');
+    await openMenu(page);
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
+    await expect(page.locator(entries())).toHaveText([...menuEntries, 'Login']);
+    await page.reload();
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.locator('app-intro')).toHaveCount(0);
+  });
+
+  test('Share App hands the store listing link alone to the share sheet', async ({ page }) => {
+    await openApp(page, { store: { introForUser: 'true' } });
+    await openMenu(page);
+    await page.getByText('Share App').click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(await dev(page, (d) => d.share.calls)).toEqual([
+      { text: 'https://play.google.com/store/apps/details?id=com.vantora.news' },
+    ]);
+  });
+
+  test('an entry opens its screen as the new root', async ({ page }) => {
+    await openApp(page, { store: { introForUser: 'true', loginUser: '1' } });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Videos' }).click();
+    await expect(shown(page, 'app-videos')).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(0);
+  });
+});

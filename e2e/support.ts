@@ -1,0 +1,169 @@
+import { Page, Request, expect } from '@playwright/test';
+
+export interface Sent {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+type Reply = unknown | ((body: unknown, sent: Sent) => unknown);
+
+/** A reply that is not plain JSON: a status, a raw body, or a hold until released. */
+export class Raw {
+  constructor(
+    readonly body: string,
+    readonly status = 200,
+  ) {}
+}
+
+/**
+ * Answers the app's backend requests inside the page. Each endpoint answers what the test set
+ * (a value, a function of the request, or a queue of them); anything else answers {}.
+ */
+export class FakeBackend {
+  readonly sent: Sent[] = [];
+  private readonly replies = new Map<string, Reply[]>();
+  private readonly held = new Map<string, (() => void)[]>();
+  private holding = new Set<string>();
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.route('**/webservices/**', async (route) => {
+      const sent = record(route.request());
+      const action = sent.path.replace(/^.*\/webservices\//, '');
+      this.sent.push({ ...sent, path: action });
+      if (this.holding.has(action)) {
+        await new Promise<void>((release) => {
+          const list = this.held.get(action) ?? [];
+          list.push(release);
+          this.held.set(action, list);
+        });
+      }
+      const queue = this.replies.get(action);
+      const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+      const value = typeof next === 'function' ? next(sent.json, sent) : (next ?? {});
+      if (value instanceof Raw) {
+        await route.fulfill({ status: value.status, contentType: 'application/json', body: value.body });
+      } else {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
+      }
+    });
+  }
+
+  /** Sets what an endpoint answers; several replies are used in turn, the last one repeats. */
+  answer(action: string, ...replies: Reply[]): this {
+    this.replies.set(action, replies);
+    return this;
+  }
+
+  /** Holds the answers of an endpoint until released. */
+  hold(action: string): void {
+    this.holding.add(action);
+  }
+
+  release(action: string): void {
+    this.holding.delete(action);
+    (this.held.get(action) ?? []).splice(0).forEach((go) => go());
+  }
+
+  of(action: string): Sent[] {
+    return this.sent.filter((s) => s.path === action);
+  }
+
+  async expectSent(action: string, count: number): Promise<void> {
+    await expect.poll(() => this.of(action).length).toBe(count);
+  }
+}
+
+function record(request: Request): Sent {
+  const body = request.postData() ?? '';
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    json = undefined;
+  }
+  return {
+    path: new URL(request.url()).pathname,
+    method: request.method(),
+    headers: request.headers(),
+    body,
+    json,
+  };
+}
+
+export interface OpenOptions {
+  store?: Partial<Record<'introForUser' | 'loginUser' | 'usertoken', string>>;
+  query?: string;
+}
+
+/** Opens the app with the given local store, answering the backend with `backend`. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<FakeBackend> {
+  const backend = new FakeBackend(page);
+  await backend.install();
+  // Pictures from made-up addresses answer a blank picture rather than reaching for the network.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
+  await page.addInitScript((store) => {
+    if (sessionStorage.getItem('vantora-e2e-seeded')) {
+      return; // a reload keeps what the app itself stored
+    }
+    sessionStorage.setItem('vantora-e2e-seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(store)) {
+      localStorage.setItem(key, value as string);
+    }
+  }, options.store ?? {});
+  await page.goto('/' + (options.query ?? ''));
+  return backend;
+}
+
+/** Runs a function on window.vantoraDev in the page (closures do not cross: pass `arg`). */
+export async function dev<T, A = undefined>(
+  page: Page,
+  fn: (dev: DevHandle, arg: A) => T,
+  arg?: A,
+): Promise<T> {
+  const handle = await page.evaluateHandle(() => window.vantoraDev);
+  return (await handle.evaluate(fn as never, arg)) as T;
+}
+
+// The shape the tests use; the app's own type lives with the stand-ins.
+export interface DevHandle {
+  push: { deliverToken(t: string): void; refreshToken(t: string): void; notify(tapped: boolean): void };
+  share: { calls: { text: string; subject?: string }[] };
+  links: { opened: string[] };
+  youtube: { played: string[] };
+  navigate(url: string): void;
+  pressBack(): void;
+  app: { exits: number };
+  statusBar: { style: string | null };
+  deviceReady(): void;
+}
+
+declare global {
+  interface Window {
+    vantoraDev: DevHandle;
+  }
+}
+
+/** The page currently shown (Ionic keeps earlier pages hidden in the DOM). */
+export function shown(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  const button = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button');
+  await expect(button).toHaveCount(1); // a page transition is over
+  await button.click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}

@@ -1,0 +1,24 @@
+// npm test: lint, unit tests, backend tests, build checks, then the browser tests against the
+// built test bundle. Stops at the first failing step.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', 'npm', ['run', 'lint']],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['backend tests', 'npm', ['run', 'test:server']],
+  ['build checks', 'node', ['--test', 'scripts/build.test.mjs']],
+  ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const { status } = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(status ?? 1);
+  }
+}
