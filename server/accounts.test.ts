@@ -1,0 +1,255 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from './app';
+import { MAX_UPLOAD_BYTES } from './pictures';
+import { backend } from './testing';
+
+let api: Awaited<ReturnType<typeof backend>>;
+beforeAll(async () => {
+  api = await backend();
+});
+afterAll(() => api.app.close());
+
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('JFIF picture'),
+  Buffer.from([0xff, 0xd9]),
+]);
+
+let counter = 0;
+function newReader() {
+  counter += 1;
+  return {
+    fullname: 'Ada Reader',
+    email: `ada${counter}@example.com`,
+    number: '0123456789',
+    password: 'secret12',
+  };
+}
+
+async function register(reader = newReader()): Promise<string> {
+  const { body } = await api.call('Webservice_register/registerdata', reader);
+  expect(body).toMatchObject({
+    status: 200,
+    userid: expect.stringMatching(/^\d+$/),
+    Success: expect.any(String),
+  });
+  return body.userid;
+}
+
+describe('a new reader', () => {
+  it('registers, signs in, bookmarks, edits the profile and saves interests', async () => {
+    const reader = newReader();
+    const userid = await register(reader);
+
+    const login = await api.call('Webservice_register/logincontroller', {
+      email: reader.email.toUpperCase(),
+      password: reader.password,
+    });
+    expect(login.body).toMatchObject({ status: 200, userid });
+
+    const bookmark = { userid, tbl_post_id: '3' };
+    const added = await api.call('Webservice_userprofile/insertbookmarkdata', bookmark);
+    expect(added.body).toMatchObject({
+      status: 200,
+      Success: 'Post added to your bookmarks',
+      checkStat: '1',
+    });
+    const post = await api.call('Webservice_category/singlepost', { post_id: '3', tbl_post_id: '3', userid });
+    expect(post.body.singlearticlepost.checkStat).toBe('1');
+    const removed = await api.call('Webservice_userprofile/insertbookmarkdata', {
+      userid: Number(userid),
+      tbl_post_id: 3,
+    });
+    expect(removed.body).toMatchObject({
+      status: 200,
+      Success: 'Post removed from your bookmarks',
+      checkStat: '0',
+    });
+
+    const update = { fullname: 'Ada Lovelace', email: `new.${reader.email}`, number: '9876543210', userid };
+    expect((await api.call('Webservice_userprofile/updateuserprofile', update)).body).toMatchObject({
+      status: 200,
+    });
+    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
+    expect(profile.body).toMatchObject({
+      status: 200,
+      user_name: 'Ada Lovelace',
+      user_email: update.email,
+      user_phone: '9876543210',
+      user_profile_picture: '',
+    });
+
+    const loaded = await api.call('Webservice_category/getallcategory', { userid }, { method: 'PUT' });
+    expect(loaded.body.allcate.every((c: { checkStat: string }) => c.checkStat === '0')).toBe(true);
+    const record = structuredClone(loaded.body);
+    record.allcate[1].checkStat = '1';
+    record.allcate[2].checkStat = 1;
+    const saved = await api.call('Webservice_category/insnotificationcat', { userid, cat: record });
+    expect(saved.body.status).toBe(200);
+    expect(saved.body.allcate.map((c: { checkStat: string }) => c.checkStat).slice(0, 4)).toEqual([
+      '0',
+      '1',
+      '1',
+      '0',
+    ]);
+    const reloaded = await api.call('Webservice_category/getallcategory', { userid }, { method: 'PUT' });
+    expect(reloaded.body.allcate).toEqual(saved.body.allcate);
+  });
+
+  it('uploads a JPEG picture that the backend then serves', async () => {
+    const userid = await register();
+    const upload = await api.call('Webservice_userprofile/updateprofileimage', {
+      userid,
+      image: JPEG.toString('base64'),
+    });
+    expect(upload.body.status).toBe(200);
+    // The app sends the chosen picture along with later profile loads.
+    const profile = await api.call('Webservice_userprofile/getuserprofile', {
+      userid,
+      image: JPEG.toString('base64'),
+    });
+    const url = new URL(profile.body.user_profile_picture);
+    expect(url.origin).toBe('http://localhost:8100');
+    const header = await api.call('Webservice_userprofile/getusernameprofile', { userid });
+    expect(header.body.usernameprofile.user_profile_picture).toBe(url.href);
+    const picture = await api.app.inject({ method: 'GET', url: url.pathname });
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.rawPayload.equals(JPEG)).toBe(true);
+  });
+
+  it.each([
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]).toString('base64')],
+    ['text that is not Base64', 'not base64 at all!'],
+    ['a data: address', `data:image/jpeg;base64,${JPEG.toString('base64')}`],
+    ['an empty text', ''],
+    ['a JPEG over the size bound', Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64')],
+  ])('refuses %s as a picture and keeps the old one', async (_what, image) => {
+    const userid = await register();
+    const upload = await api.call('Webservice_userprofile/updateprofileimage', { userid, image });
+    expect(upload.body).toMatchObject({ status: 400, error: expect.any(String) });
+    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
+    expect(profile.body.user_profile_picture).toBe('');
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['a taken e-mail in another case', () => ({ ...newReader(), email: DEFAULT_DEMO.email.toUpperCase() })],
+    ['a short password', () => ({ ...newReader(), password: '12345' })],
+    ['a mobile number of 11 characters', () => ({ ...newReader(), number: '01234567890' })],
+    ['a malformed e-mail', () => ({ ...newReader(), email: 'ada@' })],
+    ['an empty name', () => ({ ...newReader(), fullname: '' })],
+  ])('registration refuses %s', async (_what, reader) => {
+    const { status, body } = await api.call('Webservice_register/registerdata', reader());
+    expect(status).toBe(200);
+    expect(body).toEqual({ status: 400, error: expect.any(String) });
+  });
+
+  it.each([
+    ['a wrong password', { email: DEFAULT_DEMO.email, password: 'wrong-password' }],
+    ['an unknown e-mail', { email: 'nobody@example.com', password: DEFAULT_DEMO.password }],
+    ['an untouched form', {}],
+  ])('sign-in refuses %s with an error text', async (_what, body) => {
+    const answer = await api.call('Webservice_register/logincontroller', body);
+    expect(answer.body).toEqual({ status: 400, error: expect.any(String) });
+  });
+
+  it('signs the demo account in with the configured password', async () => {
+    const answer = await api.call('Webservice_register/logincontroller', DEFAULT_DEMO);
+    expect(answer.body).toMatchObject({ status: 200, userid: '1' });
+  });
+
+  it.each([
+    [{ email: DEFAULT_DEMO.email }, 200],
+    [{ email: ' Demo@Vantora.TEST ' }, 200],
+    [{ email: 'nobody@example.com' }, 400],
+    [{}, 400],
+  ])('password reset for %j answers %i', async (body, status) => {
+    expect((await api.call('Webservice_register/forgetpassword', body)).body.status).toBe(status);
+  });
+
+  it.each([
+    ['no reader', { userid: null, tbl_post_id: '1' }],
+    ['an unknown post', { userid: '1', tbl_post_id: '99999' }],
+  ])('bookmarking with %s answers 400 with a Success text', async (_what, body) => {
+    const answer = await api.call('Webservice_userprofile/insertbookmarkdata', body);
+    expect(answer.body).toMatchObject({ status: 400, Success: expect.any(String) });
+  });
+
+  it('profile update refuses an e-mail that another account holds', async () => {
+    const userid = await register();
+    const update = { fullname: 'Ada', email: DEFAULT_DEMO.email, number: '0123456789', userid };
+    expect((await api.call('Webservice_userprofile/updateuserprofile', update)).body.status).toBe(400);
+  });
+
+  it('interest save without a reader answers 400 and keeps the record for another try', async () => {
+    const cat = {
+      status: 200,
+      allcate: [{ tbl_categories_id: '1', tbl_categories_name: 'Top Stories', checkStat: '1' }],
+    };
+    const answer = await api.call('Webservice_category/insnotificationcat', { userid: null, cat });
+    expect(answer.body).toMatchObject({ status: 400, allcate: cat.allcate });
+  });
+});
+
+describe('Google and Facebook sign-in', () => {
+  const google = (userId: string, email: string) => ({
+    email,
+    givenName: 'Grace',
+    familyName: 'Hopper',
+    displayName: 'Grace Hopper',
+    userId,
+  });
+
+  it('creates an account once and finds it again by provider id', async () => {
+    const first = await api.call('Webservice_register/googlelogin', google('g-100', 'grace@example.com'));
+    expect(first.body).toMatchObject({
+      status: 200,
+      userid: expect.stringMatching(/^\d+$/),
+      Success: expect.any(String),
+    });
+    const again = await api.call('Webservice_register/googlelogin', google('g-100', 'changed@example.com'));
+    expect(again.body.userid).toBe(first.body.userid);
+    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid: first.body.userid });
+    expect(profile.body.user_name).toBe('Grace Hopper');
+  });
+
+  it('links to an existing account with the same e-mail', async () => {
+    const reader = newReader();
+    const userid = await register(reader);
+    const facebook = {
+      email: reader.email.toUpperCase(),
+      name: 'Ada',
+      url: 'https://pictures.example/a.jpg',
+      id: 'fb-1',
+    };
+    const first = await api.call('Webservice_register/facebooklogin', facebook);
+    expect(first.body).toMatchObject({ status: 200, userid });
+    const byId = await api.call('Webservice_register/facebooklogin', { ...facebook, email: '' });
+    expect(byId.body.userid).toBe(userid);
+  });
+
+  it('refuses a sign-in that carries neither an id nor an e-mail', async () => {
+    const answer = await api.call('Webservice_register/facebooklogin', {
+      email: '',
+      name: 'X',
+      url: '',
+      id: '',
+    });
+    expect(answer.body.status).toBe(400);
+  });
+});
+
+it('never puts a password or its hash into an answer', async () => {
+  const reader = { ...newReader(), password: 'very-secret-words' };
+  const userid = await register(reader);
+  const answers = await Promise.all([
+    api.call('Webservice_register/logincontroller', { email: reader.email, password: reader.password }),
+    api.call('Webservice_userprofile/getuserprofile', { userid }),
+    api.call('Webservice_userprofile/getusernameprofile', { userid }),
+  ]);
+  for (const answer of answers) {
+    expect(answer.raw).not.toContain(reader.password);
+    expect(answer.raw).not.toContain('scrypt');
+  }
+});

@@ -1,0 +1,71 @@
+// Reading request bodies. A body of the wrong shape is the client's fault and ends the request with
+// HTTP 400 (see BadRequest); a body of the right shape with unacceptable values gets an ordinary
+// answer with status 400 inside, because that is what the app shows to the reader.
+
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+export type Json = Record<string, unknown>;
+
+export function asObject(value: unknown, what = 'The body'): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BadRequest(`${what} must be a JSON object`);
+  }
+  return value as Json;
+}
+
+/** A text field; absent or null reads as ''. */
+export function text(body: Json, name: string, max = 2000): string {
+  const value = body[name];
+  if (value === undefined || value === null) {
+    return '';
+  }
+  if (typeof value !== 'string') {
+    throw new BadRequest(`${name} must be text`);
+  }
+  if (value.length > max) {
+    throw new BadRequest(`${name} is too long`);
+  }
+  return value;
+}
+
+/**
+ * An id that the app sends as text or as a number ("12" and 12 alike). Absent, null or '' is no id
+ * (null); any other value that is not a positive whole number names nothing (0, which no row has).
+ */
+export function id(body: Json, name: string): number | null {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') {
+    return null;
+  }
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value > 0 ? value : 0;
+  }
+  if (typeof value === 'string') {
+    return /^\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : 0;
+  }
+  throw new BadRequest(`${name} must be text or a number`);
+}
+
+/** Some endpoints send the same id under two names; the first one present wins. */
+export function firstId(body: Json, ...names: string[]): number | null {
+  for (const name of names) {
+    const value = id(body, name);
+    if (value !== null) {
+      return value;
+    }
+  }
+  return null;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+/** The key under which an e-mail address is unique: case and surrounding spaces do not count. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}

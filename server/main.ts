@@ -1,0 +1,48 @@
+import { buildApp, DEFAULT_DEMO, PREFIX } from './app';
+
+// Settings come from the environment; see the defaults below.
+const port = Number(process.env['BACKEND_PORT'] ?? 3100);
+const host = process.env['BACKEND_HOST'] ?? '127.0.0.1';
+const dbPath = process.env['VANTORA_DB'] ?? 'server/data/vantora.db';
+const seedPosts = process.env['VANTORA_SEED_POSTS'] ? Number(process.env['VANTORA_SEED_POSTS']) : undefined;
+const publicUrl = process.env['VANTORA_PUBLIC_URL'] || undefined;
+const demo = {
+  email: process.env['VANTORA_DEMO_EMAIL'] || DEFAULT_DEMO.email,
+  password: process.env['VANTORA_DEMO_PASSWORD'] || DEFAULT_DEMO.password,
+};
+const quiet = process.env['VANTORA_QUIET'] === '1';
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`BACKEND_PORT must be a port number, not ${process.env['BACKEND_PORT']}`);
+  }
+  if (seedPosts !== undefined && (!Number.isInteger(seedPosts) || seedPosts < 0)) {
+    throw new Error('VANTORA_SEED_POSTS must be a whole number');
+  }
+  const app = await buildApp({
+    dbPath,
+    publicUrl,
+    seedPosts,
+    demo,
+    log: quiet ? undefined : (line) => console.log(line),
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Vantora dev backend at ${address}${PREFIX} (database ${dbPath})`);
+  console.log(`Demo account: ${demo.email} / password ${demo.password}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `Vantora dev backend did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});

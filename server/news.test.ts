@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backend, FORM_TYPE } from './testing';
+
+let api: Awaited<ReturnType<typeof backend>>;
+beforeAll(async () => {
+  api = await backend();
+});
+afterAll(() => api.app.close());
+
+const DEMO = '1'; // the seeded demo account, which has two bookmarks
+
+async function firstCategory(): Promise<string> {
+  const { body } = await api.call('Webservice_category/homepageapi_new', { userid: null });
+  return body.responsecategory[0].tbl_categories_id;
+}
+
+describe('news endpoints', () => {
+  it('lists the categories for the bar, as digit-text ids with titles', async () => {
+    const { status, body } = await api.call('Webservice_category/homepageapi_new', { userid: null });
+    expect(status).toBe(200);
+    expect(body.responsecategory.length).toBeGreaterThanOrEqual(8);
+    for (const category of body.responsecategory) {
+      expect(category.tbl_categories_id).toMatch(/^\d+$/);
+      expect(category.cat_title).toEqual(expect.any(String));
+    }
+  });
+
+  it.each([
+    ['null', null, undefined],
+    ['a number', 1, '1'],
+    ['text', DEMO, '1'],
+    ['an unknown id', '999', '0'],
+  ])('fills checkStat for a userid given as %s', async (_what, userid, firstFlag) => {
+    const category = await firstCategory();
+    const { body } = await api.call('Webservice_category/homepageapi_newpostlist', {
+      userid,
+      tbl_categories_id: category,
+    });
+    const [first] = body.success;
+    expect(first.checkStat).toBe(firstFlag);
+    if (userid === null) {
+      expect(body.success.every((post: object) => !('checkStat' in post))).toBe(true);
+    }
+  });
+
+  it('lists a category newest first with every field a card reads', async () => {
+    const { body } = await api.call('Webservice_category/homepageapi_newpostlist', {
+      userid: null,
+      tbl_categories_id: Number(await firstCategory()),
+    });
+    expect(body.success.length).toBeGreaterThanOrEqual(4);
+    const [post] = body.success;
+    expect(post).toMatchObject({
+      tbl_post_id: expect.stringMatching(/^\d+$/),
+      tbl_post_title: expect.any(String),
+      tbl_post_picture: expect.stringMatching(
+        /^http:\/\/localhost:8100\/webservices\/media\/post\/\d+\.svg$/,
+      ),
+      tbl_post_updated_date: expect.stringMatching(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/),
+      author: expect.any(String),
+      websiteposturl: expect.stringMatching(/^https:\/\//),
+    });
+    const dates = body.success.map((p: { tbl_post_updated_date: string }) =>
+      Date.parse(p.tbl_post_updated_date),
+    );
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+  });
+
+  it('answers one post with rich body, tags and the reader’s flag', async () => {
+    const { body } = await api.call('Webservice_category/singlepost', {
+      post_id: '1',
+      tbl_post_id: '1',
+      userid: DEMO,
+    });
+    const post = body.singlearticlepost;
+    expect(post.tbl_post_type).toBe('News');
+    expect(post.checkStat).toBe('1');
+    for (const markup of ['<p>', '<strong>', '<em>', '<ul>', '<li>', '<a href="https://']) {
+      expect(post.tbl_post_description).toContain(markup);
+    }
+    expect(post.tbl_post_description).toMatch(
+      /<img src="http:\/\/localhost:8100\/webservices\/media\/figure\/1\.svg"/,
+    );
+    expect(body.singlearticleposttags.length).toBeGreaterThan(0);
+  });
+
+  it('groups each category with a strip of post summaries', async () => {
+    const { body } = await api.call('Webservice_category/getpostcategorywise', { userid: null });
+    const [group] = body.categorywiseallpost;
+    expect(group).toMatchObject({ cat_id: expect.stringMatching(/^\d+$/), cat_title: expect.any(String) });
+    expect(group.cat_post[0]).toEqual({
+      post_id: expect.stringMatching(/^\d+$/),
+      title: expect.any(String),
+      imageurl: expect.stringMatching(/^http:\/\/localhost:8100\/webservices\/media\//),
+    });
+  });
+
+  it('answers all posts of one category under its name', async () => {
+    const { body } = await api.call('Webservice_category/getallpostcategory', { cat_id: '2', userid: DEMO });
+    expect(body.getcategoryname.tbl_categories_name).toBe('Politics');
+    expect(body.allpostcategory.length).toBeGreaterThanOrEqual(4);
+    expect(body.allpostcategory.every((p: { checkStat: string }) => p.checkStat === '0')).toBe(true);
+  });
+
+  it('lists at least twelve videos with YouTube-shaped ids, under the form type', async () => {
+    const { body } = await api.call('Webservice_category/getallvideospost', '{}', { type: FORM_TYPE });
+    expect(body.allvideospost.length).toBeGreaterThanOrEqual(12);
+    for (const video of body.allvideospost) {
+      expect(video.tbl_post_type_value).toMatch(/^[A-Za-z0-9_-]{11}$/);
+    }
+  });
+
+  it.each([
+    ['Webservice_category/homepageapi_newpostlist', { userid: null, tbl_categories_id: '999' }],
+    ['Webservice_category/singlepost', { post_id: '999', tbl_post_id: '999', userid: null }],
+    ['Webservice_category/getallpostcategory', { cat_id: 'abc', userid: null }],
+  ])('refuses an unknown id on %s with status 400 inside a 200 answer', async (path, body) => {
+    const answer = await api.call(path, body);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ status: 400, error: expect.any(String) });
+  });
+});
+
+describe('search', () => {
+  const titles = async (searchValue: string) => {
+    const { body } = await api.call('Webservice_category/searchdata', { searchValue });
+    return body.searchpost.map((p: { tbl_post_title: string }) => p.tbl_post_title) as string[];
+  };
+
+  it('matches titles and bodies without regard to case', async () => {
+    expect(await titles('MARLOW UNITED')).toContain(
+      'Marlow United reach the cup semi-final with late winner',
+    );
+    // Only in the body of that post.
+    expect(await titles('sleeper services')).toEqual([
+      'Night trains return to the northern line after a decade',
+    ]);
+  });
+
+  it.each(['%', '_', '\\', '%%%'])('takes %s literally instead of as a wildcard', async (value) => {
+    expect(await titles(value)).toEqual([]);
+  });
+
+  it('caps the number of results', async () => {
+    const big = await backend({ seedPosts: 120 });
+    const { body } = await big.call('Webservice_category/searchdata', { searchValue: 'archive' });
+    expect(body.searchpost).toHaveLength(50);
+    await big.app.close();
+  });
+});
+
+describe('picture addresses', () => {
+  const picture = async (options: Parameters<typeof backend>[0], headers: Record<string, string>) => {
+    const other = await backend(options);
+    const response = await other.app.inject({
+      method: 'POST',
+      url: '/webservices/Webservice_category/getalleditors',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: '{}',
+    });
+    await other.app.close();
+    return JSON.parse(response.body)[0].picture as string;
+  };
+
+  it.each([
+    [
+      'the Host header',
+      {},
+      { host: '127.0.0.1:3100' },
+      'http://127.0.0.1:3100/webservices/media/editor/1.svg',
+    ],
+    [
+      'forwarding headers',
+      {},
+      { host: '127.0.0.1:3100', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'localhost:8100' },
+      'https://localhost:8100/webservices/media/editor/1.svg',
+    ],
+    [
+      'the public URL setting',
+      { publicUrl: 'https://news.example/webservices' },
+      { host: 'evil.example' },
+      'https://news.example/webservices/media/editor/1.svg',
+    ],
+    [
+      'a Host header that is no host name',
+      {},
+      { host: 'a"b<c' },
+      'http://localhost/webservices/media/editor/1.svg',
+    ],
+  ])('are built from %s', async (_what, options, headers, expected) => {
+    expect(await picture(options, headers)).toBe(expected);
+  });
+
+  it('serves the drawn pictures as inert SVG', async () => {
+    const response = await api.app.inject({ method: 'GET', url: '/webservices/media/post/1.svg' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(response.body).not.toMatch(/href=|<script|url\(http/);
+    const missing = await api.app.inject({ method: 'GET', url: '/webservices/media/post/9999.svg' });
+    expect(missing.statusCode).toBe(404);
+  });
+});
+
+describe('benchmark seed', () => {
+  it('adds one large category with that many posts', async () => {
+    const big = await backend({ seedPosts: 300 });
+    const { body } = await big.call('Webservice_category/homepageapi_new', { userid: null });
+    const archive = body.responsecategory.at(-1);
+    const list = await big.call('Webservice_category/homepageapi_newpostlist', {
+      userid: null,
+      tbl_categories_id: archive.tbl_categories_id,
+    });
+    expect(list.body.success).toHaveLength(300);
+    await big.app.close();
+  });
+});

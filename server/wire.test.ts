@@ -1,0 +1,282 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDb } from './db';
+import { backend, FORM_TYPE, JSON_TYPE } from './testing';
+
+const db = openDb(':memory:');
+let api: Awaited<ReturnType<typeof backend>>;
+beforeAll(async () => {
+  api = await backend({ db });
+});
+afterAll(async () => {
+  await api.app.close();
+  db.close();
+});
+
+// Every endpoint with a body of the right shape; the text fields are the ones the injection test fills.
+const requests: Array<[string, Record<string, unknown>, 'POST' | 'PUT']> = [
+  ['Webservice_register/getdevicetokenonload', { device_id: 'token' }, 'POST'],
+  ['Webservice_userprofile/getusernameprofile', { userid: '1' }, 'POST'],
+  ['Webservice_category/homepageapi_new', { userid: '1' }, 'POST'],
+  ['Webservice_category/homepageapi_newpostlist', { userid: '1', tbl_categories_id: '1' }, 'POST'],
+  ['Webservice_category/singlepost', { post_id: '1', tbl_post_id: '1', userid: '1' }, 'POST'],
+  ['Webservice_userprofile/insertbookmarkdata', { userid: '1', tbl_post_id: '1' }, 'POST'],
+  ['Webservice_category/getpostcategorywise', { userid: '1' }, 'POST'],
+  ['Webservice_category/getallpostcategory', { cat_id: '1', userid: '1' }, 'POST'],
+  ['Webservice_category/searchdata', { searchValue: 'harbour' }, 'POST'],
+  ['Webservice_category/getallvideospost', {}, 'POST'],
+  ['Webservice_category/singlevideopost', { tbl_post_id: '33' }, 'POST'],
+  ['Webservice_register/logincontroller', { email: 'demo@vantora.test', password: 'x' }, 'POST'],
+  [
+    'Webservice_register/googlelogin',
+    {
+      email: 'g@example.com',
+      givenName: 'G',
+      familyName: 'H',
+      displayName: 'G H',
+      imageUrl: 'https://x',
+      userId: 'g',
+    },
+    'POST',
+  ],
+  [
+    'Webservice_register/facebooklogin',
+    { email: 'f@example.com', name: 'F', url: 'https://x', id: 'f' },
+    'POST',
+  ],
+  [
+    'Webservice_register/registerdata',
+    { fullname: 'N', email: 'n@example.com', number: '0123456789', password: 'secret1' },
+    'POST',
+  ],
+  ['Webservice_register/forgetpassword', { email: 'demo@vantora.test' }, 'POST'],
+  ['Webservice_userprofile/getuserprofile', { userid: '1' }, 'POST'],
+  [
+    'Webservice_userprofile/updateuserprofile',
+    { fullname: 'N', email: 'demo@vantora.test', number: '0123456789', userid: '1' },
+    'POST',
+  ],
+  ['Webservice_userprofile/updateprofileimage', { userid: '1', image: '/9j/4AAQ' }, 'POST'],
+  ['Webservice_category/getallcategory', { userid: '1' }, 'PUT'],
+  ['Webservice_category/insnotificationcat', { userid: '1', cat: { allcate: [] } }, 'POST'],
+  ['Webservice_category/gethoroscopename', {}, 'POST'],
+  ['Webservice_category/horoscopedetails', { horoscope_name: 'Leo' }, 'POST'],
+  [
+    'Webservice_userprofile/getcontactdetails',
+    { fullname: 'N', email: 'n@example.com', number: '0123456789', message: 'Hi' },
+    'POST',
+  ],
+  ['Webservice_category/getalleditors', {}, 'POST'],
+];
+
+const NO_STACK = /\bat .+:\d+:\d+|node_modules|\.ts\b/;
+
+describe('bodies', () => {
+  it.each(requests)('%s answers 200 JSON to its own request', async (path, body, method) => {
+    const answer = await api.call(path, body, { method });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBeDefined();
+  });
+
+  it.each(['Webservice_category/getallvideospost', 'Webservice_register/logincontroller'])(
+    '%s reads JSON text under the form type, and an empty body as {}',
+    async (path) => {
+      const form = await api.call(path, '{}', { type: FORM_TYPE });
+      const empty = await api.call(path, '', { type: JSON_TYPE });
+      expect(form.status).toBe(200);
+      expect(empty.body).toEqual(form.body);
+    },
+  );
+
+  const malformed: Array<[string, string]> = [
+    ['broken JSON', '{"userid": '],
+    ['a list', '[]'],
+    ['a bare text', '"hello"'],
+    ['a form-encoded body', 'userid=1&x=2'],
+    ['a poisoned prototype key', '{"__proto__": {"admin": true}}'],
+  ];
+  it.each(malformed)('answers %s with HTTP 400 and a JSON error', async (_what, payload) => {
+    for (const [path, , method] of requests) {
+      const answer = await api.call(path, payload, { method });
+      expect(answer.status, path).toBe(400);
+      expect(answer.body, path).toEqual({ status: 400, error: expect.any(String) });
+      expect(answer.raw).not.toMatch(NO_STACK);
+    }
+  });
+
+  it.each([
+    ['userid as an object', 'Webservice_category/homepageapi_new', { userid: { id: 1 } }],
+    ['userid as a list', 'Webservice_userprofile/getuserprofile', { userid: [1] }],
+    ['a number for a text field', 'Webservice_register/logincontroller', { email: 5, password: 'x' }],
+    ['cat as a list', 'Webservice_category/insnotificationcat', { userid: '1', cat: [] }],
+    [
+      'allcate entries as texts',
+      'Webservice_category/insnotificationcat',
+      { userid: '1', cat: { allcate: ['1'] } },
+    ],
+    ['a boolean search', 'Webservice_category/searchdata', { searchValue: true }],
+  ])('answers a body with %s with HTTP 400', async (_what, path, body) => {
+    const method = path.endsWith('getallcategory') ? 'PUT' : 'POST';
+    const answer = await api.call(path, body, { method });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toEqual(expect.any(String));
+  });
+
+  it('bounds the body size', async () => {
+    const big = { searchValue: 'x'.repeat(70 * 1024) };
+    const answer = await api.call('Webservice_category/searchdata', big);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ status: 413, error: expect.any(String) });
+  });
+
+  it('answers an unknown path or method with a JSON 404', async () => {
+    for (const [method, url] of [
+      ['POST', '/webservices/Webservice_category/nothing'],
+      ['GET', '/webservices/Webservice_category/singlepost'],
+      ['POST', '/webservices/Webservice_category/getallcategory'],
+    ] as const) {
+      const response = await api.app.inject({
+        method,
+        url,
+        payload: '{}',
+        headers: { 'content-type': JSON_TYPE },
+      });
+      expect(response.statusCode).toBe(404);
+      expect(JSON.parse(response.body)).toEqual({ status: 404, error: 'Not found' });
+    }
+  });
+});
+
+describe('cross-origin use', () => {
+  it('answers a preflight for the headers and methods the app sends', async () => {
+    const response = await api.app.inject({
+      method: 'OPTIONS',
+      url: '/webservices/Webservice_category/getallcategory',
+      headers: {
+        origin: 'http://192.168.1.20:8100',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'content-type,access-control-allow-methods',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(String(response.headers['access-control-allow-methods'])).toContain('PUT');
+    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'access-control-allow-methods',
+    );
+  });
+
+  it('lets any origin read the answers', async () => {
+    const response = await api.app.inject({
+      method: 'POST',
+      url: '/webservices/Webservice_category/gethoroscopename',
+      headers: { origin: 'http://elsewhere.example', 'content-type': JSON_TYPE },
+      payload: '{}',
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('hostile text', () => {
+  const attacks = ["' OR 1=1 --", '%', '_', "'); DROP TABLE posts; --", '" OR ""="', '\\'];
+  const counts = () =>
+    db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM posts) AS posts, (SELECT COUNT(*) FROM accounts) AS accounts,
+        (SELECT COUNT(*) FROM categories) AS categories`,
+      )
+      .get() as { posts: number; accounts: number; categories: number };
+
+  it.each(attacks)('%s in every text field changes nothing it should not', async (attack) => {
+    const before = counts();
+    for (const [path, template, method] of requests) {
+      for (const field of Object.keys(template)) {
+        if (typeof template[field] !== 'string') {
+          continue;
+        }
+        const answer = await api.call(path, { ...template, [field]: attack }, { method });
+        expect(answer.status, `${path} ${field}`).toBe(200);
+        expect(answer.raw, `${path} ${field}`).not.toMatch(NO_STACK);
+      }
+    }
+    const after = counts();
+    expect(after.posts).toBe(before.posts);
+    expect(after.categories).toBe(before.categories);
+    // Provider sign-ins may create accounts for these texts; nothing else adds or removes one.
+    expect(after.accounts).toBeGreaterThanOrEqual(before.accounts);
+  });
+
+  it('neither signs in nor finds anything through an injected text', async () => {
+    const login = await api.call('Webservice_register/logincontroller', {
+      email: "demo@vantora.test' --",
+      password: "' OR 1=1 --",
+    });
+    expect(login.body.status).toBe(400);
+    const search = await api.call('Webservice_category/searchdata', { searchValue: "' OR 1=1 --" });
+    expect(search.body.searchpost).toEqual([]);
+  });
+
+  it('stores and answers hostile text literally', async () => {
+    const fullname = `<script>alert(1)</script>' OR 1=1 --`;
+    const reader = { fullname, email: 'hostile@example.com', number: '0123456789', password: 'secret12' };
+    const { body } = await api.call('Webservice_register/registerdata', reader);
+    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid: body.userid });
+    expect(profile.body.user_name).toBe(fullname);
+  });
+});
+
+describe('restart', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vantora-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps accounts, bookmarks, interests and pictures in the database file', async () => {
+    const dbPath = join(dir, 'data', 'vantora.db');
+    const first = await backend({ dbPath, seedPosts: 40 });
+    const reader = {
+      fullname: 'Kept',
+      email: 'kept@example.com',
+      number: '0123456789',
+      password: 'secret12',
+    };
+    const { userid } = (await first.call('Webservice_register/registerdata', reader)).body;
+    await first.call('Webservice_userprofile/insertbookmarkdata', { userid, tbl_post_id: '5' });
+    const record = (await first.call('Webservice_category/getallcategory', { userid }, { method: 'PUT' }))
+      .body;
+    record.allcate[0].checkStat = '1';
+    await first.call('Webservice_category/insnotificationcat', { userid, cat: record });
+    const image = Buffer.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]).toString('base64');
+    await first.call('Webservice_userprofile/updateprofileimage', { userid, image });
+    await first.app.close();
+
+    const second = await backend({ dbPath, seedPosts: 40 });
+    const login = await second.call('Webservice_register/logincontroller', reader);
+    expect(login.body.userid).toBe(userid);
+    const post = await second.call('Webservice_category/singlepost', {
+      post_id: '5',
+      tbl_post_id: '5',
+      userid,
+    });
+    expect(post.body.singlearticlepost.checkStat).toBe('1');
+    const interests = await second.call('Webservice_category/getallcategory', { userid }, { method: 'PUT' });
+    expect(interests.body.allcate[0].checkStat).toBe('1');
+    const profile = await second.call('Webservice_userprofile/getuserprofile', { userid });
+    const picture = await second.app.inject({
+      method: 'GET',
+      url: new URL(profile.body.user_profile_picture).pathname,
+    });
+    expect(picture.rawPayload.toString('base64')).toBe(image);
+    const categories = await second.call('Webservice_category/homepageapi_new', { userid: null });
+    const archive = categories.body.responsecategory.filter(
+      (c: { cat_title: string }) => c.cat_title === 'archive',
+    );
+    expect(archive).toHaveLength(1);
+    const posts = await second.call('Webservice_category/homepageapi_newpostlist', {
+      userid: null,
+      tbl_categories_id: archive[0].tbl_categories_id,
+    });
+    expect(posts.body.success).toHaveLength(40);
+    await second.app.close();
+  });
+});
