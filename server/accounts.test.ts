@@ -240,16 +240,24 @@ describe('Google and Facebook sign-in', () => {
   });
 });
 
-it('never puts a password or its hash into an answer', async () => {
+it('never puts a password or its hash into an answer or a log line', async () => {
+  const lines: string[] = [];
+  const logged = await backend({ log: (line) => lines.push(line) });
   const reader = { ...newReader(), password: 'very-secret-words' };
-  const userid = await register(reader);
+  const { body } = await logged.call('Webservice_register/registerdata', reader);
   const answers = await Promise.all([
-    api.call('Webservice_register/logincontroller', { email: reader.email, password: reader.password }),
-    api.call('Webservice_userprofile/getuserprofile', { userid }),
-    api.call('Webservice_userprofile/getusernameprofile', { userid }),
+    logged.call('Webservice_register/logincontroller', { email: reader.email, password: reader.password }),
+    logged.call('Webservice_register/logincontroller', {
+      email: reader.email,
+      password: `${reader.password}!`,
+    }),
+    logged.call('Webservice_userprofile/getuserprofile', { userid: body.userid }),
+    logged.call('Webservice_userprofile/getusernameprofile', { userid: body.userid }),
   ]);
-  for (const answer of answers) {
-    expect(answer.raw).not.toContain(reader.password);
-    expect(answer.raw).not.toContain('scrypt');
+  await logged.app.close();
+  expect(lines.length).toBeGreaterThan(0);
+  for (const text of [...answers.map((answer) => answer.raw), ...lines]) {
+    expect(text).not.toContain(reader.password);
+    expect(text).not.toContain('scrypt');
   }
 });

@@ -1,6 +1,9 @@
 import { buildApp, DEFAULT_DEMO, PREFIX } from './app';
 
-// Settings come from the environment; see the defaults below.
+// Settings, all from the environment: BACKEND_PORT, BACKEND_HOST (loopback unless told otherwise),
+// VANTORA_DB (file, or :memory:), VANTORA_SEED_POSTS (posts of the extra benchmark category),
+// VANTORA_PUBLIC_URL (base of picture addresses), VANTORA_DEMO_EMAIL and VANTORA_DEMO_PASSWORD,
+// VANTORA_QUIET=1 (no request lines).
 const port = Number(process.env['BACKEND_PORT'] ?? 3100);
 const host = process.env['BACKEND_HOST'] ?? '127.0.0.1';
 const dbPath = process.env['VANTORA_DB'] ?? 'server/data/vantora.db';
