@@ -167,3 +167,13 @@ export async function openMenu(page: Page): Promise<void> {
   await button.click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
+
+/** The toasts presented so far that are still in the page: what they say, where and how long. */
+export async function toasts(page: Page): Promise<{ message: string; position: string; duration: number }[]> {
+  return page.locator('ion-toast').evaluateAll((list) =>
+    list.map((t) => {
+      const toast = t as HTMLElement & { message: string; position: string; duration: number };
+      return { message: String(toast.message), position: toast.position, duration: toast.duration };
+    }),
+  );
+}

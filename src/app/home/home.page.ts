@@ -1,26 +1,223 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
   IonMenuButton,
-  IonTitle,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { searchOutline, shareSocialOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { asId, asRecords, asText, asList } from '../api/answers';
+import { Post, toPosts } from '../api/posts';
+import { UserService } from '../api/user.service';
+import { AppControlService } from '../device/app-control';
+import { PushService } from '../device/push';
+import { ShareService, sharePost } from '../device/share';
+import { startPushHooks } from '../push/push-hooks';
+import { BackButton } from '../shell/back-button';
+import { LocalStore } from '../store/local-store';
+import { ListWindow } from '../ui/list-window';
+import { PictureDirective } from '../ui/picture';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+export interface CategoryRecord {
+  tbl_categories_id: string | number;
+  cat_title: string;
+}
+
+type CategoryId = string | number;
+
 @Component({
   selector: 'app-home',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonCard,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly userService = inject(UserService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly shareService = inject(ShareService);
+  private readonly backButton = inject(BackButton);
+  private readonly appControl = inject(AppControlService);
+
+  protected readonly channelLogo = environment.channelLogo;
+
+  readonly Category = signal<CategoryRecord[]>([]);
+  readonly activesegement = signal<CategoryId | undefined>(undefined);
+  readonly CategoryData = signal<Post[]>([]);
+  readonly loading = signal(false);
+  /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
+  readonly data: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
+  readonly sharedata: { message?: string; link?: string } = {};
+  protected readonly cards = new ListWindow(this.CategoryData);
+
+  private queryCategory: string | null = null;
+  private isShown = false;
+  private releaseBack?: () => void;
+
+  constructor() {
+    addIcons({ searchOutline, shareSocialOutline });
+    startPushHooks(inject(PushService), this.store);
+    this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+      const changed = this.queryCategory !== params.get('0');
+      this.queryCategory = params.get('0');
+      if (changed && this.Category().length > 0) {
+        this.chooseCategory();
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.isShown = true;
+    this.getAllCategories();
+    this.sendToken();
+  }
+
+  ionViewDidEnter(): void {
+    this.releaseBack = this.backButton.takeOver(() => this.appControl.exit());
+  }
+
+  ionViewWillLeave(): void {
+    this.isShown = false;
+    this.releaseBack?.();
+  }
+
+  getAllCategories(): void {
+    this.loading.set(true);
+    this.Category.set([]);
+    this.data.userid = this.store.get('loginUser');
+    this.userService.getcategoryname(this.data).subscribe((answer) => {
+      this.loading.set(false);
+      if (!answer.ok) {
+        return;
+      }
+      // The bar shows this answer's categories; an earlier answer still on its way must not
+      // leave them twice.
+      this.Category.set(
+        asRecords(answer.value, 'responsecategory').flatMap((entry) => {
+          const id = asId(entry, 'tbl_categories_id');
+          return id === undefined ? [] : [{ tbl_categories_id: id, cat_title: asText(entry, 'cat_title') }];
+        }),
+      );
+      this.chooseCategory();
+    });
+  }
+
+  private chooseCategory(): void {
+    const chosen = this.queryCategory || this.Category()[0]?.tbl_categories_id;
+    if (chosen === undefined || sameId(chosen, this.activesegement())) {
+      return;
+    }
+    this.activesegement.set(chosen);
+    this.getCategoriesData(chosen);
+  }
+
+  /** A tap in the category bar. */
+  segmentChanged(value: unknown): void {
+    if (value === undefined || value === null || sameId(value as CategoryId, this.activesegement())) {
+      return;
+    }
+    const id = String(value);
+    this.activesegement.set(id);
+    this.getCategoriesData(id);
+  }
+
+  getCategoriesData(id: CategoryId): void {
+    this.dropQuery();
+    this.loading.set(true);
+    this.data.userid = this.store.get('loginUser');
+    this.data.tbl_categories_id = id;
+    if (id === '') {
+      this.loading.set(false);
+      return;
+    }
+    this.CategoryData.set([]);
+    this.userService.getCategoryData(this.data).subscribe((answer) => {
+      this.loading.set(false);
+      if (!answer.ok) {
+        void this.userService.presentToast('Something went wrong Please try Again...');
+        return;
+      }
+      this.CategoryData.set(toPosts(asList(answer.value, 'success')));
+      this.dropQuery();
+    });
+  }
+
+  /**
+   * Re-opens `home` without its query parameter. Only while this screen is the one shown: an
+   * answer that arrives after the reader moved on must not pull them back.
+   */
+  private dropQuery(): void {
+    if (this.isShown && this.queryCategory !== null) {
+      void this.router.navigate(['/home'], { replaceUrl: true });
+    }
+  }
+
+  getFullNews(post: Post): void {
+    if (post.tbl_post_id !== undefined && post.tbl_post_id !== '') {
+      void this.nav.navigateForward(['article', String(post.tbl_post_id)]);
+    }
+  }
+
+  searchData(): void {
+    void this.nav.navigateForward('search');
+  }
+
+  SocialSharing1(post: Post): void {
+    this.sharedata.message = post.tbl_post_title;
+    this.sharedata.link = post.websiteposturl;
+    sharePost(this.shareService, post);
+  }
+
+  sendToken(): void {
+    this.userService.sendToken({ device_id: this.store.get('usertoken') }).subscribe();
+  }
+
+  protected label(title: string): string {
+    return title.replace(
+      /(^|\s)(\S)/g,
+      (_match, space: string, letter: string) => space + letter.toUpperCase(),
+    );
+  }
+
+  protected segmentValue(id: CategoryId | undefined): string | undefined {
+    return id === undefined ? undefined : String(id);
+  }
+}
+
+function sameId(a: CategoryId, b: CategoryId | undefined): boolean {
+  return b !== undefined && String(a) === String(b);
+}

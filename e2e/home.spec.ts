@@ -1,0 +1,235 @@
+import { Page, expect, test } from '@playwright/test';
+import { FakeBackend, Raw, dev, openApp, shown, toasts } from './support';
+
+const CATEGORIES = 'Webservice_category/homepageapi_new';
+const POSTS = 'Webservice_category/homepageapi_newpostlist';
+const TOKEN = 'Webservice_register/getdevicetokenonload';
+const signedIn = { introForUser: 'true', loginUser: '7' };
+
+const categories = {
+  responsecategory: [
+    { tbl_categories_id: '1', cat_title: 'top stories' },
+    { tbl_categories_id: 2, cat_title: 'politics' },
+    { tbl_categories_id: '3', cat_title: 'world news' },
+  ],
+};
+
+function postsOf(body: unknown) {
+  const id = String((body as { tbl_categories_id: unknown }).tbl_categories_id);
+  return {
+    success: [1, 2].map((n) => ({
+      tbl_post_id: `${id}0${n}`,
+      tbl_post_title: `Story ${n} of category ${id}`,
+      tbl_post_picture: `https://pics.example/${id}/${n}.jpg`,
+      tbl_post_updated_date: '21 Dec 2026',
+      author: `Author ${n}`,
+      websiteposturl: `https://news.example/${id}/${n}`,
+    })),
+  };
+}
+
+async function openHome(page: Page, setup?: (backend: FakeBackend) => void): Promise<FakeBackend> {
+  const backend = await openApp(page, { store: signedIn });
+  backend.answer(CATEGORIES, categories).answer(POSTS, postsOf);
+  setup?.(backend);
+  return backend;
+}
+
+const home = (page: Page) => shown(page, 'app-home');
+const titles = (page: Page) => home(page).locator('.post .title');
+const spinner = (page: Page) => home(page).locator('.busy');
+
+test('first appearance: spinner, the bar with the first category selected, then its cards', async ({
+  page,
+}) => {
+  const backend = new FakeBackend(page);
+  await backend.install();
+  backend.hold(CATEGORIES);
+  backend.hold(POSTS);
+  backend.answer(CATEGORIES, categories).answer(POSTS, postsOf);
+  await page.addInitScript(() => {
+    localStorage.setItem('introForUser', 'true');
+    localStorage.setItem('loginUser', '7');
+  });
+  await page.goto('/');
+  await expect(spinner(page)).toBeVisible();
+  await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
+  backend.release(CATEGORIES);
+  await expect(home(page).locator('ion-segment-button')).toHaveText([
+    'Top Stories',
+    'Politics',
+    'World News',
+  ]);
+  await expect(home(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Top Stories');
+  await expect(spinner(page)).toBeVisible(); // the second spinner, over the post load
+  backend.release(POSTS);
+  await expect(spinner(page)).toBeHidden();
+  await expect(titles(page)).toHaveText(['Story 1 of category 1', 'Story 2 of category 1']);
+  await expect(home(page).locator('.post .meta').first()).toHaveText(/21 Dec 2026\s*By Author 1/);
+  expect(backend.of(CATEGORIES)[0].body).toBe('{"userid":"7"}');
+  expect(backend.of(POSTS)[0].body).toBe('{"userid":"7","tbl_categories_id":"1"}');
+});
+
+test.describe('coming back from an article', () => {
+  test('on the third category: categories again, the first one selected and its posts fetched', async ({
+    page,
+  }) => {
+    const backend = await openHome(page);
+    await expect(titles(page)).toHaveCount(2);
+    await home(page).locator('ion-segment-button', { hasText: 'World News' }).click();
+    await expect(titles(page).first()).toHaveText('Story 1 of category 3');
+    expect(backend.of(POSTS)[1].body).toBe('{"userid":"7","tbl_categories_id":"3"}');
+    await titles(page).first().click();
+    await expect(shown(page, 'app-article')).toBeVisible();
+    await dev(page, (d) => d.pressBack());
+    await expect(home(page)).toBeVisible();
+    await backend.expectSent(CATEGORIES, 2);
+    await backend.expectSent(POSTS, 3);
+    // Still carries the id of the last post list asked for; the backend ignores it.
+    expect(backend.of(CATEGORIES)[1].body).toBe('{"userid":"7","tbl_categories_id":"3"}');
+    expect(backend.of(POSTS)[2].body).toBe('{"userid":"7","tbl_categories_id":"1"}');
+    await expect(titles(page).first()).toHaveText('Story 1 of category 1');
+  });
+
+  test('on the first category: categories again, the cards stay and no post request', async ({ page }) => {
+    const backend = await openHome(page);
+    await expect(titles(page)).toHaveCount(2);
+    await home(page).locator('.post .picture').first().click();
+    await expect(shown(page, 'app-article')).toBeVisible();
+    await dev(page, (d) => d.pressBack());
+    await backend.expectSent(CATEGORIES, 2);
+    await expect(spinner(page)).toBeHidden();
+    await expect(titles(page)).toHaveText(['Story 1 of category 1', 'Story 2 of category 1']);
+    expect(backend.of(POSTS)).toHaveLength(1);
+  });
+});
+
+test('a tap on the selected category sends nothing; another sends its id as text', async ({ page }) => {
+  const backend = await openHome(page);
+  await expect(titles(page)).toHaveCount(2);
+  await home(page).locator('ion-segment-button', { hasText: 'Top Stories' }).click();
+  await home(page).locator('ion-segment-button', { hasText: 'Politics' }).click();
+  await expect(titles(page).first()).toHaveText('Story 1 of category 2');
+  expect(backend.of(POSTS).map((s) => s.body)).toEqual([
+    '{"userid":"7","tbl_categories_id":"1"}',
+    '{"userid":"7","tbl_categories_id":"2"}',
+  ]);
+});
+
+test('home?0=ID selects that category, then the dropped parameter brings back the first', async ({
+  page,
+}) => {
+  const backend = await openHome(page);
+  await expect(titles(page)).toHaveCount(2);
+  await dev(page, (d) => d.navigate('home?0=3'));
+  await backend.expectSent(POSTS, 3);
+  expect(backend.of(POSTS).map((s) => JSON.parse(s.body).tbl_categories_id)).toEqual(['1', '3', '1']);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(home(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Top Stories');
+});
+
+test('the device registration goes out at every appearance, with the token once there is one', async ({
+  page,
+}) => {
+  const backend = await openHome(page);
+  await backend.expectSent(TOKEN, 1);
+  const [first] = backend.of(TOKEN);
+  expect(first.body).toBe('{"device_id":null}');
+  expect(first.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  expect(first.headers['access-control-allow-methods']).toBeUndefined();
+  await dev(page, (d) => d.push.deliverToken('tok-1'));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('usertoken'))).toBe('tok-1');
+  for (let visit = 2; visit <= 3; visit++) {
+    await dev(page, (d) => d.navigate('search'));
+    await expect(shown(page, 'app-search')).toBeVisible();
+    await dev(page, (d) => d.pressBack());
+    await expect(page.locator('app-search')).toHaveCount(0);
+    await backend.expectSent(TOKEN, visit);
+  }
+  expect(backend.of(TOKEN).map((s) => s.body)).toEqual([
+    '{"device_id":null}',
+    '{"device_id":"tok-1"}',
+    '{"device_id":"tok-1"}',
+  ]);
+  await dev(page, (d) => d.push.refreshToken('tok-2'));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('usertoken'))).toBe('tok-2');
+  await dev(page, (d) => d.push.notify(true));
+  await expect(home(page)).toBeVisible();
+});
+
+test('the back button closes the app on home, also with the menu open', async ({ page }) => {
+  await openHome(page);
+  await expect(titles(page)).toHaveCount(2);
+  await dev(page, (d) => d.pressBack());
+  expect(await dev(page, (d) => d.app.exits)).toBe(1);
+  await home(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await dev(page, (d) => d.pressBack());
+  expect(await dev(page, (d) => d.app.exits)).toBe(2);
+});
+
+test('a post answer that arrives while the reader is elsewhere does not bring home back', async ({
+  page,
+}) => {
+  const backend = await openHome(page);
+  await expect(titles(page)).toHaveCount(2);
+  backend.hold(POSTS);
+  await home(page).locator('ion-segment-button', { hasText: 'Politics' }).click();
+  await backend.expectSent(POSTS, 2);
+  await dev(page, (d) => d.navigate('search'));
+  await expect(shown(page, 'app-search')).toBeVisible();
+  backend.release(POSTS);
+  await page.waitForTimeout(800);
+  await expect(shown(page, 'app-search')).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
+});
+
+test.describe('failures', () => {
+  test('a failed post load toasts at the bottom and takes the spinner away', async ({ page }) => {
+    await openHome(page, (backend) => backend.answer(POSTS, new Raw('oops', 500)));
+    await expect
+      .poll(() => toasts(page))
+      .toEqual([{ message: 'Something went wrong Please try Again...', position: 'bottom', duration: 2000 }]);
+    await expect(spinner(page)).toBeHidden();
+    await expect(titles(page)).toHaveCount(0);
+  });
+
+  test('a failed category load shows nothing and takes the spinner away', async ({ page }) => {
+    const backend = await openHome(page, (b) => b.answer(CATEGORIES, new Raw('<html>', 200)));
+    await backend.expectSent(CATEGORIES, 1);
+    await expect(spinner(page)).toBeHidden();
+    await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(backend.of(POSTS)).toHaveLength(0);
+  });
+
+  for (const [name, answer] of [
+    ['null', null],
+    ['no responsecategory', { status: 200 }],
+    ['a list of junk', { responsecategory: [null, 'x', { cat_title: 'no id' }, [1]] }],
+  ] as const) {
+    test(`a category answer of ${name} leaves an empty bar and no post request`, async ({ page }) => {
+      const backend = await openHome(page, (b) => b.answer(CATEGORIES, answer));
+      await backend.expectSent(CATEGORIES, 1);
+      await expect(spinner(page)).toBeHidden();
+      await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
+      expect(backend.of(POSTS)).toHaveLength(0);
+    });
+  }
+
+  test('malformed post records show no "undefined" or "null"', async ({ page }) => {
+    await openHome(page, (b) =>
+      b.answer(POSTS, { success: [{ tbl_post_id: 5, tbl_post_title: null, author: { a: 1 } }, 'junk'] }),
+    );
+    await expect(home(page).locator('.post')).toHaveCount(1);
+    await expect(home(page).locator('.post')).toHaveText(/^\s*By\s*$/);
+  });
+});
+
+test('the share icon shares the card web address with its title as subject', async ({ page }) => {
+  await openHome(page);
+  await home(page).locator('.post .share').nth(1).click();
+  expect(await dev(page, (d) => d.share.calls)).toEqual([
+    { text: 'https://news.example/1/2', subject: 'Story 2 of category 1' },
+  ]);
+});
