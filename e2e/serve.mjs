@@ -28,7 +28,8 @@ if (!existsSync(join(root, 'index.html'))) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantora-e2e-'));
-const backend = spawn('npx', ['tsx', 'server/main.ts'], {
+// One process (tsx as a loader, not its CLI), so that killing it leaves no backend behind.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, BACKEND_PORT: String(backendPort), VANTORA_DB: join(dataDir, 'e2e.db') },
 });

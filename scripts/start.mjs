@@ -40,7 +40,7 @@ async function waitForBackend(url) {
 }
 
 if (!external) {
-  run('npx', ['tsx', 'server/main.ts'], { BACKEND_PORT: backendPort });
+  run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { BACKEND_PORT: backendPort });
   await waitForBackend(`http://127.0.0.1:${backendPort}/webservices/`);
 }
 if (!stopping) {
