@@ -60,8 +60,9 @@ export function postPicture(seed: number, colour: string, label: string): string
     );
   }
   parts.push(
-    `<rect x="24" y="24" rx="6" width="${label.length * 13 + 28}" height="36" fill="#111" opacity="0.75"/>`,
-    `<text x="38" y="48" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" fill="#fff">${escapeXml(label.toUpperCase())}</text>`,
+    // Inset so that the label survives the cover-crop of the app's narrower picture boxes.
+    `<rect x="110" y="24" rx="6" width="${label.length * 13 + 28}" height="36" fill="#111" opacity="0.75"/>`,
+    `<text x="124" y="48" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" fill="#fff">${escapeXml(label.toUpperCase())}</text>`,
   );
   return svg(w, h, parts.join(''));
 }
