@@ -1,6 +1,7 @@
 // npm test: lint, unit tests, backend tests, build checks, then the browser tests against the
 // built test bundle. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
@@ -8,8 +9,9 @@ const steps = [
   ['backend tests', 'npm', ['run', 'test:server']],
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs']],
   ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
+const report = 'test-results/browser-tests.json';
 
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
@@ -22,3 +24,9 @@ for (const [name, command, args] of steps) {
     process.exit(status ?? 1);
   }
 }
+
+// One closing line for the browser tests in the plain form that any reader of the log knows.
+const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+console.log(
+  `\nbrowser: ${stats.expected + stats.flaky} passed, ${stats.unexpected} failed, ${stats.skipped} skipped`,
+);
