@@ -1,26 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCol,
   IonContent,
+  IonGrid,
   IonHeader,
-  IonMenuButton,
-  IonTitle,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRow,
+  IonSearchbar,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { asList, asText } from '../api/answers';
+import { Post, toPosts } from '../api/posts';
+import { UserService } from '../api/user.service';
+import { ShareService, sharePost } from '../device/share';
+import { BackButton } from '../shell/back-button';
+import { ListWindow } from '../ui/list-window';
+import { PictureDirective } from '../ui/picture';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+/** A found post with the one field only this screen reads. */
+export interface Result extends Post {
+  title: string;
+}
+
+/** What FilterItems reads: the search field (a cleared ion-searchbar may hold '' or null). */
+export interface SearchField {
+  value?: string | null;
+}
+
 @Component({
   selector: 'app-search',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Search</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'search.page.html',
+  styleUrl: 'search.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage {}
+export class SearchPage {
+  private readonly userService = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly shareService = inject(ShareService);
+  private readonly backButton = inject(BackButton);
+  private releaseBack?: () => void;
+
+  /** The posts found; null once the field was emptied. Both show no cards. */
+  readonly CategoryData = signal<Result[] | null>([]);
+  protected readonly list = new ListWindow(computed(() => this.CategoryData() ?? []));
+
+  /** The text in the field when FilterItems last ran: only its answers may fill the list. */
+  private fieldText = '';
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.releaseBack?.();
+    this.releaseBack = this.backButton.takeOver(() => this.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  FilterItems(field: SearchField): void {
+    const text = field.value ?? '';
+    this.fieldText = text;
+    if (text === '') {
+      this.dataNull();
+      return;
+    }
+    this.userService.searchPost(text).subscribe((answer) => {
+      // Answers may come back out of order; one for a text no longer in the field is stale.
+      if (!answer.ok || text !== this.fieldText) {
+        return;
+      }
+      this.CategoryData.set(
+        toPosts(asList(answer.value, 'searchpost')).map((post) => ({
+          ...post,
+          title: asText(post.raw, 'title'),
+        })),
+      );
+    });
+  }
+
+  dataNull(): void {
+    this.CategoryData.set(null);
+  }
+
+  getFullNews(post: Post['tbl_post_id']): void {
+    // A record without an id has no article to open.
+    if (post !== undefined) {
+      void this.nav.navigateForward(['article', post]);
+    }
+  }
+
+  back(): void {
+    void this.nav.back();
+  }
+
+  protected share(post: Result): void {
+    sharePost(this.shareService, post);
+  }
+}
