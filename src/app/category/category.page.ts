@@ -1,26 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward, searchOutline } from 'ionicons/icons';
+import { asId, asRecords, asText } from '../api/answers';
+import { Backend } from '../api/send';
+import { LocalStore } from '../store/local-store';
+import { PictureDirective } from '../ui/picture';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+/** A post of a category's strip; these names differ from the post record's. */
+export interface PostSummary {
+  post_id: string | number | undefined;
+  title: string;
+  imageurl: string;
+}
+
+export interface CategoryGroup {
+  cat_id: string | number | undefined;
+  cat_title: string;
+  cat_post: PostSummary[];
+}
+
+function toGroups(value: unknown): CategoryGroup[] {
+  return asRecords(value, 'categorywiseallpost').map((group) => ({
+    cat_id: asId(group, 'cat_id'),
+    cat_title: asText(group, 'cat_title'),
+    cat_post: asRecords(group, 'cat_post').map((post) => ({
+      post_id: asId(post, 'post_id'),
+      title: asText(post, 'title'),
+      imageurl: asText(post, 'imageurl'),
+    })),
+  }));
+}
+
 @Component({
   selector: 'app-category',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Category</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'category.page.html',
+  styleUrl: 'category.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CategoryPage {}
+export class CategoryPage {
+  private readonly backend = inject(Backend);
+  private readonly nav = inject(NavController);
+
+  readonly data = { userid: inject(LocalStore).get('loginUser') };
+  protected readonly categoriespost = signal<CategoryGroup[]>([]);
+  protected readonly loading = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward, searchOutline });
+    this.getCategories();
+  }
+
+  getCategories(): void {
+    this.loading.set(true);
+    this.backend.send('getpostcategorywise', this.data).subscribe((answer) => {
+      // A failed load ends silently too: a spinner left turning would promise more to come.
+      this.loading.set(false);
+      if (answer.ok) {
+        this.categoriespost.set(toGroups(answer.value));
+      }
+    });
+  }
+
+  back(): void {
+    void this.nav.navigateBack('home');
+  }
+
+  searchData(): void {
+    void this.nav.navigateForward('search');
+  }
+
+  protected openCategory(group: CategoryGroup): void {
+    if (group.cat_id !== undefined && group.cat_id !== '') {
+      void this.nav.navigateForward(['categoryinner', group.cat_id]);
+    }
+  }
+
+  protected openPost(post: PostSummary): void {
+    if (post.post_id !== undefined && post.post_id !== '') {
+      void this.nav.navigateForward(['article', post.post_id]);
+    }
+  }
+}

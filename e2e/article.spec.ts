@@ -1,0 +1,206 @@
+import { Page, expect, test } from '@playwright/test';
+import { Raw, dev, openApp, shown } from './support';
+
+const SINGLE = 'Webservice_category/singlepost';
+const BOOKMARK = 'Webservice_userprofile/insertbookmarkdata';
+const signedIn = { introForUser: 'true', loginUser: '7' };
+const signedOut = { introForUser: 'true' };
+
+const post = (extra: Record<string, unknown> = {}) => ({
+  tbl_post_id: 12,
+  tbl_post_type: 'News',
+  tbl_post_title: 'Harbour park approved',
+  tbl_post_picture: 'https://pics.example/12.jpg',
+  tbl_post_description: '<p>The council <em>voted</em> late.</p>',
+  websiteposturl: 'https://news.example/12',
+  checkStat: '0',
+  ...extra,
+});
+
+async function openArticle(page: Page, store: Record<string, string>, answer: unknown, id = '12') {
+  const backend = await openApp(page, { store });
+  backend.answer(SINGLE, answer);
+  await expect(page.locator('app-home, app-login')).toBeVisible();
+  await dev(page, (d, url) => d.navigate(url), `article/${id}`);
+  const article = await settled(page, 'app-article');
+  await backend.expectSent(SINGLE, 1);
+  return { backend, article };
+}
+
+/** The shown page once a page transition is over (both pages show during one). */
+async function settled(page: Page, selector: string) {
+  const current = shown(page, selector);
+  await expect(current).toHaveCount(1);
+  return current;
+}
+
+async function expectTopToast(page: Page, text: string) {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toHaveText(text);
+  expect(
+    await toast.evaluate((t: HTMLElement & { position: string; duration: number }) => [
+      t.position,
+      t.duration,
+    ]),
+  ).toEqual(['top', 2000]);
+}
+
+test.describe('the article screen', () => {
+  for (const [name, store, body] of [
+    ['signed in', signedIn, '{"post_id":"12","tbl_post_id":"12","userid":"7"}'],
+    ['signed out', signedOut, '{"post_id":"12","tbl_post_id":"12","userid":null}'],
+  ] as const) {
+    test(`asks for the post with the route id (${name})`, async ({ page }) => {
+      const { backend, article } = await openArticle(page, store, {
+        singlearticlepost: post(),
+        singlearticleposttags: ['Harbour', 'Council', 'City'],
+      });
+      const [sent] = backend.of(SINGLE);
+      expect(sent.body).toBe(body);
+      expect(sent.headers['access-control-allow-methods']).toBe('POST');
+      await expect(article.locator('ion-title')).toHaveText('Article');
+      await expect(article.locator('.type')).toHaveText('News');
+      await expect(article.locator('h1')).toHaveText('Harbour park approved');
+      await expect(article.locator('.picture img')).toHaveAttribute('src', 'https://pics.example/12.jpg');
+      await expect(article.locator('.article-body em')).toHaveText('voted');
+      await expect(article.locator('.tag')).toHaveText(['Harbour', 'Council', 'City']);
+    });
+  }
+
+  for (const [name, store, checkStat, color, icon] of [
+    ['signed out: dark', signedOut, '1', 'dark', 'bookmark-outline'],
+    ['bookmarked: primary', signedIn, '1', 'primary', 'bookmark'],
+    ['bookmarked as the number 1', signedIn, 1, 'primary', 'bookmark'],
+    ['not bookmarked: default', signedIn, 0, null, 'bookmark-outline'],
+    ['an unknown flag: no icon', signedIn, '2', undefined, undefined],
+    ['no flag: no icon', signedIn, undefined, undefined, undefined],
+  ] as const) {
+    test(`bookmark icon, ${name}`, async ({ page }) => {
+      const { article } = await openArticle(page, store, { singlearticlepost: post({ checkStat }) });
+      await expect(article.locator('h1')).toHaveText('Harbour park approved');
+      const button = article.locator('ion-button.bookmark');
+      if (icon === undefined) {
+        await expect(button).toHaveCount(0);
+        return;
+      }
+      await expect(button.locator('ion-icon')).toHaveAttribute('name', icon);
+      expect(await button.getAttribute('color')).toBe(color);
+    });
+  }
+
+  test('signed out, a tap on the bookmark asks to sign in and sends nothing', async ({ page }) => {
+    const { backend, article } = await openArticle(page, signedOut, { singlearticlepost: post() });
+    await article.locator('ion-button.bookmark').click();
+    await expectTopToast(page, 'Please signup or login to get this feature');
+    expect(backend.of(BOOKMARK)).toHaveLength(0);
+  });
+
+  test('a tap flips the icon at once; each answer toasts its Success, also for 400', async ({ page }) => {
+    const { backend, article } = await openArticle(page, signedIn, {
+      singlearticlepost: post({ checkStat: 1 }),
+    });
+    backend.answer(
+      BOOKMARK,
+      { status: 400, Success: 'Bookmark removed' },
+      { status: '200', Success: 'Saved' },
+    );
+    backend.hold(BOOKMARK);
+    const button = article.locator('ion-button.bookmark');
+    await button.click();
+    await expect(button.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
+    await backend.expectSent(BOOKMARK, 1);
+    expect(backend.of(BOOKMARK)[0].body).toBe('{"userid":"7","tbl_post_id":12}');
+    backend.release(BOOKMARK);
+    await expectTopToast(page, 'Bookmark removed');
+    await expect(button.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
+    await button.click();
+    await expect(button).toHaveAttribute('color', 'primary');
+    await expectTopToast(page, 'Saved');
+  });
+
+  test('a failed bookmark request keeps the flip and shows no toast', async ({ page }) => {
+    const { backend, article } = await openArticle(page, signedIn, {
+      singlearticlepost: post({ checkStat: '0' }),
+    });
+    backend.answer(BOOKMARK, new Raw('oops', 500));
+    await article.locator('ion-button.bookmark').click();
+    await backend.expectSent(BOOKMARK, 1);
+    await expect(article.locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the body shows its markup without active content; links open outside', async ({ page }) => {
+    const description =
+      '<p onclick="window.hit=1" style="color:red">Read <b>this</b> <a href="https://news.example/more" onmouseover="window.hit=2">more</a>.</p>' +
+      '<script>window.hit=3</script><style>p{display:none}</style>' +
+      '<img src="https://pics.example/in.jpg" onerror="window.hit=4" width="2000">' +
+      '<a class="bad" href="javascript:window.hit=5">bad</a>';
+    const { article } = await openArticle(page, signedIn, {
+      singlearticlepost: post({ tbl_post_description: description }),
+    });
+    const body = article.locator('.article-body');
+    await expect(body).toContainText('Read this more.');
+    await expect(body.locator('b')).toHaveText('this');
+    expect(
+      await body.evaluate(
+        (b) => b.querySelectorAll('script, style, [onclick], [onmouseover], [onerror], [style]').length,
+      ),
+    ).toBe(0);
+    const picture = await body.locator('img').boundingBox();
+    expect(picture?.width).toBeLessThanOrEqual(390);
+    const at = page.url();
+    await body.getByText('more').click();
+    await body.locator('a.bad').click();
+    await body.locator('p').click();
+    expect(await dev(page, (d) => d.links.opened)).toEqual(['https://news.example/more']);
+    expect(page.url()).toBe(at);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  });
+
+  for (const [name, answer] of [
+    ['no post object', { singlearticleposttags: 'x' }],
+    ['a post that is a list', { singlearticlepost: [post()], singlearticleposttags: [{}] }],
+    ['a failed load', new Raw('<html>', 502)],
+  ] as const) {
+    test(`${name}: an empty card, no icon, and share does nothing`, async ({ page }) => {
+      const { article } = await openArticle(page, signedIn, answer);
+      await expect(article.locator('ion-card')).toBeVisible();
+      await expect(article.locator('ion-card')).toHaveText('');
+      await expect(article.locator('ion-button.bookmark')).toHaveCount(0);
+      await article.locator('ion-button.share').click();
+      expect(await dev(page, (d) => d.share.calls)).toEqual([]);
+    });
+  }
+
+  test('share hands the web address and the title to the sheet', async ({ page }) => {
+    const { article } = await openArticle(page, signedIn, { singlearticlepost: post() });
+    await expect(article.locator('h1')).toHaveText('Harbour park approved');
+    await article.locator('ion-button.share').click();
+    expect(await dev(page, (d) => d.share.calls)).toEqual([
+      { text: 'https://news.example/12', subject: 'Harbour park approved' },
+    ]);
+  });
+
+  test('the back buttons go back one step at a time', async ({ page }) => {
+    const backend = await openApp(page, { store: signedIn });
+    backend.answer(SINGLE, (json) => ({
+      singlearticlepost: post({ tbl_post_title: `Post ${(json as { post_id: string }).post_id}` }),
+    }));
+    await expect(page.locator('app-home')).toBeVisible();
+    await dev(page, (d) => d.navigate('article/1'));
+    await expect((await settled(page, 'app-article')).locator('h1')).toHaveText('Post 1');
+    await dev(page, (d) => d.navigate('article/2'));
+    await expect(page.locator('app-article')).toHaveCount(2);
+    await expect((await settled(page, 'app-article')).locator('h1')).toHaveText('Post 2');
+    await dev(page, (d) => d.pressBack());
+    await expect(page.locator('app-article')).toHaveCount(1);
+    await expect((await settled(page, 'app-article')).locator('h1')).toHaveText('Post 1');
+    await (await settled(page, 'app-article')).getByRole('button', { name: 'Back' }).click();
+    await settled(page, 'app-home');
+    await expect(page.locator('app-article')).toHaveCount(0);
+    // home's own binding applies again
+    await dev(page, (d) => d.pressBack());
+    await expect.poll(() => dev(page, (d) => d.app.exits)).toBe(1);
+    await backend.expectSent(SINGLE, 2);
+  });
+});

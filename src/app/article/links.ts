@@ -1,0 +1,43 @@
+import { Directive, inject } from '@angular/core';
+import { LinkService } from '../device/links';
+
+// Schemes a link in a post body may hand to the device; the sanitiser has already turned
+// unsafe addresses into "unsafe:…", and relative ones have no meaning outside the web site.
+const OUTSIDE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The absolute address of a body link to open outside the app, or '' when there is none. */
+export function outsideAddress(href: string | null): string {
+  if (!href) {
+    return '';
+  }
+  try {
+    const url = new URL(href.trim());
+    return OUTSIDE.has(url.protocol) ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Links inside backend markup open outside the app: the app's own web view never navigates
+ * away. One listener on the container serves every link, also one activated from the keyboard.
+ */
+@Directive({
+  selector: '[appOutsideLinks]',
+  host: { '(click)': 'open($event)' },
+})
+export class OutsideLinksDirective {
+  private readonly links = inject(LinkService);
+
+  protected open(event: MouseEvent): void {
+    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!anchor) {
+      return;
+    }
+    event.preventDefault();
+    const url = outsideAddress(anchor.getAttribute('href'));
+    if (url) {
+      void this.links.open(url);
+    }
+  }
+}
