@@ -10,7 +10,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: ci ? 6 : 8,
   retries: ci ? 1 : 0,
-  reporter: ci ? [['list']] : [['list']],
+  reporter: [['list'], ['json', { outputFile: 'playwright-report/browser-tests.json' }]],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

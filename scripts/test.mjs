@@ -9,9 +9,9 @@ const steps = [
   ['backend tests', 'npm', ['run', 'test:server']],
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs']],
   ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
-  ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
+  ['browser tests', 'npx', ['playwright', 'test']],
 ];
-const report = 'test-results/browser-tests.json';
+const report = 'playwright-report/browser-tests.json';
 
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
