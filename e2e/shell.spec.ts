@@ -144,3 +144,22 @@ test.describe('side menu', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1100, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the menu stays beside the screen, 230 px wide, and its header follows the reader', async ({
+    page,
+  }) => {
+    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
+    backend.answer('Webservice_userprofile/getusernameprofile', {
+      usernameprofile: { user_name: 'Ada', user_profile_picture: '' },
+    });
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
+    expect((await page.locator('ion-menu').boundingBox())?.width).toBe(230);
+    await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
+    await expect(shown(page, 'app-login')).toBeVisible();
+    await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Login' })).toBeVisible();
+  });
+});

@@ -98,12 +98,16 @@ function record(request: Request): Sent {
 export interface OpenOptions {
   store?: Partial<Record<'introForUser' | 'loginUser' | 'usertoken', string>>;
   query?: string;
+  /** Talk to the embedded backend (a throw-away seeded database) instead of canned answers. */
+  realBackend?: boolean;
 }
 
 /** Opens the app with the given local store, answering the backend with `backend`. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<FakeBackend> {
   const backend = new FakeBackend(page);
-  await backend.install();
+  if (!options.realBackend) {
+    await backend.install();
+  }
   // Pictures from made-up addresses answer a blank picture rather than reaching for the network.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({

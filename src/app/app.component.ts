@@ -34,6 +34,8 @@ import {
   shareSocialOutline,
   sparklesOutline,
 } from 'ionicons/icons';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { asRecord, asText } from './api/answers';
 import { Backend } from './api/send';
@@ -103,6 +105,7 @@ export class AppComponent {
   /** What the menu header shows. */
   readonly nameandpicture = signal<{ user_name?: string; user_profile_picture?: string }>({});
   readonly sharedata: { link?: string } = {};
+  private menuAlwaysShown = false;
 
   constructor() {
     addIcons({
@@ -123,6 +126,13 @@ export class AppComponent {
       createOutline,
     });
     this.initializeApp();
+    inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => {
+        if (this.menuAlwaysShown) {
+          this.getUserInfo();
+        }
+      });
   }
 
   initializeApp(): void {
@@ -190,6 +200,18 @@ export class AppComponent {
   signOut(): void {
     this.store.remove('loginUser');
     void this.nav.navigateForward('login');
+  }
+
+  /**
+   * On a wide screen the menu stays shown beside the screen and never "opens", so its header
+   * is refreshed when it appears and after each navigation instead (sign-in and sign-out lead
+   * to another screen).
+   */
+  protected splitPaneShown(visible: boolean): void {
+    this.menuAlwaysShown = visible;
+    if (visible) {
+      this.getUserInfo();
+    }
   }
 
   manuClose(): void {
