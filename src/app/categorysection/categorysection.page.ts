@@ -1,26 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonMenuButton,
-  IonTitle,
+  IonSearchbar,
   IonToolbar,
+  NavController,
+  ToastController,
 } from '@ionic/angular/standalone';
+import { Json, asRecords, asText, field, sameCode } from '../api/answers';
+import { Backend } from '../api/send';
+import { LocalStore } from '../store/local-store';
+import { topToast } from '../ui/toast';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+/** A category button: the entry of the interest record it stands for, and its look. */
+export interface Category {
+  entry: Json;
+  name: string;
+  selected: WritableSignal<boolean>;
+}
+
+/**
+ * The entries of `allcate` that carry a state this screen can show ("1"/1 or "0"/0), in the
+ * order received. The entries are the record's own objects: a flip written into one is sent.
+ */
+export function categoriesOf(record: unknown): Category[] {
+  return asRecords(record, 'allcate').flatMap((entry): Category[] => {
+    const selected = sameCode(entry['checkStat'], 1);
+    if (!selected && !sameCode(entry['checkStat'], 0)) {
+      return [];
+    }
+    return [{ entry, name: asText(entry, 'tbl_categories_name'), selected: signal(selected) }];
+  });
+}
+
 @Component({
   selector: 'app-categorysection',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Interests</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'categorysection.page.html',
+  styleUrl: 'categorysection.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CategorysectionPage {}
+export class CategorysectionPage {
+  private readonly backend = inject(Backend);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+
+  readonly data = { userid: inject(LocalStore).get('loginUser') };
+
+  /**
+   * The last answer, held exactly as received (an empty object until one arrives). It is sent
+   * back whole as `cat`, so every field the backend put in it goes back unchanged.
+   */
+  private interest: unknown = {};
+  protected readonly categories = signal<Category[]>([]);
+  private pending = '';
+
+  constructor() {
+    if (!this.data.userid) {
+      void this.nav.navigateRoot('login');
+    }
+    // Sent even without a reader (userid null): the backend answers the plain category list.
+    this.getCategories();
+  }
+
+  getCategories(): void {
+    this.backend.send('getallcategory', { userid: this.data.userid }).subscribe((answer) => {
+      if (answer.ok) {
+        this.keep(answer.value);
+      }
+    });
+  }
+
+  buttonAction(category: Category): void {
+    const selected = !category.selected();
+    category.entry['checkStat'] = selected ? '1' : '0';
+    category.selected.set(selected);
+  }
+
+  onSubmit(): void {
+    const record = { userid: this.data.userid, cat: this.interest };
+    this.backend.send('insnotificationcat', record).subscribe((answer) => {
+      if (!answer.ok) {
+        return; // the reader's choices stay, and Done can be tapped again
+      }
+      this.keep(answer.value);
+      const status = field(answer.value, 'status');
+      if (sameCode(status, 200)) {
+        this.pending = 'Your interest update Successfully';
+        this.msgToast();
+        void this.nav.navigateRoot('home');
+      } else if (sameCode(status, 400)) {
+        this.pending = 'Some went wrong';
+        this.msgToast();
+      }
+    });
+  }
+
+  msgToast(): void {
+    void topToast(this.toasts, this.pending);
+  }
+
+  private keep(record: unknown): void {
+    this.interest = record;
+    this.categories.set(categoriesOf(record));
+  }
+}

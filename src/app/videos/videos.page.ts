@@ -1,26 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
+  IonCol,
   IonContent,
+  IonGrid,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRow,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { asList, asText } from '../api/answers';
+import { Post, toPosts } from '../api/posts';
+import { UserService } from '../api/user.service';
+import { YoutubeService } from '../device/links';
+import { ShareService, sharePost } from '../device/share';
+import { ListWindow } from '../ui/list-window';
+import { PictureDirective } from '../ui/picture';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+/** A video post: a post with its YouTube id. */
+export interface Video extends Post {
+  tbl_post_type_value: string;
+}
+
+export function toVideos(answer: unknown): Video[] {
+  return toPosts(asList(answer, 'allvideospost')).map((post) => ({
+    ...post,
+    tbl_post_type_value: asText(post.raw, 'tbl_post_type_value'),
+  }));
+}
+
 @Component({
   selector: 'app-videos',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Videos</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'videos.page.html',
+  styleUrl: 'videos.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VideosPage {}
+export class VideosPage {
+  private readonly userService = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly youtube = inject(YoutubeService);
+  private readonly shareService = inject(ShareService);
+
+  protected readonly videos = signal<Video[]>([]);
+  protected readonly loading = signal(false);
+  protected readonly list = new ListWindow(this.videos);
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline });
+    this.getVideos();
+  }
+
+  getVideos(): void {
+    this.loading.set(true);
+    this.userService.getvideos().subscribe((answer) => {
+      // A failed load ends silently too: a spinner left turning would promise more to come.
+      this.loading.set(false);
+      if (answer.ok) {
+        this.videos.set(toVideos(answer.value));
+      }
+    });
+  }
+
+  getFullVideo(id: string): void {
+    // A record without a YouTube id has nothing to play.
+    if (id !== '') {
+      void this.youtube.play(id);
+    }
+  }
+
+  back(): void {
+    void this.nav.navigateBack('home');
+  }
+
+  share(pos: number): void {
+    const video = this.videos()[pos];
+    if (video) {
+      sharePost(this.shareService, video);
+    }
+  }
+}

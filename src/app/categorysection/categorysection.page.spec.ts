@@ -1,0 +1,150 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController, ToastController } from '@ionic/angular/standalone';
+import { LocalStore } from '../store/local-store';
+import { CategorysectionPage } from './categorysection.page';
+
+const LOAD = `${location.origin}/webservices/Webservice_category/getallcategory`;
+const SAVE = `${location.origin}/webservices/Webservice_category/insnotificationcat`;
+
+type Shown = { name: string; selected: boolean };
+
+describe('CategorysectionPage', () => {
+  let http: HttpTestingController;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let toast: ReturnType<typeof vi.fn>;
+
+  function open(userid: string | null) {
+    nav = { navigateRoot: vi.fn() };
+    toast = vi.fn(async () => ({ present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: nav },
+        { provide: ToastController, useValue: { create: toast } },
+        { provide: LocalStore, useValue: { get: () => userid } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const page = TestBed.runInInjectionContext(() => new CategorysectionPage());
+    const shown = (): Shown[] => page['categories']().map((c) => ({ name: c.name, selected: c.selected() }));
+    const tap = (name: string) => {
+      const category = page['categories']().find((c) => c.name === name);
+      if (!category) {
+        throw new Error(`no button ${name}`);
+      }
+      page.buttonAction(category);
+    };
+    return { page, shown, tap };
+  }
+
+  afterEach(() => http.verify());
+
+  it('without a stored reader opens login and still asks with userid null', () => {
+    open(null);
+    const load = http.expectOne(LOAD);
+    expect(load.request.method).toBe('PUT');
+    expect(load.request.headers.get('Access-Control-Allow-Methods')).toBe('PUT');
+    expect(load.request.body).toBe('{"userid":null}');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+    load.flush({});
+  });
+
+  it.each([
+    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('x'))],
+    [
+      'an error status',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('{"allcate":[]}', { status: 500, statusText: 'Server Error' }),
+    ],
+    ['an answer that is no JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
+  ])('after a failed load (%s) Done sends cat as an empty object', (_name, fail) => {
+    const { page, shown } = open('7');
+    fail(http.expectOne(LOAD));
+    expect(shown()).toEqual([]);
+    page.onSubmit();
+    expect(http.expectOne(SAVE).request.body).toBe('{"userid":"7","cat":{}}');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('sends the record back as received, with only the flipped states changed', () => {
+    const { page, shown, tap } = open('7');
+    http.expectOne(LOAD).flush({
+      status: 200,
+      allcate: [
+        { tbl_categories_id: 1, tbl_categories_name: 'Politics', checkStat: 1, extra: [1] },
+        { tbl_categories_id: '2', tbl_categories_name: 'Sport', checkStat: '0' },
+        { tbl_categories_id: 3, tbl_categories_name: 'Hidden', checkStat: 2 },
+        { tbl_categories_id: 4, tbl_categories_name: 'Unset' },
+        'junk',
+        { tbl_categories_id: 5, tbl_categories_name: 'Weather', checkStat: '1' },
+      ],
+      note: { kept: true },
+    });
+    expect(shown()).toEqual([
+      { name: 'Politics', selected: true },
+      { name: 'Sport', selected: false },
+      { name: 'Weather', selected: true },
+    ]);
+    tap('Politics');
+    tap('Weather');
+    tap('Weather');
+    expect(shown().map((s) => s.selected)).toEqual([false, false, true]);
+    page.onSubmit();
+    const save = http.expectOne(SAVE);
+    expect(save.request.method).toBe('POST');
+    expect(save.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
+    expect(save.request.body).toBe(
+      '{"userid":"7","cat":{"status":200,"allcate":[' +
+        '{"tbl_categories_id":1,"tbl_categories_name":"Politics","checkStat":"0","extra":[1]},' +
+        '{"tbl_categories_id":"2","tbl_categories_name":"Sport","checkStat":"0"},' +
+        '{"tbl_categories_id":3,"tbl_categories_name":"Hidden","checkStat":2},' +
+        '{"tbl_categories_id":4,"tbl_categories_name":"Unset"},' +
+        '"junk",' +
+        '{"tbl_categories_id":5,"tbl_categories_name":"Weather","checkStat":"1"}' +
+        '],"note":{"kept":true}}}',
+    );
+    save.flush({});
+  });
+
+  it.each([
+    ['200 without allcate', { status: '200' }, [], 'Your interest update Successfully', true],
+    [
+      '400 with its own list',
+      { status: 400, allcate: [{ tbl_categories_name: 'Local', checkStat: '1' }] },
+      [{ name: 'Local', selected: true }],
+      'Some went wrong',
+      false,
+    ],
+    ['another status', { status: 300, allcate: [] }, [], undefined, false],
+  ])('a save answered %s', (_name, answer, list, message, home) => {
+    const { page, shown } = open('7');
+    http.expectOne(LOAD).flush({ allcate: [{ tbl_categories_name: 'Sport', checkStat: '0' }] });
+    page.onSubmit();
+    http.expectOne(SAVE).flush(answer);
+    expect(shown()).toEqual(list);
+    expect(toast.mock.calls.map(([options]) => options)).toEqual(
+      message === undefined ? [] : [{ message, duration: 2000, position: 'top' }],
+    );
+    expect(nav.navigateRoot.mock.calls).toEqual(home ? [['home']] : []);
+    // The answer is the record now: a second Done sends it.
+    page.onSubmit();
+    expect(JSON.parse(http.expectOne(SAVE).request.body as string)).toEqual({ userid: '7', cat: answer });
+  });
+
+  it('a failed save keeps the choices for the next Done', () => {
+    const { page, shown, tap } = open('7');
+    http.expectOne(LOAD).flush({ allcate: [{ tbl_categories_name: 'Sport', checkStat: '0' }] });
+    tap('Sport');
+    page.onSubmit();
+    http.expectOne(SAVE).flush('', { status: 502, statusText: 'Bad Gateway' });
+    expect(shown()).toEqual([{ name: 'Sport', selected: true }]);
+    expect(toast).not.toHaveBeenCalled();
+    page.onSubmit();
+    expect(http.expectOne(SAVE).request.body).toBe(
+      '{"userid":"7","cat":{"allcate":[{"tbl_categories_name":"Sport","checkStat":"1"}]}}',
+    );
+  });
+});
