@@ -1,26 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
+  IonBadge,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTabBar,
+  IonTabButton,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, bookmark, home, person, search, shareSocial } from 'ionicons/icons';
+import { asRecord, asText, field } from '../api/answers';
+import { Backend } from '../api/send';
+import { signNamed } from '../horoscope/signs';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+export type Period = 'today' | 'week' | 'month' | 'year';
+
+/** The segment bar, left to right: the label, the `Time` value and the member it shows. */
+export const PERIODS: readonly { label: string; time: Period; member: string }[] = [
+  { label: 'Today', time: 'today', member: 'daily' },
+  { label: 'Week', time: 'week', member: 'weekly' },
+  { label: 'Month', time: 'month', member: 'monthly' },
+  { label: 'Year', time: 'year', member: 'yearly' },
+];
+
+/** A sign's readings as shown: the name the backend returned and one text per period. */
+export interface Reading {
+  horoscope_name: string;
+  desc: Record<Period, string>;
+}
+
+/** The reading record of an answer, or undefined when it holds none. */
+export function toReading(value: unknown): Reading | undefined {
+  const record = asRecord(field(value, 'horosnewarray'));
+  if (!record) {
+    return undefined;
+  }
+  // A missing period (or a missing horoscope_data) reads as an empty text.
+  const data = field(record, 'horoscope_data');
+  const desc = Object.fromEntries(
+    PERIODS.map(({ time, member }) => [time, asText(field(data, member), 'horoscope_desc')]),
+  ) as Record<Period, string>;
+  return { horoscope_name: asText(record, 'horoscope_name'), desc };
+}
+
 @Component({
   selector: 'app-horoscope-page',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Horoscope</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'horoscope-page.page.html',
+  styleUrl: 'horoscope-page.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonTabBar,
+    IonTabButton,
+    IonBadge,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HoroscopePagePage {}
+export class HoroscopePagePage {
+  private readonly backend = inject(Backend);
+  private readonly nav = inject(NavController);
+
+  readonly data = { horoscope_name: inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '' };
+  protected readonly periods = PERIODS;
+  readonly Time = signal<Period>('today');
+  readonly reading = signal<Reading | undefined>(undefined);
+
+  protected readonly picture = computed(() => {
+    const reading = this.reading();
+    return reading ? signNamed(reading.horoscope_name)?.picture : undefined;
+  });
+  protected readonly shownDesc = computed(() => this.reading()?.desc[this.Time()] ?? '');
+
+  constructor() {
+    addIcons({ arrowBack, shareSocial, home, search, bookmark, person });
+    this.getHoroscopeDetails();
+  }
+
+  getHoroscopeDetails(): void {
+    this.backend.send('horoscopedetails', this.data).subscribe((answer) => {
+      if (answer.ok) {
+        this.reading.set(toReading(answer.value));
+      }
+    });
+  }
+
+  segmentChanged(value: unknown): void {
+    const period = PERIODS.find(({ time }) => time === value);
+    if (period) {
+      this.Time.set(period.time);
+    }
+  }
+
+  back(): void {
+    void this.nav.back();
+  }
+}
