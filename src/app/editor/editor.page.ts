@@ -1,26 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { asRecords, asText } from '../api/answers';
+import { Backend } from '../api/send';
+import { PictureDirective } from '../ui/picture';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+export interface Editor {
+  picture: string;
+  name: string;
+  position: string;
+  bio_desc: string;
+}
+
+/** The editors of an answer, which is the list itself; anything but a list holds none. */
+export function toEditors(value: unknown): Editor[] {
+  return asRecords(value).map((editor) => ({
+    picture: asText(editor, 'picture') || environment.defaultAvatar,
+    name: asText(editor, 'name'),
+    position: asText(editor, 'position'),
+    bio_desc: asText(editor, 'bio_desc'),
+  }));
+}
+
 @Component({
   selector: 'app-editor',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Editors</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'editor.page.html',
+  styleUrl: 'editor.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditorPage {}
+export class EditorPage {
+  private readonly backend = inject(Backend);
+  private readonly nav = inject(NavController);
+
+  readonly editors = signal<Editor[]>([]);
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.getEditors();
+  }
+
+  getEditors(): void {
+    this.backend.send('getalleditors', {}).subscribe((answer) => {
+      if (answer.ok) {
+        this.editors.set(toEditors(answer.value));
+      }
+    });
+  }
+
+  back(): void {
+    void this.nav.navigateBack('home');
+  }
+}
