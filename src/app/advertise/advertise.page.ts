@@ -1,26 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { content } from '../../environments/content';
+import { OutsideLinkDirective } from '../ui/outside-link';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
 @Component({
   selector: 'app-advertise',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Advertise</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'advertise.page.html',
+  styleUrl: 'advertise.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    OutsideLinkDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdvertisePage {}
+export class AdvertisePage {
+  private readonly nav = inject(NavController);
+  protected readonly content = content;
+  protected readonly network = [
+    { label: 'Information Technology', url: content.network.technology },
+    { label: 'Education', url: content.network.education },
+    { label: 'Educational News', url: content.network.educationalNews },
+    { label: 'Business Magazine', url: content.network.business },
+  ];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  back(): void {
+    void this.nav.navigateRoot('home', { animationDirection: 'back' });
+  }
+}
