@@ -146,6 +146,7 @@ export interface DevHandle {
   share: { calls: { text: string; subject?: string }[] };
   links: { opened: string[] };
   youtube: { played: string[] };
+  camera: { nextPicture(base64: string): void; nextError(error: unknown): void; requests: object[] };
   navigate(url: string): void;
   pressBack(): void;
   app: { exits: number };

@@ -1,26 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButtons,
+  AlertController,
+  IonButton,
   IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
+  IonIcon,
+  IonInput,
+  MenuController,
+  NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { field, sameCode } from '../api/answers';
+import { Backend } from '../api/send';
+import { LocalStore } from '../store/local-store';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
 @Component({
   selector: 'app-forgot',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Forgot Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'forgot.page.html',
+  styleUrl: 'forgot.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPage {}
+export class ForgotPage {
+  private readonly backend = inject(Backend);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+
+  // No checks of its own: the backend's status decides.
+  readonly form = new FormGroup({ email: new FormControl('', { nonNullable: true }) });
+
+  constructor() {
+    addIcons({ arrowBack });
+    if (inject(LocalStore).isSet('loginUser')) {
+      void this.nav.navigateRoot('home');
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+  }
+
+  /** The reset request: the address exactly as typed, or `{}` when the field was never typed in. */
+  resetRequest(): { email?: string } {
+    const email = this.form.controls.email;
+    return email.dirty ? { email: email.value } : {};
+  }
+
+  onForgotSubmit(): void {
+    this.backend.send('forgetpassword', this.resetRequest()).subscribe((answer) => {
+      if (!answer.ok) {
+        return; // the reader can simply submit again
+      }
+      const status = field(answer.value, 'status');
+      if (sameCode(status, 200)) {
+        void this.msgdisplaybox('Mail sent successfully', 'Please check your email address');
+        void this.nav.navigateForward('gotomail');
+      } else if (sameCode(status, 400)) {
+        void this.msgdisplaybox('Error', 'You are not register');
+      }
+    });
+  }
+
+  async msgdisplaybox(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  back(): void {
+    void this.nav.navigateBack('login');
+  }
+}

@@ -1,26 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+/** Shown once a reset link has gone out; the reset itself happens in the reader's mail. */
 @Component({
   selector: 'app-gotomail',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Check your email</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
+    <ion-content class="ion-padding">
+      <div class="mail">
+        <img class="mailbox" src="assets/img/mailbox.png" alt="" width="220" height="180" />
+        <h1>Check your email</h1>
+        <p>We have sent you a reset password link on your register email address</p>
+        <ion-button class="go" expand="block">Go to Mail</ion-button>
+      </div>
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: 'gotomail.page.scss',
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GotomailPage {}

@@ -1,26 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+/** A fixed layout for code verification; nothing on it acts, sends or stores yet. */
 @Component({
   selector: 'app-otp',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Verification</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'otp.page.html',
+  styleUrl: 'otp.page.scss',
+  imports: [IonContent, IonButton, IonIcon, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OtpPage {}
+export class OtpPage {
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}
