@@ -23,7 +23,7 @@ import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
 import { topToast } from '../ui/toast';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
-import { OutsideLinksDirective } from './links';
+import { OutsideLinksDirective } from '../ui/outside-links';
 
 @Component({
   selector: 'app-article',

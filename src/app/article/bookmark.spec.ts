@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BookmarkToggle, bookmarkIcon, flipped } from './bookmark';
-import { outsideAddress } from './links';
+import { outsideAddress } from '../ui/outside-links';
 
 const url = `${location.origin}/webservices/Webservice_userprofile/insertbookmarkdata`;
 

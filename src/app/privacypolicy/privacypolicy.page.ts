@@ -12,7 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { content } from '../../environments/content';
-import { OutsideLinkDirective } from '../ui/outside-link';
+import { OutsideLinksDirective } from '../ui/outside-links';
 
 @Component({
   selector: 'app-privacypolicy',
@@ -26,7 +26,7 @@ import { OutsideLinkDirective } from '../ui/outside-link';
     IonIcon,
     IonTitle,
     IonContent,
-    OutsideLinkDirective,
+    OutsideLinksDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { LinkService } from '../device/links';
 
-// Schemes a link in a post body may hand to the device; the sanitiser has already turned
+// Schemes a link in backend markup or a fixed text may hand to the device; the sanitiser turns
 // unsafe addresses into "unsafe:…", and relative ones have no meaning outside the web site.
 const OUTSIDE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -19,7 +19,7 @@ export function outsideAddress(href: string | null): string {
 }
 
 /**
- * Links inside backend markup open outside the app: the app's own web view never navigates
+ * Links inside the element (backend markup or fixed texts) open outside the app: the web view never navigates
  * away. One listener on the container serves every link, also one activated from the keyboard.
  */
 @Directive({
