@@ -1,5 +1,8 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
+/** The error value with which a picture request fails when the reader refused the permission. */
+export const PERMISSION_REFUSED = 20;
+
 /** One picture request; only the options set here are asked of the camera service. */
 export interface PictureOptions {
   source: 'camera' | 'photos';
@@ -19,11 +22,17 @@ export abstract class CameraService {
 export class CapacitorCameraService extends CameraService {
   async getPicture(options: PictureOptions): Promise<string> {
     const { source, ...rest } = options;
-    const photo = await Camera.getPhoto({
-      ...rest,
-      resultType: CameraResultType.Base64,
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-    });
-    return photo.base64String ?? '';
+    try {
+      const photo = await Camera.getPhoto({
+        ...rest,
+        resultType: CameraResultType.Base64,
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      });
+      return photo.base64String ?? '';
+    } catch (error) {
+      // The plugin reports a refused permission as a message ("User denied access to camera").
+      const message = error instanceof Error ? error.message : String(error);
+      throw /denied|permission/i.test(message) ? PERMISSION_REFUSED : error;
+    }
   }
 }
