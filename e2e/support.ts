@@ -146,6 +146,8 @@ export interface DevHandle {
   share: { calls: { text: string; subject?: string }[] };
   links: { opened: string[] };
   youtube: { played: string[] };
+  google: { nextResult(result: Record<string, string>): void; nextFailure(): void };
+  facebook: { nextLogin(ok: boolean): void; nextProfile(answer: unknown): void; events: string[] };
   camera: { nextPicture(base64: string): void; nextError(error: unknown): void; requests: object[] };
   navigate(url: string): void;
   pressBack(): void;
@@ -181,4 +183,21 @@ export async function toasts(page: Page): Promise<{ message: string; position: s
       return { message: String(toast.message), position: toast.position, duration: toast.duration };
     }),
   );
+}
+
+/** A finger swipe from the left edge towards the middle, as touch events (the menu's gesture). */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  // Desktop Chromium turns an edge swipe into a history "back"; a phone's web view does not.
+  await page.evaluate(() => {
+    document.documentElement.style.overscrollBehaviorX = 'none';
+    document.body.style.overscrollBehaviorX = 'none';
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(4 + step * 22) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

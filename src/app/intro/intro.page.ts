@@ -1,26 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { LocalStore } from '../store/local-store';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+interface Slide {
+  picture: string;
+  title: string;
+  text: string;
+}
+
 @Component({
   selector: 'app-intro',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Vantora</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'intro.page.html',
+  styleUrl: 'intro.page.scss',
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IntroPage {}
+export class IntroPage {
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+
+  readonly skipMsg = 'SKIP';
+  protected readonly slides: readonly Slide[] = [
+    {
+      picture: 'assets/images/Icon-1@2x.png',
+      title: 'GET NOTIFICATIONS',
+      text: 'Turn on to get breaking news alerts',
+    },
+    { picture: 'assets/images/Group 23@2x.png', title: 'FREE AND FAST', text: 'Across all platform' },
+    {
+      picture: 'assets/images/Group 24@2x.png',
+      title: 'GET ALL CATEGORIES',
+      text: 'Politics, Sport, Entertainment, etc',
+    },
+  ];
+  protected readonly current = signal(0);
+
+  constructor() {
+    if (this.store.isSet('introForUser')) {
+      // Seen before: a redirect, so the introduction does not stay in the history.
+      void this.nav.navigateRoot('login');
+    }
+    // Marked as seen at once, so that closing the app here still counts.
+    this.store.set('introForUser', 'true');
+  }
+
+  skip(): void {
+    void this.nav.navigateForward('login');
+  }
+
+  goToHome(): void {
+    void this.nav.navigateForward('login');
+  }
+
+  protected onScroll(track: HTMLElement): void {
+    const width = track.clientWidth;
+    if (width > 0) {
+      this.current.set(Math.round(track.scrollLeft / width));
+    }
+  }
+
+  protected showSlide(track: HTMLElement, index: number): void {
+    track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+  }
+}

@@ -1,26 +1,182 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonButtons,
+  IonButton,
   IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
+  IonInput,
+  IonSpinner,
+  MenuController,
+  NavController,
+  ToastController,
 } from '@ionic/angular/standalone';
+import { environment } from '../../environments/environment';
+import { asText, field, sameCode } from '../api/answers';
+import { Answer, Backend } from '../api/send';
+import { UserService } from '../api/user.service';
+import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
+import { GoogleProfile, GoogleSignInService } from '../device/google';
+import { LocalStore } from '../store/local-store';
+import { topToast } from '../ui/toast';
+import { answeredUserId } from './sign-in';
 
-// Not built yet: a titled frame, so the route and the side menu already lead somewhere.
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
+
 @Component({
   selector: 'app-login',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly backend = inject(Backend);
+  private readonly userService = inject(UserService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly toasts = inject(ToastController);
+  private readonly google = inject(GoogleSignInService);
+  private readonly facebook = inject(FacebookService);
+
+  protected readonly channelLogo = environment.channelLogo;
+  protected readonly loading = signal(false);
+
+  // The checks only guide the reader: the request goes out whatever they say.
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+  });
+
+  constructor() {
+    if (this.store.isSet('loginUser')) {
+      void this.nav.navigateRoot('home');
+    }
+  }
+
+  // The screen has no menu button, so without the swipe a reader cannot open the menu; it is
+  // not disabled outright, which would also take it away where it stays beside the screen.
+  ionViewWillEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  // On will-leave rather than did-leave: the next screen's will-enter comes after it, so a
+  // screen that also keeps the menu shut is not overruled.
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+  }
+
+  onFormSubmit(): void {
+    this.loading.set(true);
+    this.backend.send('logincontroller', this.loginRequest()).subscribe((answer) => {
+      this.loading.set(false);
+      this.formAnswer(answer);
+    });
+  }
+
+  async googleLogin1(): Promise<void> {
+    let profile: GoogleProfile;
+    try {
+      profile = await this.google.signIn();
+    } catch {
+      return; // cancelled or failed: the reader stays here
+    }
+    const record = {
+      email: profile.email,
+      givenName: profile.givenName,
+      familyName: profile.familyName,
+      displayName: profile.displayName,
+      ...(profile.imageUrl ? { imageUrl: profile.imageUrl } : {}),
+      userId: profile.userId,
+    };
+    this.userService.googleLogin(record).subscribe((answer) => this.socialAnswer(answer));
+  }
+
+  async facebookLogin1(): Promise<void> {
+    const loggedIn = this.facebook.login(FACEBOOK_PERMISSIONS);
+    this.facebook.logEvent(FACEBOOK_ADDED_TO_CART);
+    let profile: unknown;
+    try {
+      if (!(await loggedIn)) {
+        return;
+      }
+      profile = await this.facebook.graph(FACEBOOK_PROFILE, FACEBOOK_PERMISSIONS);
+    } catch {
+      return;
+    }
+    const url = field(field(field(profile, 'picture'), 'data'), 'url');
+    if (typeof url !== 'string') {
+      return; // the profile lacks the picture data the request is built from
+    }
+    const record = {
+      email: field(profile, 'email'),
+      name: field(profile, 'name'),
+      url,
+      id: field(profile, 'id'),
+    };
+    this.userService.faceBookLogin(record).subscribe((answer) => this.socialAnswer(answer));
+  }
+
+  register(): void {
+    void this.nav.navigateForward('register');
+  }
+
+  forgot(): void {
+    void this.nav.navigateForward('forgot');
+  }
+
+  skip(): void {
+    void this.nav.navigateForward('home');
+  }
+
+  async presentToast(message: string): Promise<void> {
+    await topToast(this.toasts, message);
+  }
+
+  /** Only the fields the reader typed in: an untouched form sends {}. */
+  private loginRequest(): { email?: string; password?: string } {
+    const { email, password } = this.loginForm.controls;
+    return {
+      ...(email.dirty ? { email: email.value } : {}),
+      ...(password.dirty ? { password: password.value } : {}),
+    };
+  }
+
+  private formAnswer(answer: Answer): void {
+    if (!answer.ok) {
+      void this.presentToast('Error something went wrong');
+      return;
+    }
+    const status = field(answer.value, 'status');
+    if (sameCode(status, 200)) {
+      const userid = answeredUserId(answer.value);
+      if (userid !== undefined) {
+        this.store.set('loginUser', userid);
+        void this.nav.navigateForward('home');
+      }
+    } else if (sameCode(status, 400)) {
+      const error = asText(answer.value, 'error');
+      if (error) {
+        void this.presentToast(error);
+      }
+    }
+  }
+
+  private socialAnswer(answer: Answer): void {
+    if (!answer.ok || !sameCode(field(answer.value, 'status'), 200)) {
+      return;
+    }
+    const userid = answeredUserId(answer.value);
+    if (userid !== undefined) {
+      this.store.set('loginUser', userid);
+    }
+    const success = asText(answer.value, 'Success');
+    if (success) {
+      void this.userService.presentToast(success);
+    }
+    void this.nav.navigateForward('categorysection');
+  }
+}

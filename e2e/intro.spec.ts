@@ -1,0 +1,86 @@
+import { Page, expect, test } from '@playwright/test';
+import { dev, openApp, shown } from './support';
+
+const intro = (page: Page) => shown(page, 'app-intro');
+const slides = (page: Page) => intro(page).locator('.slide');
+const activeDot = (page: Page) => intro(page).locator('.dot.active');
+
+/** A finger swipe to the left across the slides, as touch events. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 420 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(330 - step * 26) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function showSlide(page: Page, index: number): Promise<void> {
+  for (let at = 0; at < index; at++) {
+    await swipeLeft(page);
+    await expect(activeDot(page)).toHaveAttribute('aria-label', `Slide ${at + 2}`);
+  }
+  await expect(slides(page).nth(index)).toBeInViewport({ ratio: 0.95 });
+}
+
+test('first launch: three slides swiped in turn, the dots following, the key written at once', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(intro(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('introForUser'))).toBe('true');
+  await expect(slides(page).locator('h2')).toHaveText([
+    'GET NOTIFICATIONS',
+    'FREE AND FAST',
+    'GET ALL CATEGORIES',
+  ]);
+  await expect(slides(page).locator('p')).toHaveText([
+    'Turn on to get breaking news alerts',
+    'Across all platform',
+    'Politics, Sport, Entertainment, etc',
+  ]);
+  for (const [at, picture] of ['Icon-1@2x.png', 'Group 23@2x.png', 'Group 24@2x.png'].entries()) {
+    const img = slides(page).nth(at).locator('img');
+    await expect(img).toHaveAttribute('src', `assets/images/${picture}`);
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  }
+  await expect(intro(page).locator('.dot')).toHaveCount(3);
+  await expect(activeDot(page)).toHaveAttribute('aria-label', 'Slide 1');
+  await expect(slides(page).nth(0)).toBeInViewport({ ratio: 0.95 });
+  await showSlide(page, 2);
+  const last = slides(page).nth(2);
+  await expect(last.getByText('SKIP')).toHaveCount(0);
+  await expect(last.locator('.top button')).toHaveText('');
+  await expect(last.getByText('Start Using My App')).toBeVisible();
+});
+
+for (const [name, slide, control] of [
+  ['SKIP on slide 1', 0, 'SKIP'],
+  ['SKIP on slide 2', 1, 'SKIP'],
+  ['Start Using My App on slide 3', 2, 'Start Using My App'],
+] as const) {
+  test(`${name} opens login`, async ({ page }) => {
+    await openApp(page);
+    await expect(intro(page)).toBeVisible();
+    await showSlide(page, slide);
+    await slides(page).nth(slide).getByText(control).click();
+    await expect(shown(page, 'app-login')).toBeVisible();
+    await expect(intro(page)).toHaveCount(0);
+  });
+}
+
+test('left without finishing, the introduction still counts as seen at the next launch', async ({ page }) => {
+  await openApp(page);
+  await expect(intro(page)).toBeVisible();
+  await page.reload();
+  await expect(shown(page, 'app-login')).toBeVisible();
+});
+
+test('opening intro with the key set goes on to login', async ({ page }) => {
+  await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
+  await expect(shown(page, 'app-home')).toBeVisible();
+  await dev(page, (d) => d.navigate('intro'));
+  await expect(shown(page, 'app-login')).toBeVisible();
+});
