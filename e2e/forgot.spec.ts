@@ -104,8 +104,10 @@ test.describe('the password recovery screen', () => {
       page.locator('ion-menu').evaluate((menu: HTMLElement & { swipeGesture: boolean }) => menu.swipeGesture);
     const { forgot } = await openForgot(page);
     await expect.poll(swipe).toBe(false);
-    await forgot.getByRole('button', { name: 'Back' }).click();
-    await expect(shown(page, 'app-login')).toHaveCount(1);
+    // Login keeps the menu shut too, so leave for a screen that does not.
+    await dev(page, (d) => d.navigate('otp'));
+    await expect(shown(page, 'app-otp')).toHaveCount(1);
+    await expect(forgot).toHaveCount(0);
     await expect.poll(swipe).toBe(true);
   });
 

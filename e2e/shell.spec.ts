@@ -49,6 +49,8 @@ test.describe('side menu', () => {
   test('signed out: defaults, Login, and no header request', async ({ page }) => {
     const backend = await openApp(page, { store: { introForUser: 'true' } });
     await expect(page.locator('app-login')).toBeVisible();
+    // The login screen keeps the menu shut: its Skip leads on, signed out.
+    await shown(page, 'app-login').getByText('Skip', { exact: true }).click();
     await openMenu(page);
     await expect(page.locator(entries())).toHaveText([...menuEntries, 'Login']);
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
@@ -118,6 +120,7 @@ test.describe('side menu', () => {
     await expect(shown(page, 'app-login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('loginUser'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('introForUser'))).toBe('true');
+    await shown(page, 'app-login').getByText('Skip', { exact: true }).click();
     await openMenu(page);
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
     await expect(page.locator(entries())).toHaveText([...menuEntries, 'Login']);
@@ -128,6 +131,7 @@ test.describe('side menu', () => {
 
   test('Share App hands the store listing link alone to the share sheet', async ({ page }) => {
     await openApp(page, { store: { introForUser: 'true' } });
+    await shown(page, 'app-login').getByText('Skip', { exact: true }).click();
     await openMenu(page);
     await page.getByText('Share App').click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
