@@ -1,70 +1,584 @@
-/* global localStorage, PerformanceObserver, performance, requestAnimationFrame -- page-side code */
-// npm run bench: how the app copes with a long category on a slow phone. Builds the test
-// bundle, serves it with the embedded backend seeded with a large category, and measures in
-// Chromium (CPU slowed 4x): time to the first cards, main-thread blocking while opening,
-// frame gaps while scrolling to the end of the list, DOM size and JS heap. Prints a table and
+/* global Buffer, localStorage, PerformanceObserver, performance, requestAnimationFrame, getComputedStyle, innerHeight -- page-side code */
+// npm run bench [-- --runs N --lighthouse N --skip-build]: Vantora side by side with the floor page
+// (bench/floor: the same Angular and Ionic, nothing else), both built for production, served with
+// gzip next to the embedded backend, measured in Debian's Chromium at a phone size under two
+// profiles (CPU slowed 4x; the same on a slow 4G line). Prints every figure with its budget and
 // writes bench/results/<date>.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const posts = Number(process.env.VANTORA_SEED_POSTS || 2000);
-const port = Number(process.env.BENCH_PORT || 4390);
-const base = `http://127.0.0.1:${port}`;
-const throttle = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
-
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/bench'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn('node', ['e2e/serve.mjs'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_DIST: 'dist/bench/browser',
-    E2E_PORT: String(port),
-    VANTORA_SEED_POSTS: String(posts),
-    VANTORA_QUIET: '1',
+const args = process.argv.slice(2);
+function option(name, fallback) {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] !== undefined ? Number(args[at + 1]) : fallback;
+}
+const runs = option('runs', 5);
+const lighthouseRuns = option('lighthouse', runs >= 5 ? 3 : 1);
+const skipBuild = args.includes('--skip-build');
+// A list that cannot keep up shows as an end not reached within this time.
+const scrollLimit = 15_000;
+const largePosts = Number(process.env.VANTORA_SEED_POSTS || 2000);
+const firstPort = Number(process.env.BENCH_PORT || 4441);
+const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
+const chrome = process.env.CHROME_PATH || process.env.CHROME_BIN || '/usr/bin/chromium';
+const viewport = { width: 412, height: 823 };
+const profiles = {
+  cpu: { label: 'CPU 4x', cpu: 4 },
+  slow4g: {
+    label: 'CPU 4x + slow 4G',
+    cpu: 4,
+    // 150 ms latency, 1.6 Mbps down, 750 kbps up (bytes per second for CDP).
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
   },
+};
+const started = Date.now();
+
+// ---- build -------------------------------------------------------------------------------------
+
+const dist = { app: 'dist/bench/app', floor: 'dist/bench/floor' };
+if (!skipBuild) {
+  for (const [name, command] of [
+    ['app', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist.app, '--stats-json']],
+    ['floor', ['ng', 'build', 'floor', '--output-path', dist.floor, '--stats-json']],
+  ]) {
+    console.log(`building ${name}...`);
+    const build = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+}
+
+/** The files the page loads before any lazy chunk: main, its static imports, polyfills and styles. */
+function initialChunks(dir) {
+  const meta = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const entries = Object.keys(meta.outputs).filter((f) =>
+    /(^|\/)(main|polyfills|styles)-[^/]*\.(js|css)$/.test(f),
+  );
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const imported of meta.outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement') queue.push(imported.path);
+    }
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of seen) {
+    const bytes = readFileSync(join(dir, 'browser', file.replace(/^.*\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { files: seen.size, raw, gzip };
+}
+const chunks = { app: initialChunks(dist.app), floor: initialChunks(dist.floor) };
+
+// ---- servers -----------------------------------------------------------------------------------
+
+const dataDir = mkdtempSync(join(tmpdir(), 'vantora-bench-'));
+const dbFile = join(dataDir, 'bench.db');
+const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'bench/seed.ts', dbFile, String(largePosts)], {
+  stdio: 'inherit',
 });
-process.on('exit', () => server.kill());
+if (seeded.status !== 0) process.exit(seeded.status ?? 1);
+const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, BACKEND_PORT: String(ports.backend), VANTORA_DB: dbFile, VANTORA_QUIET: '1' },
+});
+function cleanUp() {
+  backend.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.on('exit', cleanUp);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+const compressible = /^(text\/|application\/json|image\/svg)/;
+
+function send(req, res, status, headers, body) {
+  const type = String(headers['content-type'] ?? '');
+  if (compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && body.length > 256) {
+    body = gzipSync(body);
+    headers = { ...headers, 'content-encoding': 'gzip' };
+  }
+  delete headers['content-length'];
+  delete headers['transfer-encoding'];
+  res.writeHead(status, { ...headers, 'content-length': body.length });
+  res.end(body);
+}
+
+/** A production-like static server (gzip, long cache for hashed files) with /webservices/ proxied. */
+function serve(dir, port) {
+  const root = join(process.cwd(), dir, 'browser');
+  const cache = new Map();
+  return new Promise((resolve) => {
+    const server = createServer((req, res) => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (path.startsWith('/webservices/')) {
+        const upstream = request(
+          { host: '127.0.0.1', port: ports.backend, method: req.method, path: req.url, headers: req.headers },
+          (answer) => {
+            const parts = [];
+            answer.on('data', (part) => parts.push(part));
+            answer.on('end', () =>
+              send(req, res, answer.statusCode ?? 502, { ...answer.headers }, Buffer.concat(parts)),
+            );
+          },
+        );
+        upstream.on('error', () =>
+          send(req, res, 502, { 'content-type': 'application/json' }, Buffer.from('{}')),
+        );
+        req.pipe(upstream);
+        return;
+      }
+      let file = normalize(join(root, path));
+      if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(root, 'index.html');
+      if (!cache.has(file)) cache.set(file, readFileSync(file));
+      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+      send(
+        req,
+        res,
+        200,
+        {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        },
+        cache.get(file),
+      );
+    });
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+const servers = [await serve(dist.app, ports.app), await serve(dist.floor, ports.floor)];
+const origin = { app: `http://127.0.0.1:${ports.app}`, floor: `http://127.0.0.1:${ports.floor}` };
 
 async function api(path, body) {
-  const response = await fetch(`${base}/webservices/${path}`, {
+  const response = await fetch(`http://127.0.0.1:${ports.backend}/webservices/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Access-Control-Allow-Methods': '*' },
     body: JSON.stringify(body),
   });
   return response.json();
 }
-
 let categories;
 for (let i = 0; i < 150 && !categories; i++) {
   try {
     categories = (await api('Webservice_category/homepageapi_new', { userid: null })).responsecategory;
   } catch {
-    // not listening yet
+    await sleep(200); // not listening yet
   }
-  if (!categories) await sleep(200);
 }
 if (!categories) {
   console.error('the backend did not come up');
   process.exit(1);
 }
-const counts = await Promise.all(
-  categories.map(async (c) => ({
-    id: c.tbl_categories_id,
-    label: c.cat_title,
-    n: (await api('Webservice_category/getallpostcategory', { cat_id: c.tbl_categories_id, userid: null }))
-      .allpostcategory.length,
-  })),
-);
-const largest = counts.sort((a, b) => b.n - a.n)[0];
+async function postsOf(id) {
+  const answer = await api('Webservice_category/homepageapi_newpostlist', {
+    userid: '1',
+    tbl_categories_id: id,
+  });
+  return answer.success;
+}
+const lists = {};
+for (const slug of ['Archive', 'Digest']) {
+  const category = categories.find((c) => c.tbl_categories_name === slug);
+  const posts = await postsOf(category.tbl_categories_id);
+  lists[slug] = {
+    id: category.tbl_categories_id,
+    label: category.cat_title,
+    n: posts.length,
+    first: posts[0].tbl_post_title,
+    last: posts[posts.length - 1].tbl_post_title,
+  };
+}
+
+// ---- the page side -----------------------------------------------------------------------------
+
+const apps = {
+  app: {
+    name: 'Vantora',
+    card: 'app-home ion-card.post',
+    tap: 'app-home ion-card.post button.title',
+    body: 'app-article .article-body',
+    signedIn: true,
+  },
+  floor: {
+    name: 'floor',
+    card: 'app-floor-list ion-card',
+    tap: 'app-floor-list ion-card button',
+    body: 'app-floor-post .body',
+    signedIn: false,
+  },
+};
+
+/** Installed before any script of the page: paint, layout shift and long task records, and a poller. */
+function pageProbe(signedIn) {
+  if (signedIn) {
+    localStorage.setItem('introForUser', 'true');
+    localStorage.setItem('loginUser', '1');
+  }
+  const bench = (window.__bench = { fcp: null, lcp: null, shifts: [], tasks: [] });
+  const watch = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // not supported
+    }
+  };
+  watch('paint', (e) => {
+    if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  });
+  watch('largest-contentful-paint', (e) => (bench.lcp = e.startTime));
+  watch('layout-shift', (e) => {
+    if (!e.hadRecentInput) bench.shifts.push({ at: e.startTime, value: e.value });
+  });
+  watch('longtask', (e) => bench.tasks.push({ at: e.startTime, ms: e.duration }));
+  /** Shown: in the viewport, laid out, with text, on a page that is not hidden or still invisible. */
+  bench.shown = (el) => {
+    if (!el || !el.textContent.trim()) return false;
+    const box = el.getBoundingClientRect();
+    if (box.height <= 0 || box.top >= innerHeight || box.bottom <= 0) return false;
+    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    return getComputedStyle(el).visibility !== 'hidden';
+  };
+  /** Resolves with the time of the first frame in which `test` holds. */
+  bench.when = (test) =>
+    new Promise((resolve) => {
+      const frame = () => (test() ? resolve(performance.now()) : requestAnimationFrame(frame));
+      frame();
+    });
+  document.addEventListener('click', () => (bench.tapAt = performance.now()), true);
+  document.addEventListener('keydown', () => (bench.keyAt = performance.now()), true);
+}
+
+async function openPage(app, profile) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  await page.addInitScript(pageProbe, apps[app].signedIn);
+  return { context, page, cdp };
+}
+
+/** Waits until no request started and no long task ran for `quietMs` (at most `maxMs`). */
+async function settle(page, quietMs = 1000, maxMs = 10_000) {
+  await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        const last = () =>
+          Math.max(
+            ...performance.getEntriesByType('resource').map((e) => e.responseEnd || e.startTime),
+            ...window.__bench.tasks.map((t) => t.at + t.ms),
+            0,
+          );
+        const check = () => {
+          const now = performance.now();
+          if (now - last() >= quietMs || now - t0 >= maxMs) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+    { quietMs, maxMs },
+  );
+}
+
+const blocking = (tasks, from, to) =>
+  tasks.reduce((sum, t) => {
+    const start = Math.max(t.at, from);
+    const end = Math.min(t.at + t.ms, to);
+    return end - start > 50 ? sum + (end - start - 50) : sum;
+  }, 0);
+
+/** Launch to the first home card, the figures of that path, then a tap on the first card. */
+async function launch(app, profile) {
+  const { context, page } = await openPage(app, profile);
+  const { card, tap, body } = apps[app];
+  await page.goto(origin[app] + '/', { waitUntil: 'commit' });
+  const firstCard = await page.evaluate(
+    (card) => window.__bench.when(() => window.__bench.shown(document.querySelector(card))),
+    card,
+  );
+  await settle(page);
+  const home = await page.evaluate((firstCard) => {
+    const b = window.__bench;
+    const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= firstCard);
+    const js = resources.filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= firstCard);
+    return {
+      fcp: b.fcp,
+      lcp: b.lcp,
+      cls: b.shifts.reduce((s, e) => s + e.value, 0),
+      tasks: b.tasks.slice(),
+      requests: resources.length + 1,
+      jsRequests: js.length,
+      jsTransfer: js.reduce((s, e) => s + e.transferSize, 0),
+      jsDecoded: js.reduce((s, e) => s + e.decodedBodySize, 0),
+      settledAt: performance.now(),
+    };
+  }, firstCard);
+  // A tap on the first card, to the article body shown.
+  const marked = await page.evaluate(() => performance.now());
+  await page.locator(tap).first().click();
+  const bodyShown = await page.evaluate(
+    (body) => window.__bench.when(() => window.__bench.shown(document.querySelector(body))),
+    body,
+  );
+  await settle(page, 1000, 6000);
+  const article = await page.evaluate(
+    ({ marked, bodyShown }) => {
+      const b = window.__bench;
+      return {
+        open: bodyShown - b.tapAt,
+        cls: b.shifts.filter((e) => e.at > marked).reduce((s, e) => s + e.value, 0),
+      };
+    },
+    { marked, bodyShown },
+  );
+  await context.close();
+  return {
+    firstCard,
+    fcp: home.fcp,
+    lcp: home.lcp,
+    tbt: blocking(home.tasks, home.fcp ?? 0, home.settledAt),
+    cls: home.cls,
+    requests: home.requests,
+    jsRequests: home.jsRequests,
+    jsTransfer: home.jsTransfer,
+    jsDecoded: home.jsDecoded,
+    articleOpen: article.open,
+    articleCls: article.cls,
+  };
+}
+
+const screens = {
+  home: {
+    card: 'app-home ion-card.post',
+    open: (page, list) =>
+      page.locator('app-home ion-segment-button', { hasText: new RegExp(`^${list.label}$`, 'i') }).click(),
+  },
+  categoryinner: {
+    card: 'app-categoryinner article.card',
+    open: (page, list) => page.evaluate((url) => window.vantoraDev.navigate(url), `categoryinner/${list.id}`),
+  },
+};
+
+/** Opens a category of `list.n` posts, then scrolls to its end as a reader flicking through it would. */
+async function longList(screen, list, warmUp) {
+  const { context, page, cdp } = await openPage('app', profiles.cpu);
+  await page.goto(origin.app + '/', { waitUntil: 'commit' });
+  await page.evaluate(() =>
+    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home ion-card.post'))),
+  );
+  await settle(page);
+  const { card, open } = screens[screen];
+  const marked = await page.evaluate(() => performance.now());
+  await open(page, list);
+  const shown = await page.evaluate(
+    ({ card, first }) =>
+      window.__bench.when(() => {
+        const el = document.querySelector(card);
+        return window.__bench.shown(el) && el.textContent.includes(first);
+      }),
+    { card, first: list.first },
+  );
+  await settle(page, 500, 5000);
+  const opening = await page.evaluate(
+    ({ marked, shown, tapped }) => {
+      const b = window.__bench;
+      const from = tapped ? b.tapAt : marked;
+      return {
+        first: shown - from,
+        longest: Math.max(0, ...b.tasks.filter((t) => t.at >= marked).map((t) => t.ms)),
+      };
+    },
+    { marked, shown, tapped: screen === 'home' },
+  );
+  if (warmUp) {
+    await context.close();
+    return null;
+  }
+  const scroll = await page.evaluate(
+    async ({ card, last, limit }) => {
+      const content = document.querySelector(card)?.closest('ion-content');
+      const scroller = await content.getScrollElement();
+      const marked = performance.now();
+      const gaps = [];
+      let previous = performance.now();
+      let running = true;
+      const frame = (now) => {
+        gaps.push(now - previous);
+        previous = now;
+        if (running) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const t0 = performance.now();
+      const atEnd = () =>
+        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
+        [...document.querySelectorAll(card)].some((el) => el.textContent.includes(last));
+      while (performance.now() - t0 < limit && !atEnd()) {
+        scroller.scrollTop += 1200;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      running = false;
+      const tasks = window.__bench.tasks.filter((t) => t.at >= marked).map((t) => t.ms);
+      return {
+        ms: performance.now() - t0,
+        reachedEnd: atEnd(),
+        longestGap: Math.max(0, ...gaps),
+        longestTask: Math.max(0, ...tasks),
+        cards: document.querySelectorAll(card).length,
+      };
+    },
+    { card, last: list.last, limit: scrollLimit },
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const memory = await page.evaluate(() => ({
+    heapMB: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : null,
+    nodes: document.getElementsByTagName('*').length,
+  }));
+  await context.close();
+  return {
+    firstCards: opening.first,
+    openingLongestTask: opening.longest,
+    scrollMs: scroll.ms,
+    reachedEnd: scroll.reachedEnd ? 1 : 0,
+    scrollLongestGap: scroll.longestGap,
+    scrollLongestTask: scroll.longestTask,
+    cardsInDom: scroll.cards,
+    domNodes: memory.nodes,
+    heapMB: memory.heapMB,
+  };
+}
+
+/** Types a five-letter word into search, one key after the other's results are shown. */
+async function typing(word) {
+  const { context, page } = await openPage('app', profiles.cpu);
+  await page.goto(origin.app + '/', { waitUntil: 'commit' });
+  await page.evaluate(() =>
+    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home ion-card.post'))),
+  );
+  await page.evaluate(() => window.vantoraDev.navigate('search'));
+  const field = page.locator('app-search ion-searchbar input');
+  await field.waitFor();
+  await settle(page, 500, 5000);
+  await field.focus();
+  const keys = [];
+  for (let i = 1; i <= word.length; i++) {
+    const text = word.slice(0, i);
+    const answer = page.waitForResponse(
+      (r) => r.url().includes('searchdata') && (r.request().postData() ?? '').includes(`"${text}"`),
+    );
+    await page.keyboard.press(word[i - 1]);
+    const found = (await (await answer).json()).searchpost ?? [];
+    const shownAt = await page.evaluate(
+      ({ n, first }) =>
+        window.__bench.when(() => {
+          const cards = document.querySelectorAll('app-search ion-card.result');
+          return cards.length === n && (n === 0 || cards[0].textContent.includes(first));
+        }),
+      { n: Math.min(found.length, 20), first: found[0]?.tbl_post_title ?? '' },
+    );
+    keys.push(shownAt - (await page.evaluate(() => window.__bench.keyAt)));
+  }
+  await context.close();
+  return { keyMedian: median(keys), keyLongest: Math.max(...keys) };
+}
+
+async function lighthouse(app) {
+  const { default: run } = await import('lighthouse');
+  const profileDir = mkdtempSync(join(tmpdir(), 'vantora-lh-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chrome,
+    args: [
+      `--remote-debugging-port=${ports.debug}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin[app] + '/bench-blank', { waitUntil: 'commit' });
+    if (apps[app].signedIn) {
+      await page.evaluate(() => {
+        localStorage.setItem('introForUser', 'true');
+        localStorage.setItem('loginUser', '1');
+      });
+    }
+    await page.goto('about:blank');
+    const result = await run(origin[app] + '/', {
+      port: ports.debug,
+      output: 'json',
+      logLevel: 'error',
+      disableStorageReset: true,
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const score = (name) => Math.round((result.lhr.categories[name]?.score ?? 0) * 100);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+    };
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+// ---- the runs ----------------------------------------------------------------------------------
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+function summary(samples) {
+  const out = {};
+  for (const key of Object.keys(samples[0] ?? {})) {
+    const values = samples.map((s) => s[key]).filter((v) => typeof v === 'number');
+    out[key] = { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
+  }
+  return out;
+}
+/** One warm-up, then `runs` counted runs; the two sides alternate so that drift hits both alike. */
+async function repeat(label, sides, measure) {
+  const samples = Object.fromEntries(sides.map((s) => [s, []]));
+  for (let i = 0; i <= runs; i++) {
+    for (const side of sides) {
+      const result = await measure(side, i === 0);
+      if (i > 0) samples[side].push(result);
+    }
+  }
+  console.log(`measured: ${label}`);
+  return Object.fromEntries(sides.map((s) => [s, summary(samples[s])]));
+}
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROME_BIN || '/usr/bin/chromium',
+  executablePath: chrome,
   args: [
     '--disable-background-networking',
     '--disable-component-update',
@@ -73,102 +587,184 @@ const browser = await chromium.launch({
     '--enable-precise-memory-info',
   ],
 });
+const measured = {};
+for (const [key, profile] of Object.entries(profiles)) {
+  measured[key] = await repeat(`launch, ${profile.label}`, ['app', 'floor'], (app) => launch(app, profile));
+}
+measured.lists = {};
+for (const screen of Object.keys(screens)) {
+  for (const slug of ['Digest', 'Archive']) {
+    const list = lists[slug];
+    measured.lists[`${screen}-${list.n}`] = (
+      await repeat(`${screen}, ${list.n} posts`, ['app'], (_app, warmUp) => longList(screen, list, warmUp))
+    ).app;
+  }
+}
+measured.search = (await repeat('search, five letters', ['app'], () => typing('flood'))).app;
+await browser.close();
 
-async function measure(name, open, cardSelector) {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+measured.lighthouse = {};
+for (const app of ['app', 'floor']) {
+  const samples = [];
+  for (let i = 0; i < lighthouseRuns; i++) samples.push(await lighthouse(app));
+  measured.lighthouse[app] = samples.length ? summary(samples) : null;
+}
+if (lighthouseRuns) console.log('measured: Lighthouse');
+servers.forEach((s) => s.close());
+
+// ---- the table ---------------------------------------------------------------------------------
+
+const rows = [];
+const ms = (v) => `${Math.round(v)} ms`;
+const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
+const plain = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(3));
+const spread = (s, unit) =>
+  !s ? '—' : s.min === s.max ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+const ratioOf = (a, b) => (a && b && b.median ? a.median / b.median : null);
+
+/** A figure with its budget: `limit` is the allowed value of `subject` (a ratio or the figure). */
+function row(figure, app, floor, unit, budget) {
+  const ratio = ratioOf(app, floor);
+  let verdict = '—';
+  if (budget) {
+    const value = budget.on === 'ratio' ? ratio : (budget.value ?? app?.median);
+    const holds = budget.atLeast
+      ? value >= budget.limit
+      : budget.strict
+        ? value < budget.limit
+        : value <= budget.limit;
+    const off = budget.atLeast ? budget.limit - value : value - budget.limit;
+    verdict = holds ? 'holds' : `short by ${budget.on === 'ratio' ? `${off.toFixed(2)}x` : budget.show(off)}`;
+  }
+  rows.push({
+    figure,
+    Vantora: spread(app, unit),
+    floor: spread(floor, unit),
+    ratio: ratio === null ? '—' : `${ratio.toFixed(2)}x`,
+    budget: budget?.text ?? '—',
+    verdict,
   });
-  await page.addInitScript(() => {
-    localStorage.setItem('introForUser', 'true');
-    localStorage.setItem('loginUser', '1');
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(base + '/');
-  await page.locator('app-home ion-card').first().waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.evaluate(() => (window.__longTasks = []));
+}
+const ratioBudget = (limit) => ({ on: 'ratio', limit, text: `≤ ${limit}x floor` });
+const fixed = (one) => ({ median: one, min: one, max: one, runs: [one] });
 
-  const started = Date.now();
-  await open(page);
-  await page.locator(cardSelector).first().waitFor({ timeout: 60_000 });
-  const firstCards = Date.now() - started;
-  await sleep(1000);
-  const opening = await page.evaluate(() => window.__longTasks.slice());
+for (const [key, profile] of Object.entries(profiles)) {
+  const { app, floor } = measured[key];
+  const p = profile.label;
+  row(`first home card, ${p}`, app.firstCard, floor.firstCard, ms, ratioBudget(1.15));
+  row(`FCP, ${p}`, app.fcp, floor.fcp, ms, ratioBudget(1.15));
+  row(
+    `LCP, ${p}`,
+    app.lcp,
+    floor.lcp,
+    ms,
+    key === 'slow4g' ? { limit: 2500, strict: true, show: ms, text: '< 2500 ms' } : ratioBudget(1.15),
+  );
+  row(`TBT (FCP to quiet), ${p}`, app.tbt, floor.tbt, ms, { limit: 200, show: ms, text: '≤ 200 ms' });
+  row(`CLS home, ${p}`, app.cls, floor.cls, plain, { limit: 0, show: plain, text: '0' });
+  row(`JS before first card (transfer), ${p}`, app.jsTransfer, floor.jsTransfer, kB, ratioBudget(1.3));
+  row(`JS before first card (decoded), ${p}`, app.jsDecoded, floor.jsDecoded, kB, ratioBudget(1.3));
+  row(`requests before first card, ${p}`, app.requests, floor.requests, plain, ratioBudget(1.3));
+  row(`tap on card to article body, ${p}`, app.articleOpen, floor.articleOpen, ms, ratioBudget(1.2));
+  row(`CLS article, ${p}`, app.articleCls, floor.articleCls, plain, { limit: 0, show: plain, text: '0' });
+}
+const appJson = JSON.parse(readFileSync('angular.json', 'utf8'));
+const initialBudget = appJson.projects.vantora.architect.build.configurations.production.budgets.find(
+  (b) => b.type === 'initial',
+);
+row('initial chunk files (raw)', fixed(chunks.app.raw), fixed(chunks.floor.raw), kB, {
+  ...ratioBudget(1.3),
+  text: `≤ 1.3x floor; angular.json error at ${initialBudget.maximumError}`,
+});
+row('initial chunk files (gzip)', fixed(chunks.app.gzip), fixed(chunks.floor.gzip), kB, ratioBudget(1.3));
+row('initial chunk file count', fixed(chunks.app.files), fixed(chunks.floor.files), plain);
 
-  // Scroll to the end of the list in steps, as a reader flicking through it would.
-  await page.evaluate(() => (window.__longTasks = []));
-  const scroll = await page.evaluate(async (selector) => {
-    const content = document.querySelector(selector)?.closest('ion-content');
-    const scroller = await content.getScrollElement();
-    const gaps = [];
-    let last = performance.now();
-    let running = true;
-    const frame = (now) => {
-      gaps.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    const t0 = performance.now();
-    // Bounded in time: a list that cannot keep up shows as fewer cards reached.
-    while (
-      performance.now() - t0 < 30_000 &&
-      scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2
-    ) {
-      scroller.scrollTop += 1200;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    running = false;
-    return { ms: performance.now() - t0, gaps, cards: document.querySelectorAll(selector).length };
-  }, cardSelector);
-  const scrolling = await page.evaluate(() => window.__longTasks.slice());
-  const memory = await page.evaluate(() => ({
-    heapMB: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : null,
-    nodes: document.getElementsByTagName('*').length,
-  }));
-  await page.close();
-  console.log(`measured: ${name}`);
-  const sum = (list) => list.reduce((a, b) => a + b, 0);
-  return {
-    name,
-    firstCardsMs: firstCards,
-    openingLongestTaskMs: Math.round(Math.max(0, ...opening)),
-    openingBlockingMs: Math.round(sum(opening.map((d) => Math.max(0, d - 50)))),
-    scrollMs: Math.round(scroll.ms),
-    scrollFramesOver50ms: scroll.gaps.filter((g) => g > 50).length,
-    scrollLongestFrameMs: Math.round(Math.max(0, ...scroll.gaps)),
-    scrollLongestTaskMs: Math.round(Math.max(0, ...scrolling)),
-    cardsRendered: scroll.cards,
-    domNodes: memory.nodes,
-    heapMB: memory.heapMB === null ? null : Number(memory.heapMB.toFixed(1)),
+for (const screen of Object.keys(screens)) {
+  const small = measured.lists[`${screen}-${lists.Digest.n}`];
+  const large = measured.lists[`${screen}-${lists.Archive.n}`];
+  const name = `${screen}, ${lists.Archive.n} vs ${lists.Digest.n} posts`;
+  const vs = (figure, key, unit, budget) => {
+    rows.push({
+      figure: `${name}: ${figure}`,
+      Vantora: spread(large[key], unit),
+      floor: `${lists.Digest.n} posts: ${spread(small[key], unit)}`,
+      ratio: small[key].median ? `${(large[key].median / small[key].median).toFixed(2)}x` : '—',
+      budget: budget?.text ?? '—',
+      verdict: budget
+        ? budget.holds(large[key].median, small[key].median)
+          ? 'holds'
+          : `short by ${budget.off(large[key].median, small[key].median)}`
+        : '—',
+    });
   };
+  vs('first cards', 'firstCards', ms, {
+    text: '≤ 1.5x the small list',
+    holds: (a, b) => a <= 1.5 * b,
+    off: (a, b) => `${(a / b - 1.5).toFixed(2)}x`,
+  });
+  const under = (limit) => ({ text: `≤ ${limit} ms`, holds: (a) => a <= limit, off: (a) => ms(a - limit) });
+  vs('longest task opening', 'openingLongestTask', ms, under(200));
+  vs('longest task scrolling', 'scrollLongestTask', ms, under(200));
+  vs('longest frame gap scrolling', 'scrollLongestGap', ms, under(100));
+  vs('scrolled to the end (1 = yes)', 'reachedEnd', plain, {
+    text: '1',
+    holds: (a) => a === 1,
+    off: () => `end not reached in ${scrollLimit / 1000} s`,
+  });
+  vs('time to scroll to the end', 'scrollMs', ms);
+  vs('DOM elements at the end', 'domNodes', plain);
+  vs('JS heap at the end (MB)', 'heapMB', (v) => v.toFixed(1), {
+    text: '≤ 1.5x the small list',
+    holds: (a, b) => a <= 1.5 * b,
+    off: (a, b) => `${(a / b - 1.5).toFixed(2)}x`,
+  });
+}
+row('search "flood": keystroke to results, median', measured.search.keyMedian, null, ms, {
+  limit: 200,
+  show: ms,
+  text: '≤ 200 ms',
+});
+row('search "flood": slowest keystroke', measured.search.keyLongest, null, ms, {
+  limit: 300,
+  show: ms,
+  text: '≤ 300 ms',
+});
+if (measured.lighthouse.app) {
+  for (const [key, label] of [
+    ['performance', 'performance'],
+    ['accessibility', 'accessibility'],
+    ['bestPractices', 'best practices'],
+  ]) {
+    row(
+      `Lighthouse 12.2.3 mobile, home: ${label}`,
+      measured.lighthouse.app[key],
+      measured.lighthouse.floor[key],
+      plain,
+      {
+        limit: 95,
+        atLeast: true,
+        show: plain,
+        text: '≥ 95',
+      },
+    );
+  }
 }
 
-const results = [
-  await measure(
-    `posts of one category (${largest.n})`,
-    (page) => page.evaluate((url) => window.vantoraDev.navigate(url), `categoryinner/${largest.id}`),
-    'app-categoryinner article.card',
-  ),
-  await measure(
-    `home, category of ${largest.n}`,
-    (page) => page.locator('app-home ion-segment-button', { hasText: largest.label }).click(),
-    'app-home ion-card.post',
-  ),
-];
-await browser.close();
-server.kill();
-
-console.table(results);
+// A Markdown table, ready for the README.
+const columns = ['figure', 'Vantora', 'floor', 'ratio', 'budget', 'verdict'];
+const cell = (v) => String(v).replaceAll('|', '\\|');
+console.log(`\n| ${columns.join(' | ')} |\n|${columns.map(() => '---').join('|')}|`);
+for (const r of rows) console.log(`| ${columns.map((c) => cell(r[c])).join(' | ')} |`);
+const held = rows.filter((r) => r.verdict === 'holds').length;
+const short = rows.filter((r) => r.verdict.startsWith('short')).length;
+console.log(
+  `${held} budgets hold, ${short} fall short; ${runs} counted runs after one warm-up; ${Math.round((Date.now() - started) / 1000)} s`,
+);
 mkdirSync('bench/results', { recursive: true });
 const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
-writeFileSync(file, JSON.stringify({ cpuSlowdown: throttle, posts, results }, null, 2));
+writeFileSync(
+  file,
+  JSON.stringify({ runs, lighthouseRuns, viewport, profiles, lists, chunks, measured, table: rows }, null, 2),
+);
 console.log(`written to ${file}`);
 process.exit(0);
