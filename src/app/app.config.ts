@@ -7,7 +7,6 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withNavigationErrorHandler,
@@ -15,6 +14,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
+import { IdlePreloading } from './shell/idle-preloading';
 import { LocalStore } from './store/local-store';
 
 export function appConfig(devices: (Provider | EnvironmentProviders)[]): ApplicationConfig {
@@ -28,7 +28,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       // An address that matches no screen leaves the current one shown.
       provideRouter(
         routes,
-        withPreloading(PreloadAllModules),
+        withPreloading(IdlePreloading),
         withNavigationErrorHandler(() => undefined),
       ),
       provideAppInitializer(() => inject(LocalStore).load()),

@@ -1,13 +1,15 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './home/home.page';
 
-// Every screen is its own lazily loaded chunk; all are preloaded after the first navigation.
+// Home, the usual first screen, comes with the shell; every other screen is its own lazily loaded
+// chunk, fetched once the first screen is shown and the browser is idle (see IdlePreloading).
 // The empty path matches but shows nothing: the frame stays empty until the start-up
 // decision opens the first screen.
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'intro', loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage) },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
   { path: 'forgot', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
   { path: 'gotomail', loadComponent: () => import('./gotomail/gotomail.page').then((m) => m.GotomailPage) },

@@ -24,6 +24,7 @@ import { PictureDirective } from '../ui/picture';
 import { topToast } from '../ui/toast';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
 import { OutsideLinksDirective } from '../ui/outside-links';
+import { ListWindow } from '../ui/list-window';
 
 @Component({
   selector: 'app-article',
@@ -65,6 +66,8 @@ export class ArticlePage {
   /** Its bookmark flag, as received or as last flipped here. */
   protected readonly checkStat = signal<unknown>(undefined);
   protected readonly articletag = signal<string[]>([]);
+  /** Drawn in batches, a few per frame: a post may carry many tags. */
+  protected readonly tags = new ListWindow(this.articletag, Infinity, 30);
   protected readonly icon = computed(() => bookmarkIcon(this.data.userid, this.checkStat()));
   protected readonly type = computed(() => asText(this.articleresponse()?.raw, 'tbl_post_type'));
   protected readonly description = computed(() =>

@@ -16,6 +16,7 @@ import { asId, asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
+import { ListWindow } from '../ui/list-window';
 
 /** A post of a category's strip; these names differ from the post record's. */
 export interface PostSummary {
@@ -65,6 +66,8 @@ export class CategoryPage {
 
   readonly data = { userid: inject(LocalStore).get('loginUser') };
   protected readonly categoriespost = signal<CategoryGroup[]>([]);
+  /** Drawn a couple of strips per frame: the backend may send many. */
+  protected readonly groups = new ListWindow(this.categoriespost, Infinity, 2);
   protected readonly loading = signal(false);
 
   constructor() {

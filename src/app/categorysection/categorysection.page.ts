@@ -14,6 +14,7 @@ import { Json, asRecords, asText, field, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { topToast } from '../ui/toast';
+import { ListWindow } from '../ui/list-window';
 
 /** A category button: the entry of the interest record it stands for, and its look. */
 export interface Category {
@@ -56,6 +57,8 @@ export class CategorysectionPage {
    */
   private interest: unknown = {};
   protected readonly categories = signal<Category[]>([]);
+  /** Drawn in batches, a few per frame: the backend may send thousands. */
+  protected readonly choices = new ListWindow(this.categories, Infinity, 20);
   private pending = '';
 
   constructor() {

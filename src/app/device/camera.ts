@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 /** The error value with which a picture request fails when the reader refused the permission. */
 export const PERMISSION_REFUSED = 20;
 
@@ -23,6 +21,8 @@ export class CapacitorCameraService extends CameraService {
   async getPicture(options: PictureOptions): Promise<string> {
     const { source, ...rest } = options;
     try {
+      // The plugin's code is fetched on the first picture request, not at start-up.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         ...rest,
         resultType: CameraResultType.Base64,

@@ -1,5 +1,3 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
-
 /** What Google sign-in delivers about the reader. */
 export interface GoogleProfile {
   email: string;
@@ -15,16 +13,22 @@ export abstract class GoogleSignInService {
   abstract signIn(): Promise<GoogleProfile>;
 }
 
+type SocialLoginPlugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
+
 export class CapacitorGoogleSignInService extends GoogleSignInService {
-  private initialized?: Promise<void>;
+  private initialized?: Promise<SocialLoginPlugin>;
 
   constructor(private readonly webClientId: string) {
     super();
   }
 
   async signIn(): Promise<GoogleProfile> {
-    this.initialized ??= SocialLogin.initialize({ google: { webClientId: this.webClientId } });
-    await this.initialized;
+    // The plugin is fetched and initialised on the first sign-in.
+    this.initialized ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
+      await SocialLogin.initialize({ google: { webClientId: this.webClientId } });
+      return SocialLogin;
+    });
+    const SocialLogin = await this.initialized;
     const { result } = await SocialLogin.login({ provider: 'google', options: {} });
     const profile = 'profile' in result ? result.profile : undefined;
     return {

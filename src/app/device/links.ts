@@ -1,6 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-
 export abstract class LinkService {
   /** Opens a web address outside the app's own web view. */
   abstract open(url: string): Promise<void>;
@@ -14,6 +11,7 @@ export abstract class YoutubeService {
 export class CapacitorLinkService extends LinkService {
   async open(url: string): Promise<void> {
     try {
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } catch {
       // No browser to open it in: the link simply does nothing.
@@ -25,6 +23,10 @@ export class CapacitorYoutubeService extends YoutubeService {
   async play(id: string): Promise<void> {
     const app = `vnd.youtube:${encodeURIComponent(id)}`;
     try {
+      const [{ AppLauncher }, { Browser }] = await Promise.all([
+        import('@capacitor/app-launcher'),
+        import('@capacitor/browser'),
+      ]);
       const { value } = await AppLauncher.canOpenUrl({ url: app });
       if (value) {
         await AppLauncher.openUrl({ url: app });

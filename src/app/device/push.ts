@@ -1,5 +1,3 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-
 export interface PushNotification {
   wasTapped: boolean;
 }
@@ -11,18 +9,23 @@ export abstract class PushService {
   abstract onNotification(listener: (notification: PushNotification) => void): void;
 }
 
+// The plugin's code is fetched on first use, off the start-up path.
+const messaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+
 export class CapacitorPushService extends PushService {
   async getToken(): Promise<string> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await (await messaging()).getToken();
     return token;
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
-    void FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
+    void messaging().then((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)));
   }
 
   onNotification(listener: (notification: PushNotification) => void): void {
-    void FirebaseMessaging.addListener('notificationReceived', () => listener({ wasTapped: false }));
-    void FirebaseMessaging.addListener('notificationActionPerformed', () => listener({ wasTapped: true }));
+    void messaging().then((plugin) => {
+      void plugin.addListener('notificationReceived', () => listener({ wasTapped: false }));
+      void plugin.addListener('notificationActionPerformed', () => listener({ wasTapped: true }));
+    });
   }
 }

@@ -1,5 +1,3 @@
-import { Share } from '@capacitor/share';
-
 export abstract class ShareService {
   /** Opens the share sheet; never rejects, whatever the reader or the sheet does. */
   abstract share(text: string, subject?: string): Promise<void>;
@@ -8,6 +6,7 @@ export abstract class ShareService {
 export class CapacitorShareService extends ShareService {
   async share(text: string, subject?: string): Promise<void> {
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share(subject === undefined ? { text } : { text, title: subject });
     } catch {
       // Cancelled or unavailable: nothing to tell the reader.

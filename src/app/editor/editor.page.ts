@@ -15,6 +15,7 @@ import { environment } from '../../environments/environment';
 import { asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { PictureDirective } from '../ui/picture';
+import { ListWindow } from '../ui/list-window';
 
 export interface Editor {
   picture: string;
@@ -45,6 +46,8 @@ export class EditorPage {
   private readonly nav = inject(NavController);
 
   readonly editors = signal<Editor[]>([]);
+  /** Drawn a few per frame: the backend may send many. */
+  protected readonly editorList = new ListWindow(this.editors, Infinity, 5);
 
   constructor() {
     addIcons({ arrowBack });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -29,6 +37,7 @@ import { PushService } from '../device/push';
 import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
 import { BackButton } from '../shell/back-button';
+import { FirstScreen } from '../shell/idle-preloading';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
@@ -72,6 +81,8 @@ export class HomePage {
   private readonly shareService = inject(ShareService);
   private readonly backButton = inject(BackButton);
   private readonly appControl = inject(AppControlService);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.channelLogo;
 
@@ -83,6 +94,8 @@ export class HomePage {
   readonly data: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
   readonly sharedata: { message?: string; link?: string } = {};
   protected readonly cards = new ListWindow(this.CategoryData);
+  /** The category bar grows as the reader scrolls it: the backend may send thousands. */
+  protected readonly bar = new ListWindow(this.Category, 30, 10);
 
   private queryCategory: string | null = null;
   private isShown = false;
@@ -142,7 +155,15 @@ export class HomePage {
       return;
     }
     this.activesegement.set(chosen);
+    this.bar.reach(this.Category().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
     this.getCategoriesData(chosen);
+  }
+
+  protected barScrolled(event: Event): void {
+    const bar = event.target as HTMLElement;
+    if (bar.scrollLeft + bar.clientWidth >= bar.scrollWidth - 300) {
+      this.bar.more();
+    }
   }
 
   /** A tap in the category bar. */
@@ -172,6 +193,7 @@ export class HomePage {
         return;
       }
       this.CategoryData.set(toPosts(asList(answer.value, 'success')));
+      afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
       this.dropQuery();
     });
   }

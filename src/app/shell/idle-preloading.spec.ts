@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { FirstScreen, IdlePreloading } from './idle-preloading';
+
+describe('IdlePreloading', () => {
+  let idle: (() => void)[];
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'home', children: [] },
+          { path: 'login', children: [] },
+        ]),
+      ],
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function preloadOne(): { loaded: () => boolean } {
+    let loaded = false;
+    TestBed.inject(IdlePreloading)
+      .preload({}, () => {
+        loaded = true;
+        return of(null);
+      })
+      .subscribe();
+    return { loaded: () => loaded };
+  }
+  const runIdle = () => idle.splice(0).forEach((run) => run());
+
+  it('waits for the first home cards, then for the browser to be idle', async () => {
+    const screen = preloadOne();
+    await TestBed.inject(Router).navigateByUrl('/home');
+    TestBed.tick();
+    runIdle();
+    expect(screen.loaded()).toBe(false);
+
+    TestBed.inject(FirstScreen).markShown();
+    TestBed.tick();
+    expect(screen.loaded()).toBe(false);
+    runIdle();
+    expect(screen.loaded()).toBe(true);
+  });
+
+  it('counts another first screen as shown once its navigation ends', async () => {
+    const screen = preloadOne();
+    await TestBed.inject(Router).navigateByUrl('/login');
+    runIdle();
+    expect(screen.loaded()).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, first, merge, switchMap, take, timer } from 'rxjs';
+
+/** How long a first screen may take before the other screens are fetched anyway. */
+const FIRST_SCREEN_TIMEOUT_MS = 10_000;
+
+/** Set by the home screen once its first cards are drawn. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  readonly shown = signal(false);
+
+  markShown(): void {
+    this.shown.set(true);
+  }
+}
+
+/**
+ * Fetches the other screens only once the first one is on screen and the browser is idle, so
+ * that on a slow phone or line they never compete with the start-up. Home says when its first
+ * cards are drawn; any other first screen counts as shown when its navigation ends.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly ready: Observable<unknown>;
+
+  constructor() {
+    const router = inject(Router);
+    const firstOtherScreen = router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      filter((event) => !event.urlAfterRedirects.startsWith('/home')),
+    );
+    const homeShown = toObservable(inject(FirstScreen).shown).pipe(filter(Boolean));
+    this.ready = merge(homeShown, firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)).pipe(take(1));
+  }
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.ready.pipe(
+      switchMap(() => whenIdle()),
+      first(),
+      switchMap(() => load()),
+    );
+  }
+}
+
+function whenIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(done, 200);
+    return () => clearTimeout(handle);
+  });
+}
