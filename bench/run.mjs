@@ -22,7 +22,7 @@ const runs = option('runs', 5);
 const lighthouseRuns = option('lighthouse', runs >= 5 ? 3 : 1);
 const skipBuild = args.includes('--skip-build');
 // A list that cannot keep up shows as an end not reached within this time.
-const scrollLimit = 15_000;
+const scrollLimit = 10_000;
 const largePosts = Number(process.env.VANTORA_SEED_POSTS || 2000);
 const firstPort = Number(process.env.BENCH_PORT || 4441);
 const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
@@ -246,7 +246,10 @@ function pageProbe(signedIn) {
   });
   watch('largest-contentful-paint', (e) => (bench.lcp = e.startTime));
   watch('layout-shift', (e) => {
-    if (!e.hadRecentInput) bench.shifts.push({ at: e.startTime, value: e.value });
+    if (!e.hadRecentInput) {
+      const sources = (e.sources ?? []).map((s) => `${s.node?.nodeName ?? '?'}.${s.node?.className ?? ''}`);
+      bench.shifts.push({ at: e.startTime, value: e.value, sources });
+    }
   });
   watch('longtask', (e) => bench.tasks.push({ at: e.startTime, ms: e.duration }));
   /** Shown: in the viewport, laid out, with text, on a page that is not hidden or still invisible. */
@@ -286,7 +289,7 @@ async function openPage(app, profile) {
 }
 
 /** Waits until no request started and no long task ran for `quietMs` (at most `maxMs`). */
-async function settle(page, quietMs = 1000, maxMs = 10_000) {
+async function settle(page, quietMs = 1000, maxMs = 5000) {
   await page.evaluate(
     ({ quietMs, maxMs }) =>
       new Promise((resolve) => {
@@ -333,6 +336,7 @@ async function launch(app, profile) {
       fcp: b.fcp,
       lcp: b.lcp,
       cls: b.shifts.reduce((s, e) => s + e.value, 0),
+      shifts: b.shifts.slice(),
       tasks: b.tasks.slice(),
       requests: resources.length + 1,
       jsRequests: js.length,
@@ -348,7 +352,7 @@ async function launch(app, profile) {
     (body) => window.__bench.when(() => window.__bench.shown(document.querySelector(body))),
     body,
   );
-  await settle(page, 1000, 6000);
+  await settle(page, 1000, 3000);
   const article = await page.evaluate(
     ({ marked, bodyShown }) => {
       const b = window.__bench;
@@ -372,6 +376,7 @@ async function launch(app, profile) {
     jsDecoded: home.jsDecoded,
     articleOpen: article.open,
     articleCls: article.cls,
+    shiftSources: home.shifts.flatMap((s) => s.sources).join(' '),
   };
 }
 
@@ -560,6 +565,10 @@ function summary(samples) {
   const out = {};
   for (const key of Object.keys(samples[0] ?? {})) {
     const values = samples.map((s) => s[key]).filter((v) => typeof v === 'number');
+    if (!values.length) {
+      out[key] = [...new Set(samples.map((s) => s[key]))]; // notes, such as what shifted
+      continue;
+    }
     out[key] = { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
   }
   return out;
