@@ -23,7 +23,7 @@ export class ListWindow<T> {
   constructor(
     items: Signal<T[]>,
     private readonly step = 20,
-    perFrame = 5,
+    perFrame = 2,
   ) {
     this.due = linkedSignal({ source: items, computation: () => step });
     this.drawn = linkedSignal({ source: items, computation: () => perFrame });
