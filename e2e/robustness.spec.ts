@@ -534,8 +534,16 @@ function badWords(text: string, answer: unknown): string[] {
   );
 }
 
-/** Closes alerts with their first button: they hold the screen until the reader answers. */
+/**
+ * Closes alerts with their first button (they hold the screen until the reader answers) and
+ * puts away toasts, whose 2 seconds at the top would cover the header's controls.
+ */
 async function answerAlerts(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      Promise.all(toasts.map((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
+    );
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
   while ((await alert.count()) > 0) {
     await alert.first().locator('button').first().click();
