@@ -12,7 +12,7 @@ import {
   videos,
   type SeedCategory,
 } from './content';
-import type { Db } from './db';
+import { newPublicId, type Db } from './db';
 import { emailKey } from './fields';
 import { hashPassword, verifyPassword } from './passwords';
 import { escapeXml } from './pictures';
@@ -218,10 +218,10 @@ export interface DemoAccount {
  * The account printed at start-up. Its password always matches the setting, so what is printed
  * is what works; a few bookmarks and interests make its screens look used.
  */
-export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<number> {
+export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<string> {
   const row = db
-    .prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?')
-    .get(emailKey(demo.email)) as { id: number; password_hash: string | null } | undefined;
+    .prepare('SELECT id, public_id, password_hash FROM accounts WHERE email_key = ?')
+    .get(emailKey(demo.email)) as { id: number; public_id: string; password_hash: string | null } | undefined;
   if (row) {
     if (!(await verifyPassword(demo.password, row.password_hash))) {
       db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
@@ -229,16 +229,18 @@ export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<numb
         row.id,
       );
     }
-    return row.id;
+    return row.public_id;
   }
   const hash = await hashPassword(demo.password);
+  const publicId = newPublicId();
   return db.transaction(() => {
     const id = Number(
       db
         .prepare(
-          'INSERT INTO accounts (name, email, email_key, mobile, password_hash) VALUES (?, ?, ?, ?, ?)',
+          'INSERT INTO accounts (public_id, name, email, email_key, mobile, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run('Demo Reader', demo.email.trim(), emailKey(demo.email), '5550100100', hash).lastInsertRowid,
+        .run(publicId, 'Demo Reader', demo.email.trim(), emailKey(demo.email), '5550100100', hash)
+        .lastInsertRowid,
     );
     db.prepare(
       `INSERT INTO interests (account_id, category_id)
@@ -248,6 +250,6 @@ export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<numb
       `INSERT INTO bookmarks (account_id, post_id)
        SELECT ?, id FROM posts WHERE type = 'News' ORDER BY published_on DESC, id LIMIT 2`,
     ).run(id);
-    return id;
+    return publicId;
   })();
 }
