@@ -14,6 +14,7 @@ import {
 } from './content';
 import { newPublicId, type Db } from './db';
 import { emailKey } from './fields';
+import { generatedPosts, generatedVideos } from './generated';
 import { hashPassword, verifyPassword } from './passwords';
 import { escapeXml } from './pictures';
 
@@ -57,6 +58,8 @@ interface NewPost {
   publishedOn: string;
   youtubeId?: string;
   tags: string[];
+  /** Without one, the post answers an empty picture address. */
+  picture?: boolean;
   body: (postId: number, webUrl: string) => string;
 }
 
@@ -76,7 +79,7 @@ function inserter(db: Db): (post: NewPost) => number {
     );
     const webUrl = `${SITE}/${post.category.slug}/${slugify(post.title)}-${id}`;
     const html = post.body(id, webUrl);
-    complete.run(`media/post/${id}.svg`, html, plainText(html), webUrl, id);
+    complete.run(post.picture === false ? '' : `media/post/${id}.svg`, html, plainText(html), webUrl, id);
     post.tags.forEach((text, position) => tag.run(id, position, text));
     return id;
   };
@@ -150,6 +153,51 @@ export function seedContent(db: Db): void {
           ].join('\n'),
       });
     });
+
+    // Older posts after the hand-written ones, so those keep their ids.
+    categories.forEach((category, index) => {
+      const categoryId = ids.get(category.slug) ?? 0;
+      for (const post of generatedPosts(category.slug, index)) {
+        addPost({
+          categoryId,
+          category,
+          type: 'News',
+          title: post.title,
+          author: post.author,
+          publishedOn: day(post.age),
+          tags: post.tags,
+          picture: post.picture,
+          body: (id, webUrl) =>
+            [
+              `<p><strong>${escapeXml(post.lead)}</strong></p>`,
+              ...post.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`),
+              post.picture && post.paragraphs.length > 3
+                ? `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(post.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`
+                : '',
+              `<p>${category.closing} <a href="${webUrl}">Read more on our website</a>.</p>`,
+            ]
+              .filter((part) => part !== '')
+              .join('\n'),
+        });
+      }
+    });
+    for (const video of generatedVideos()) {
+      addPost({
+        categoryId: videoCategory,
+        category: VIDEO_CATEGORY,
+        type: 'Video',
+        title: video.title,
+        author: video.author,
+        publishedOn: day(video.age),
+        youtubeId: videoId(video.title),
+        tags: video.tags,
+        body: (_id, webUrl) =>
+          [
+            `<p><strong>${escapeXml(video.lead)}</strong></p>`,
+            `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
+          ].join('\n'),
+      });
+    }
 
     const addEditor = db.prepare(
       'INSERT INTO editors (name, position, bio, picture, sort) VALUES (?, ?, ?, ?, ?)',
