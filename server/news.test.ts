@@ -209,3 +209,31 @@ describe('benchmark seed', () => {
     await big.app.close();
   });
 });
+
+describe('seeded content', () => {
+  it('fills every category with 25 or more posts of varied length, some without a picture', async () => {
+    const { body } = await api.call('Webservice_category/homepageapi_new', { userid: null });
+    for (const category of body.responsecategory) {
+      const list = await api.call('Webservice_category/getallpostcategory', {
+        cat_id: category.tbl_categories_id,
+        userid: null,
+      });
+      const posts = list.body.allpostcategory as Array<{ tbl_post_picture: string; tbl_post_title: string }>;
+      expect(posts.length, category.tbl_categories_name).toBeGreaterThanOrEqual(25);
+      expect(new Set(posts.map((p) => p.tbl_post_title)).size).toBe(posts.length);
+      if (category.tbl_categories_name !== 'Videos') {
+        const titleLengths = posts.map((p) => p.tbl_post_title.length);
+        expect(Math.max(...titleLengths) - Math.min(...titleLengths)).toBeGreaterThan(40);
+        expect(posts.some((p) => p.tbl_post_picture === '')).toBe(true);
+      }
+    }
+  });
+
+  it('is the same on every fresh database', async () => {
+    const other = await backend();
+    const titles = async (b: typeof api) =>
+      (await b.call('Webservice_category/searchdata', { searchValue: 'e' })).raw;
+    expect(await titles(other)).toBe(await titles(api));
+    await other.app.close();
+  });
+});
