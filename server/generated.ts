@@ -144,6 +144,14 @@ const paragraphs = [
   'Readers can send their own pictures and stories from {p} to the newsroom through our website.',
 ];
 
+const leads = [
+  'It was a day that people in {p} will remember for a long time.',
+  'Here is what we know so far about the news from {p}.',
+  'Our correspondent in {p} sent this report.',
+  'A short update from {p}, where the story has moved quickly this week.',
+  'After months of waiting, there is finally news from {p}.',
+];
+
 /** Paragraph counts, from a brief to a long read. */
 const lengths = [1, 3, 2, 6, 4, 10];
 
@@ -176,7 +184,7 @@ export function generatedPosts(slug: string, categoryIndex: number): GeneratedPo
     return {
       title: title.charAt(0).toUpperCase() + title.slice(1),
       author: authors[(k * 3 + categoryIndex) % authors.length] ?? 'Newsroom',
-      lead: `${desk.topic} from ${place}: ${fill(paragraphs[(k + categoryIndex) % paragraphs.length] ?? '', place)}`,
+      lead: fill(leads[(k + categoryIndex) % leads.length] ?? '', place),
       paragraphs: Array.from({ length: count }, (_, i) =>
         fill(paragraphs[(k * 7 + i * 3 + categoryIndex) % paragraphs.length] ?? '', place),
       ),
