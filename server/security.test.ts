@@ -10,6 +10,8 @@ import { seedContent } from './seed';
 import { backend, JSON_TYPE } from './testing';
 
 const ID = /^[0-9a-f]{32}$/;
+// Hashing at the real cost takes a few hundred milliseconds each, more on a busy machine.
+const REAL_COST_TIMEOUT = 60_000;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3, 0xff, 0xd9]);
 
 /** Runs `work` with the password cost of a real deployment (or another N), then restores the test cost. */
@@ -28,13 +30,17 @@ async function atCost<T>(n: number | undefined, work: () => Promise<T>): Promise
 }
 
 describe('password hashes', () => {
-  it('are made at OWASP’s minimum cost by default, and verify', async () => {
-    const hash = await atCost(undefined, () => hashPassword('correct horse'));
-    expect(DEFAULT_N).toBe(2 ** 17);
-    expect(hash).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
-    expect(await verifyPassword('correct horse', hash)).toBe(true);
-    expect(await verifyPassword('correct horse!', hash)).toBe(false);
-  });
+  it(
+    'are made at OWASP’s minimum cost by default, and verify',
+    async () => {
+      const hash = await atCost(undefined, () => hashPassword('correct horse'));
+      expect(DEFAULT_N).toBe(2 ** 17);
+      expect(hash).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+      expect(await verifyPassword('correct horse', hash)).toBe(true);
+      expect(await verifyPassword('correct horse!', hash)).toBe(false);
+    },
+    REAL_COST_TIMEOUT,
+  );
 
   it.each([
     ['another scheme', 'bcrypt$10$abc'],
@@ -71,7 +77,7 @@ describe('an existing database from before random ids', () => {
     );
     db.prepare('UPDATE accounts SET picture = ? WHERE id = 1').run(`media/upload/${'a'.repeat(32)}.jpg`);
     api = await backend({ db });
-  });
+  }, REAL_COST_TIMEOUT);
   afterAll(async () => {
     await api.app.close();
     db.close();
@@ -87,34 +93,38 @@ describe('an existing database from before random ids', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(2);
   });
 
-  it('signs the old reader in under the new id, with bookmarks, interests and picture', async () => {
-    const login = await atCost(undefined, () =>
-      api.call('Webservice_register/logincontroller', { email: 'old@example.com', password: 'old-secret' }),
-    );
-    const userid: string = login.body.userid;
-    expect(userid).toMatch(ID);
-    const post = await api.call('Webservice_category/singlepost', { tbl_post_id: '3', userid });
-    expect(post.body.singlearticlepost.checkStat).toBe('1');
-    const interests = await api.call('Webservice_category/getallcategory', { userid }, { method: 'PUT' });
-    expect(
-      interests.body.allcate
-        .filter((c: { checkStat: string }) => c.checkStat === '1')
-        .map((c: { tbl_categories_id: string }) => c.tbl_categories_id),
-    ).toEqual(['2']);
-    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
-    expect(profile.body).toMatchObject({ userid, user_name: 'Old Reader' });
-    const picture = await api.app.inject({
-      method: 'GET',
-      url: new URL(profile.body.user_profile_picture).pathname,
-    });
-    expect(picture.rawPayload.equals(JPEG)).toBe(true);
-    // The old hash verified and was replaced at the current cost.
-    const stored = db.prepare('SELECT password_hash FROM accounts WHERE id = 1').get() as {
-      password_hash: string;
-    };
-    expect(stored.password_hash).not.toBe(oldHash);
-    expect(stored.password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
-  });
+  it(
+    'signs the old reader in under the new id, with bookmarks, interests and picture',
+    async () => {
+      const login = await atCost(undefined, () =>
+        api.call('Webservice_register/logincontroller', { email: 'old@example.com', password: 'old-secret' }),
+      );
+      const userid: string = login.body.userid;
+      expect(userid).toMatch(ID);
+      const post = await api.call('Webservice_category/singlepost', { tbl_post_id: '3', userid });
+      expect(post.body.singlearticlepost.checkStat).toBe('1');
+      const interests = await api.call('Webservice_category/getallcategory', { userid }, { method: 'PUT' });
+      expect(
+        interests.body.allcate
+          .filter((c: { checkStat: string }) => c.checkStat === '1')
+          .map((c: { tbl_categories_id: string }) => c.tbl_categories_id),
+      ).toEqual(['2']);
+      const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
+      expect(profile.body).toMatchObject({ userid, user_name: 'Old Reader' });
+      const picture = await api.app.inject({
+        method: 'GET',
+        url: new URL(profile.body.user_profile_picture).pathname,
+      });
+      expect(picture.rawPayload.equals(JPEG)).toBe(true);
+      // The old hash verified and was replaced at the current cost.
+      const stored = db.prepare('SELECT password_hash FROM accounts WHERE id = 1').get() as {
+        password_hash: string;
+      };
+      expect(stored.password_hash).not.toBe(oldHash);
+      expect(stored.password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
+    },
+    REAL_COST_TIMEOUT,
+  );
 
   it('finds the old Google account by its provider id', async () => {
     const answer = await api.call('Webservice_register/googlelogin', {
