@@ -190,6 +190,13 @@ it('answers every malformed request with JSON, never a fault, and keeps the data
               tally(await send(path, method, json({ ...template, [field]: { ...inner, [key]: mutated } })));
             }
           }
+          // The interest record's entries, each text of them hostile.
+          if (Array.isArray(was)) {
+            for (const text of hostileTexts) {
+              const entry = { tbl_categories_id: text, tbl_categories_name: text, checkStat: text };
+              tally(await send(path, method, json({ ...template, [field]: { ...inner, [key]: [entry] } })));
+            }
+          }
         }
       }
       if (typeof template[field] === 'string') {
