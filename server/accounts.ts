@@ -61,7 +61,7 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
     `INSERT INTO accounts (public_id, name, email, email_key, mobile, password_hash, picture, google_id, facebook_id)
      VALUES (@publicId, @name, @email, @emailKey, @mobile, @hash, @picture, @google, @facebook)`,
   );
-  const insertAccount = (values: Omit<Record<string, unknown>, 'publicId'>): string => {
+  const insertAccount = (values: Record<string, unknown>): string => {
     const publicId = newPublicId();
     insert.run({ ...values, publicId });
     return publicId;
