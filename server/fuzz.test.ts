@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from './app';
 import { openDb } from './db';
-import { backend, JSON_TYPE, FORM_TYPE, SAMPLE_REQUESTS } from './testing';
+import { backend, JSON_TYPE, FORM_TYPE } from './testing';
 
 // Every endpoint gets bodies no app would send: broken JSON, wrong types, huge and deeply nested
 // values, missing fields, SQL and markup in every text field. The backend must answer each with
@@ -25,6 +25,62 @@ afterAll(async () => {
   await api.app.close();
   db.close();
 });
+
+// The seed body of every endpoint, as the app sends it; the test below checks that none is missing.
+export const SAMPLE_REQUESTS: Array<[string, Record<string, unknown>, 'POST' | 'PUT']> = [
+  ['Webservice_register/getdevicetokenonload', { device_id: 'token' }, 'POST'],
+  ['Webservice_userprofile/getusernameprofile', { userid: '1' }, 'POST'],
+  ['Webservice_category/homepageapi_new', { userid: '1' }, 'POST'],
+  ['Webservice_category/homepageapi_newpostlist', { userid: '1', tbl_categories_id: '1' }, 'POST'],
+  ['Webservice_category/singlepost', { post_id: '1', tbl_post_id: '1', userid: '1' }, 'POST'],
+  ['Webservice_userprofile/insertbookmarkdata', { userid: '1', tbl_post_id: '1' }, 'POST'],
+  ['Webservice_category/getpostcategorywise', { userid: '1' }, 'POST'],
+  ['Webservice_category/getallpostcategory', { cat_id: '1', userid: '1' }, 'POST'],
+  ['Webservice_category/searchdata', { searchValue: 'harbour' }, 'POST'],
+  ['Webservice_category/getallvideospost', {}, 'POST'],
+  ['Webservice_category/singlevideopost', { tbl_post_id: '33' }, 'POST'],
+  ['Webservice_register/logincontroller', { email: 'demo@vantora.test', password: 'x' }, 'POST'],
+  [
+    'Webservice_register/googlelogin',
+    {
+      email: 'g@example.com',
+      givenName: 'G',
+      familyName: 'H',
+      displayName: 'G H',
+      imageUrl: 'https://x',
+      userId: 'g',
+    },
+    'POST',
+  ],
+  [
+    'Webservice_register/facebooklogin',
+    { email: 'f@example.com', name: 'F', url: 'https://x', id: 'f' },
+    'POST',
+  ],
+  [
+    'Webservice_register/registerdata',
+    { fullname: 'N', email: 'n@example.com', number: '0123456789', password: 'secret1' },
+    'POST',
+  ],
+  ['Webservice_register/forgetpassword', { email: 'demo@vantora.test' }, 'POST'],
+  ['Webservice_userprofile/getuserprofile', { userid: '1' }, 'POST'],
+  [
+    'Webservice_userprofile/updateuserprofile',
+    { fullname: 'N', email: 'demo@vantora.test', number: '0123456789', userid: '1' },
+    'POST',
+  ],
+  ['Webservice_userprofile/updateprofileimage', { userid: '1', image: '/9j/4AAQ' }, 'POST'],
+  ['Webservice_category/getallcategory', { userid: '1' }, 'PUT'],
+  ['Webservice_category/insnotificationcat', { userid: '1', cat: { allcate: [] } }, 'POST'],
+  ['Webservice_category/gethoroscopename', {}, 'POST'],
+  ['Webservice_category/horoscopedetails', { horoscope_name: 'Leo' }, 'POST'],
+  [
+    'Webservice_userprofile/getcontactdetails',
+    { fullname: 'N', email: 'n@example.com', number: '0123456789', message: 'Hi' },
+    'POST',
+  ],
+  ['Webservice_category/getalleditors', {}, 'POST'],
+];
 
 const MARK = 'FUZZ';
 const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
