@@ -6,7 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { aboutRoute, describeData } from './about';
 import { accountEndpoints } from './accounts';
-import { migrate, openDb, type Db } from './db';
+import { openDb, type Db } from './db';
 import type { Ctx, Endpoint } from './endpoint';
 import { extraEndpoints } from './extras';
 import { clientErrorHandler, clientText } from './errors';
@@ -81,7 +81,6 @@ export function nestsDeeper(json: string, max: number): boolean {
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
-  migrate(db);
   seedContent(db);
   if (options.seedPosts !== undefined && options.seedPosts > 0) {
     seedBenchmark(db, options.seedPosts);
@@ -148,6 +147,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(500).send({ status: 500, error: 'Something went wrong' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, error: 'Not found' }));
+  aboutRoute(app, PREFIX, describeData(options.db ? undefined : (options.dbPath ?? ':memory:')));
 
   // Never from Host or forwarding headers, which any client can set.
   const publicBase = options.publicUrl ? withSlash(options.publicUrl) : undefined;
@@ -159,7 +159,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     };
   };
 
-  aboutRoute(app, PREFIX, describeData(options.db ? undefined : (options.dbPath ?? ':memory:')));
   const endpoints: Endpoint[] = [
     ...newsEndpoints(db),
     ...accountEndpoints(db, options.signInLimits ?? DEFAULT_LIMITS),

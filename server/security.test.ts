@@ -76,6 +76,7 @@ describe('an existing database from before random ids', () => {
       JPEG,
     );
     db.prepare('UPDATE accounts SET picture = ? WHERE id = 1').run(`media/upload/${'a'.repeat(32)}.jpg`);
+    migrate(db); // as openDb does on start
     api = await backend({ db });
   }, REAL_COST_TIMEOUT);
   afterAll(async () => {
