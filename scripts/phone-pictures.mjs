@@ -4,7 +4,7 @@
 // The sources are composed here from the mark's shapes, so the icon follows the logo; the
 // rendered files in android/ and ios/ are committed.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -28,8 +28,7 @@ const markAt = (scale, offset) =>
 const sources = {
   // iOS and the pre-8 Android launchers: the platforms round the corners themselves.
   'icon-only.svg': svg(1024, `<rect width="1024" height="1024" fill="${red}"/>${letterAt(16, 0)}`),
-  // Android adaptive icon: the tool insets both layers to the visible two thirds, so the letter
-  // sits as on the plain icon and stays inside the launchers' round mask.
+  // The tool wants adaptive-icon layers; they are replaced below by a vector drawable.
   'icon-foreground.svg': svg(1024, letterAt(16, 0)),
   'icon-background.svg': svg(1024, `<rect width="1024" height="1024" fill="${red}"/>`),
   // Splash: the mark in the middle; the platforms crop the square to the screen.
@@ -48,4 +47,42 @@ try {
   process.exitCode = status ?? 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });
+}
+
+// Android 8 and later: the adaptive icon's letter as a vector, sharp at every size, on the red
+// of the mark; it also serves as the monochrome layer of Android 13's themed icons. The letter
+// sits in the 72 dp that launchers show of the 108 dp layer, as on the plain icon.
+const res = 'android/app/src/main/res';
+const foreground = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by npm run phone:pictures from src/assets/img/icon.svg. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="108dp"
+    android:height="108dp"
+    android:viewportWidth="108"
+    android:viewportHeight="108">
+    <group android:translateX="18" android:translateY="18" android:scaleX="1.125" android:scaleY="1.125">
+        <path android:fillColor="#FFFFFFFF" android:pathData="${letter}" />
+    </group>
+</vector>
+`;
+const adaptive = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background" />
+    <foreground android:drawable="@drawable/ic_launcher_foreground" />
+    <monochrome android:drawable="@drawable/ic_launcher_foreground" />
+</adaptive-icon>
+`;
+const background = `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">${red.toUpperCase()}</color>
+</resources>
+`;
+writeFileSync(`${res}/drawable/ic_launcher_foreground.xml`, foreground);
+writeFileSync(`${res}/mipmap-anydpi-v26/ic_launcher.xml`, adaptive);
+writeFileSync(`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptive);
+writeFileSync(`${res}/values/ic_launcher_background.xml`, background);
+for (const folder of readdirSync(res).filter((name) => name.startsWith('mipmap-'))) {
+  for (const layer of ['ic_launcher_foreground.png', 'ic_launcher_background.png']) {
+    rmSync(join(res, folder, layer), { force: true });
+  }
 }
