@@ -51,12 +51,23 @@ function xml(path) {
 const byName = (doc, tag, name) =>
   Array.from(doc.getElementsByTagName(tag)).find((node) => node.getAttributeNS(androidNs, 'name') === name);
 
+const isNativePlugin = (name) => {
+  const meta = JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8'));
+  return Boolean(meta.capacitor?.android && meta.capacitor?.ios);
+};
 const capacitorPlugins = () => {
   const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8'));
-  return Object.keys(dependencies).filter((name) => {
-    const meta = JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8'));
-    return meta.capacitor?.android && meta.capacitor?.ios;
-  });
+  return Object.keys(dependencies).filter(isNativePlugin);
+};
+// The plugins that the device layer's phone side imports.
+const devicePlugins = () => {
+  const sources = filesUnder('src/app/device').filter(
+    (path) => path.endsWith('.ts') && !path.endsWith('.spec.ts'),
+  );
+  const imported = sources.flatMap((path) =>
+    Array.from(readFileSync(path, 'utf8').matchAll(/from '(@[^/']+\/[^/']+)'/g), (match) => match[1]),
+  );
+  return [...new Set(imported)].filter(isNativePlugin);
 };
 
 test('build:phone and a later sync leave the native projects as committed', { timeout: 180_000 }, () => {
@@ -77,9 +88,11 @@ test('build:phone and a later sync leave the native projects as committed', { ti
   }
 });
 
-test('every Capacitor plugin is registered on both platforms', () => {
+test('every plugin of the device layer is registered on both platforms', () => {
   const plugins = capacitorPlugins();
-  assert.ok(plugins.length >= 10, plugins.join(', '));
+  for (const name of devicePlugins()) {
+    assert.ok(plugins.includes(name), `${name}, used by the device layer, is a dependency`);
+  }
   const androidJson = JSON.parse(readFileSync('android/app/src/main/assets/capacitor.plugins.json', 'utf8'));
   const settingsGradle = readFileSync('android/capacitor.settings.gradle', 'utf8');
   const buildGradle = readFileSync('android/app/capacitor.build.gradle', 'utf8');
