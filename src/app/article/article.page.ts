@@ -25,6 +25,7 @@ import { topToast } from '../ui/toast';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../ui/bookmark';
 import { OutsideLinksDirective } from '../ui/outside-links';
 import { ListWindow } from '../ui/list-window';
+import { RichTextDirective } from '../ui/rich-text';
 
 @Component({
   selector: 'app-article',
@@ -41,6 +42,7 @@ import { ListWindow } from '../ui/list-window';
     IonCard,
     PictureDirective,
     OutsideLinksDirective,
+    RichTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -18,14 +18,20 @@ type SocialLoginPlugin = typeof import('@capgo/capacitor-social-login').SocialLo
 export class CapacitorGoogleSignInService extends GoogleSignInService {
   private initialized?: Promise<SocialLoginPlugin>;
 
-  constructor(private readonly webClientId: string) {
+  constructor(
+    private readonly webClientId: string,
+    private readonly iosClientId: string,
+  ) {
     super();
   }
 
   async signIn(): Promise<GoogleProfile> {
-    // The plugin is fetched and initialised on the first sign-in.
+    // The plugin is fetched and initialised on the first sign-in. Android signs in with the web
+    // client id, iOS with its own client.
     this.initialized ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
-      await SocialLogin.initialize({ google: { webClientId: this.webClientId } });
+      await SocialLogin.initialize({
+        google: { webClientId: this.webClientId, iOSClientId: this.iosClientId },
+      });
       return SocialLogin;
     });
     const SocialLogin = await this.initialized;
