@@ -263,10 +263,15 @@ function pageProbe(signedIn) {
     if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
     return getComputedStyle(el).visibility !== 'hidden';
   };
-  /** Resolves with the time of the first frame in which `test` holds. */
+  /** Resolves with the time of the first frame in which `test` holds; fails after a minute. */
   bench.when = (test) =>
-    new Promise((resolve) => {
-      const frame = () => (test() ? resolve(performance.now()) : requestAnimationFrame(frame));
+    new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      const frame = () => {
+        if (test()) resolve(performance.now());
+        else if (performance.now() - t0 > 60_000) reject(new Error('not shown within a minute'));
+        else requestAnimationFrame(frame);
+      };
       frame();
     });
   document.addEventListener('click', () => (bench.tapAt = performance.now()), true);
