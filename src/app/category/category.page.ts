@@ -5,10 +5,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, searchOutline } from 'ionicons/icons';
@@ -55,6 +58,8 @@ function toGroups(value: unknown): CategoryGroup[] {
     IonTitle,
     IonContent,
     IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,9 +79,18 @@ export class CategoryPage {
 
   getCategories(): void {
     this.loading.set(true);
+    // A failed load ends silently too: a spinner left turning would promise more to come.
+    this.fetchCategories(() => this.loading.set(false));
+  }
+
+  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.fetchCategories(() => void event.target.complete());
+  }
+
+  private fetchCategories(done: () => void): void {
     this.backend.send('getpostcategorywise', this.data).subscribe((answer) => {
-      // A failed load ends silently too: a spinner left turning would promise more to come.
-      this.loading.set(false);
+      done();
       if (answer.ok) {
         this.categoriespost.set(toGroups(answer.value));
       }

@@ -8,9 +8,12 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
   ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -45,6 +48,8 @@ interface Card {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,8 +77,14 @@ export class CategoryinnerPage {
     this.getCategoryPosts();
   }
 
-  getCategoryPosts(): void {
+  /** A pull sends the load's request again and shows its answer the same way. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.getCategoryPosts(() => void event.target.complete());
+  }
+
+  getCategoryPosts(done?: () => void): void {
     this.backend.send('getallpostcategory', this.data).subscribe((answer) => {
+      done?.();
       if (!answer.ok) {
         return; // no title, no cards
       }

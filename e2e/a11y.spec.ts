@@ -1,0 +1,173 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { dev, openApp, openMenu, shown } from './support';
+
+// Every screen of the route table, with its content loaded from the embedded backend, checked by
+// axe in light mode, in dark mode and at 200 % text; then the overlays. A serious or critical
+// violation fails. A11Y_SHOTS=dir also keeps a screenshot of each state, to look at.
+
+interface Screen {
+  route: string;
+  tag: string;
+  /** Signed in as the demo reader. */
+  signedIn?: boolean;
+  /** What shows once the content has arrived. */
+  ready?: string;
+  /** A step that brings the content on (a search text, say). */
+  fill?: (screen: Locator) => Promise<void>;
+}
+
+const screens: Screen[] = [
+  { route: 'intro', tag: 'app-intro', ready: '.slide h2' },
+  { route: 'login', tag: 'app-login', ready: 'ion-input' },
+  { route: 'home', tag: 'app-home', signedIn: true, ready: '.post .title' },
+  { route: 'register', tag: 'app-register', ready: 'ion-input' },
+  { route: 'forgot', tag: 'app-forgot', ready: 'ion-input' },
+  { route: 'gotomail', tag: 'app-gotomail', ready: 'h1' },
+  { route: 'otp', tag: 'app-otp', ready: 'ion-input' },
+  {
+    route: 'search',
+    tag: 'app-search',
+    ready: '.result ion-card-subtitle',
+    fill: (screen) => screen.locator('ion-searchbar input').fill('the'),
+  },
+  { route: 'profile', tag: 'app-profile', signedIn: true, ready: 'ion-input' },
+  { route: 'contactus', tag: 'app-contactus', ready: '.details' },
+  { route: 'category', tag: 'app-category', signedIn: true, ready: '.slide .title' },
+  { route: 'horoscope', tag: 'app-horoscope', ready: '.sign img' },
+  { route: 'horoscope-page/Aries', tag: 'app-horoscope-page', ready: '.reading' },
+  { route: 'editor', tag: 'app-editor', ready: '.editor .name' },
+  { route: 'advertise', tag: 'app-advertise', ready: '.points' },
+  { route: 'privacypolicy', tag: 'app-privacypolicy', ready: '.text h2' },
+  { route: 'article/1', tag: 'app-article', signedIn: true, ready: '.article-body p' },
+  { route: 'categorysection', tag: 'app-categorysection', signedIn: true, ready: '.choice' },
+  { route: 'profile1', tag: 'app-profile1', ready: 'ion-title' },
+  { route: 'categoryinner/1', tag: 'app-categoryinner', signedIn: true, ready: '.card .headline' },
+  { route: 'aboutus', tag: 'app-aboutus', ready: '.text h2' },
+  { route: 'videos', tag: 'app-videos', ready: '.card .headline' },
+  { route: 'videoshowcase/1', tag: 'app-videoshowcase' },
+];
+
+const shots = process.env['A11Y_SHOTS'];
+
+async function signInId(page: Page): Promise<string> {
+  const answer = await page.request.post('/webservices/Webservice_register/logincontroller', {
+    data: { email: 'demo@vantora.test', password: 'vantora-demo' },
+  });
+  return String(((await answer.json()) as { userid: unknown }).userid);
+}
+
+/** Opens the app and then the screen, as a link inside the app would, and waits for its content. */
+async function openScreen(page: Page, screen: Screen): Promise<Locator> {
+  const store: Record<string, string> = screen.route === 'intro' ? {} : { introForUser: 'true' };
+  if (screen.signedIn) {
+    store['loginUser'] = await signInId(page);
+  }
+  await openApp(page, { store, realBackend: true });
+  const first = screen.route === 'intro' ? 'app-intro' : screen.signedIn ? 'app-home' : 'app-login';
+  await expect(shown(page, first)).toBeVisible();
+  if (screen.tag !== first) {
+    await dev(page, (d, route) => d.navigate(route), screen.route);
+    await expect(page.locator(`${first}:not(.ion-page-hidden)`)).toHaveCount(0);
+  }
+  const view = shown(page, screen.tag);
+  await expect(view).toHaveCount(1);
+  await screen.fill?.(view);
+  if (screen.ready) {
+    await expect(view.locator(screen.ready).first()).toBeVisible();
+  }
+  await expect(view.locator('.busy, .loading')).toHaveCount(0);
+  return view;
+}
+
+async function seriousViolations(page: Page, shot: string): Promise<string[]> {
+  if (shots) {
+    await page.screenshot({ path: `${shots}/${shot}.png`, animations: 'disabled' });
+  }
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 160)}`));
+}
+
+/**
+ * Texts that end in an ellipsis because they do not fit (shadow roots included, where the
+ * toolkit keeps its header titles and labels).
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (el.shadowRoot) {
+          visit(el.shadowRoot);
+        }
+        const style = getComputedStyle(el);
+        if (
+          style.textOverflow === 'ellipsis' &&
+          style.overflowX !== 'visible' &&
+          el.scrollWidth > el.clientWidth + 1 &&
+          el.getClientRects().length > 0 &&
+          el.closest('.ion-page-hidden') === null
+        ) {
+          cut.push(
+            `${el.tagName.toLowerCase()}.${el.className}: ${(el.textContent ?? '').trim().slice(0, 40)}`,
+          );
+        }
+      }
+    };
+    visit(document);
+    return cut;
+  });
+}
+
+/** Text at twice the reader's size, as a phone's large-text setting gives it. */
+async function largeText(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+test.describe('accessibility of every screen', () => {
+  for (const screen of screens) {
+    test(screen.route, async ({ page }) => {
+      await openScreen(page, screen);
+      const name = screen.route.replace(/\W+/g, '-');
+      expect.soft(await seriousViolations(page, `${name}-light`), 'light').toEqual([]);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await largeText(page);
+      expect.soft(await seriousViolations(page, `${name}-large`), '200 % text').toEqual([]);
+      expect.soft(await cutTexts(page), 'texts cut off at 200 % text').toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of the overlays', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`side menu, picture sheet and alert, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const profile = await openScreen(page, {
+        route: 'profile',
+        tag: 'app-profile',
+        signedIn: true,
+        ready: 'ion-input',
+      });
+      await profile.locator('.picture').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      expect.soft(await seriousViolations(page, `sheet-${scheme}`), 'action sheet').toEqual([]);
+      await dev(page, (d) => d.camera.nextPicture('/9j/4AAQ'));
+      await page.locator('ion-action-sheet button', { hasText: 'Open Camera' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      expect.soft(await seriousViolations(page, `alert-${scheme}`), 'alert').toEqual([]);
+      await page.locator('ion-alert button', { hasText: 'No' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await dev(page, (d) => d.navigate('home'));
+      await expect(shown(page, 'app-home').locator('.post .title').first()).toBeVisible();
+      await openMenu(page);
+      await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Demo Reader');
+      expect.soft(await seriousViolations(page, `menu-${scheme}`), 'side menu').toEqual([]);
+    });
+  }
+});
