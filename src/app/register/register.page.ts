@@ -18,7 +18,7 @@ import { arrowBack } from 'ionicons/icons';
 import { asText, field, sameCode } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
-import { answeredUserId } from '../login/sign-in';
+import { answeredUserId } from '../api/sign-in';
 import { LocalStore } from '../store/local-store';
 
 const CHECKS = {
