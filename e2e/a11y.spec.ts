@@ -81,6 +81,16 @@ async function openScreen(page: Page, screen: Screen): Promise<Locator> {
 }
 
 async function seriousViolations(page: Page, shot: string): Promise<string[]> {
+  // A change of palette or size runs the toolkit's colour transitions (from the next frame on):
+  // check the end state.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   if (shots) {
     await page.screenshot({ path: `${shots}/${shot}.png`, animations: 'disabled' });
   }

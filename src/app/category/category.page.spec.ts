@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { LocalStore } from '../store/local-store';
-import { pull } from '../ui/pull.testing';
+import { pull } from '../ui/refresher.mock';
 import { CategoryPage } from './category.page';
 
 const LOAD = `${location.origin}/webservices/Webservice_category/getpostcategorywise`;

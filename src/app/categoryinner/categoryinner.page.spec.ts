@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular/standalone';
 import { ShareService } from '../device/share';
 import { LocalStore } from '../store/local-store';
-import { pull } from '../ui/pull.testing';
+import { pull } from '../ui/refresher.mock';
 import { CategoryinnerPage } from './categoryinner.page';
 
 const LOAD = `${location.origin}/webservices/Webservice_category/getallpostcategory`;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { pull } from '../ui/pull.testing';
+import { pull } from '../ui/refresher.mock';
 import { EditorPage, toEditors } from './editor.page';
 
 const EDITORS = `${location.origin}/webservices/Webservice_category/getalleditors`;

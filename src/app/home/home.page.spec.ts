@@ -8,7 +8,7 @@ import { PushService } from '../device/push';
 import { ShareService } from '../device/share';
 import { BackButton } from '../shell/back-button';
 import { LocalStore } from '../store/local-store';
-import { pull } from '../ui/pull.testing';
+import { pull } from '../ui/refresher.mock';
 import { HomePage } from './home.page';
 
 const CATEGORIES = `${location.origin}/webservices/Webservice_category/homepageapi_new`;

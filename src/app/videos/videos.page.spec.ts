@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular/standalone';
 import { YoutubeService } from '../device/links';
 import { ShareService } from '../device/share';
-import { pull } from '../ui/pull.testing';
+import { pull } from '../ui/refresher.mock';
 import { VideosPage } from './videos.page';
 
 const LOAD = `${location.origin}/webservices/Webservice_category/getallvideospost`;
