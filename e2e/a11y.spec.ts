@@ -15,36 +15,90 @@ interface Screen {
   ready?: string;
   /** A step that brings the content on (a search text, say). */
   fill?: (screen: Locator) => Promise<void>;
+  /** The icons the screen's controls show: control (its first match) to icon name. */
+  icons?: Record<string, string>;
 }
+
+const back = { 'ion-buttons[slot="start"] ion-button, ion-button.back': 'arrow-back' };
+const search = 'ion-buttons[slot="end"] ion-button';
 
 const screens: Screen[] = [
   { route: 'intro', tag: 'app-intro', ready: '.slide h2' },
   { route: 'login', tag: 'app-login', ready: 'ion-input' },
-  { route: 'home', tag: 'app-home', signedIn: true, ready: '.post .title' },
-  { route: 'register', tag: 'app-register', ready: 'ion-input' },
-  { route: 'forgot', tag: 'app-forgot', ready: 'ion-input' },
+  {
+    route: 'home',
+    tag: 'app-home',
+    signedIn: true,
+    ready: '.post .title',
+    icons: { [search]: 'search-outline', '.post .share': 'share-social-outline' },
+  },
+  { route: 'register', tag: 'app-register', ready: 'ion-input', icons: back },
+  { route: 'forgot', tag: 'app-forgot', ready: 'ion-input', icons: back },
   { route: 'gotomail', tag: 'app-gotomail', ready: 'h1' },
-  { route: 'otp', tag: 'app-otp', ready: 'ion-input' },
+  { route: 'otp', tag: 'app-otp', ready: 'ion-input', icons: back },
   {
     route: 'search',
     tag: 'app-search',
     ready: '.result ion-card-subtitle',
+    icons: { ...back, '.result .share': 'share-social-outline' },
     fill: (screen) => screen.locator('ion-searchbar input').fill('the'),
   },
-  { route: 'profile', tag: 'app-profile', signedIn: true, ready: 'ion-input' },
-  { route: 'contactus', tag: 'app-contactus', ready: '.details' },
-  { route: 'category', tag: 'app-category', signedIn: true, ready: '.slide .title' },
-  { route: 'horoscope', tag: 'app-horoscope', ready: '.sign img' },
-  { route: 'horoscope-page/Aries', tag: 'app-horoscope-page', ready: '.reading' },
-  { route: 'editor', tag: 'app-editor', ready: '.editor .name' },
-  { route: 'advertise', tag: 'app-advertise', ready: '.points' },
-  { route: 'privacypolicy', tag: 'app-privacypolicy', ready: '.text h2' },
-  { route: 'article/1', tag: 'app-article', signedIn: true, ready: '.article-body p' },
+  {
+    route: 'profile',
+    tag: 'app-profile',
+    signedIn: true,
+    ready: 'ion-input',
+    icons: { ...back, '.picture .badge': 'camera' },
+  },
+  { route: 'contactus', tag: 'app-contactus', ready: '.details', icons: back },
+  {
+    route: 'category',
+    tag: 'app-category',
+    signedIn: true,
+    ready: '.slide .title',
+    icons: { ...back, [search]: 'search-outline', '.row': 'arrow-forward' },
+  },
+  { route: 'horoscope', tag: 'app-horoscope', ready: '.sign img', icons: back },
+  {
+    route: 'horoscope-page/Aries',
+    tag: 'app-horoscope-page',
+    ready: '.reading',
+    icons: {
+      ...back,
+      '.share': 'share-social',
+      'ion-tab-button:nth-child(1)': 'home',
+      'ion-tab-button:nth-child(2)': 'search',
+      'ion-tab-button:nth-child(3)': 'bookmark',
+      'ion-tab-button:nth-child(4)': 'person',
+    },
+  },
+  { route: 'editor', tag: 'app-editor', ready: '.editor .name', icons: back },
+  { route: 'advertise', tag: 'app-advertise', ready: '.points', icons: back },
+  { route: 'privacypolicy', tag: 'app-privacypolicy', ready: '.text h2', icons: back },
+  {
+    route: 'article/1',
+    tag: 'app-article',
+    signedIn: true,
+    ready: '.article-body p',
+    icons: { ...back, 'ion-button.share': 'share-social-outline' },
+  },
   { route: 'categorysection', tag: 'app-categorysection', signedIn: true, ready: '.choice' },
-  { route: 'profile1', tag: 'app-profile1', ready: 'ion-title' },
-  { route: 'categoryinner/1', tag: 'app-categoryinner', signedIn: true, ready: '.card .headline' },
-  { route: 'aboutus', tag: 'app-aboutus', ready: '.text h2' },
-  { route: 'videos', tag: 'app-videos', ready: '.card .headline' },
+  { route: 'profile1', tag: 'app-profile1', ready: 'ion-title', icons: back },
+  {
+    route: 'categoryinner/1',
+    tag: 'app-categoryinner',
+    signedIn: true,
+    ready: '.card .headline',
+    // The card's share icon is a share arrow.
+    icons: { ...back, '.card .share': 'share-outline' },
+  },
+  { route: 'aboutus', tag: 'app-aboutus', ready: '.text h2', icons: back },
+  {
+    route: 'videos',
+    tag: 'app-videos',
+    ready: '.card .headline',
+    icons: { ...back, '.card .share': 'share-social-outline' },
+  },
   { route: 'videoshowcase/1', tag: 'app-videoshowcase' },
 ];
 
@@ -139,7 +193,12 @@ async function largeText(page: Page): Promise<void> {
 test.describe('accessibility of every screen', () => {
   for (const screen of screens) {
     test(screen.route, async ({ page }) => {
-      await openScreen(page, screen);
+      const view = await openScreen(page, screen);
+      for (const [control, icon] of Object.entries(screen.icons ?? {})) {
+        await expect
+          .soft(view.locator(control).first().locator('ion-icon'), control)
+          .toHaveAttribute('name', icon);
+      }
       const name = screen.route.replace(/\W+/g, '-');
       expect.soft(await seriousViolations(page, `${name}-light`), 'light').toEqual([]);
       await page.emulateMedia({ colorScheme: 'dark' });
@@ -164,6 +223,13 @@ test.describe('accessibility of the overlays', () => {
       });
       await profile.locator('.picture').click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
+      const sheetIcons = page.locator('ion-action-sheet button ion-icon');
+      await expect(sheetIcons).toHaveCount(3);
+      expect(
+        await sheetIcons.evaluateAll((icons) =>
+          icons.map((i) => (i as HTMLElement & { icon?: string }).icon),
+        ),
+      ).toEqual(['camera', 'image', 'close']);
       expect.soft(await seriousViolations(page, `sheet-${scheme}`), 'action sheet').toEqual([]);
       await dev(page, (d) => d.camera.nextPicture('/9j/4AAQ'));
       await page.locator('ion-action-sheet button', { hasText: 'Open Camera' }).click();
@@ -177,6 +243,7 @@ test.describe('accessibility of the overlays', () => {
       await expect(shown(page, 'app-home').locator('.post .title').first()).toBeVisible();
       await openMenu(page);
       await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Demo Reader');
+      await expect(page.locator('ion-menu .close ion-icon')).toHaveAttribute('name', 'close-outline');
       expect.soft(await seriousViolations(page, `menu-${scheme}`), 'side menu').toEqual([]);
     });
   }

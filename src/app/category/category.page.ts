@@ -14,7 +14,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, searchOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, searchOutline } from 'ionicons/icons';
 import { asId, asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
@@ -73,7 +73,7 @@ export class CategoryPage {
   protected readonly loading = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, searchOutline });
+    addIcons({ arrowBack, arrowForward, searchOutline });
     this.getCategories();
   }
 

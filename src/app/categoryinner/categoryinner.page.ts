@@ -17,7 +17,7 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import { arrowBack, bookmark, bookmarkOutline, shareOutline } from 'ionicons/icons';
 import { asList, asText, field } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
@@ -73,7 +73,7 @@ export class CategoryinnerPage {
   private pending = '';
 
   constructor() {
-    addIcons({ arrowBack, bookmark, bookmarkOutline, shareSocialOutline });
+    addIcons({ arrowBack, bookmark, bookmarkOutline, shareOutline });
     this.getCategoryPosts();
   }
 
