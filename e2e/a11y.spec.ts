@@ -185,6 +185,45 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Controls in sight smaller than 44 x 44 px (a link inside a line of text is exempt). Toolkit
+ * controls are measured by their host, whose box is the one a finger hits.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input, textarea, ion-button, ion-segment-button, ion-tab-button, ion-item[button], ion-menu-button, ion-back-button';
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      // The toolkit's own buttons inside its hosts, and fields inside their toolkit boxes.
+      if (
+        el.parentElement?.closest(
+          'ion-button, ion-segment-button, ion-tab-button, ion-item, ion-input, ion-textarea, ion-searchbar',
+        )
+      ) {
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      const hidden =
+        el.closest('.ion-page-hidden, [aria-hidden="true"]') !== null || el.getClientRects().length === 0;
+      const inline =
+        el.tagName === 'A' && getComputedStyle(el).display === 'inline' && el.closest('p, li') !== null;
+      if (
+        !hidden &&
+        !inline &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        (box.width < 43.5 || box.height < 43.5)
+      ) {
+        small.push(
+          `${el.tagName.toLowerCase()}.${el.className.split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
 /** Text at twice the reader's size, as a phone's large-text setting gives it. */
 async function largeText(page: Page): Promise<void> {
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
@@ -201,6 +240,7 @@ test.describe('accessibility of every screen', () => {
       }
       const name = screen.route.replace(/\W+/g, '-');
       expect.soft(await seriousViolations(page, `${name}-light`), 'light').toEqual([]);
+      expect.soft(await smallTargets(page), 'touch targets under 44 x 44 px').toEqual([]);
       await page.emulateMedia({ colorScheme: 'dark' });
       expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
       await page.emulateMedia({ colorScheme: 'light' });
@@ -231,11 +271,13 @@ test.describe('accessibility of the overlays', () => {
         ),
       ).toEqual(['camera', 'image', 'close']);
       expect.soft(await seriousViolations(page, `sheet-${scheme}`), 'action sheet').toEqual([]);
+      expect.soft(await smallTargets(page), 'action sheet: touch targets').toEqual([]);
       await dev(page, (d) => d.camera.nextPicture('/9j/4AAQ'));
       await page.locator('ion-action-sheet button', { hasText: 'Open Camera' }).click();
       await expect(page.locator('ion-alert')).toBeVisible();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       expect.soft(await seriousViolations(page, `alert-${scheme}`), 'alert').toEqual([]);
+      expect.soft(await smallTargets(page), 'alert: touch targets').toEqual([]);
       await page.locator('ion-alert button', { hasText: 'No' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -245,6 +287,10 @@ test.describe('accessibility of the overlays', () => {
       await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Demo Reader');
       await expect(page.locator('ion-menu .close ion-icon')).toHaveAttribute('name', 'close-outline');
       expect.soft(await seriousViolations(page, `menu-${scheme}`), 'side menu').toEqual([]);
+      expect.soft(await smallTargets(page), 'side menu: touch targets').toEqual([]);
+      await largeText(page);
+      expect.soft(await seriousViolations(page, `menu-${scheme}-large`), 'side menu, 200 % text').toEqual([]);
+      expect.soft(await cutTexts(page), 'side menu: texts cut off at 200 % text').toEqual([]);
     });
   }
 });
