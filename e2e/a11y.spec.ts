@@ -17,6 +17,8 @@ interface Screen {
   fill?: (screen: Locator) => Promise<void>;
   /** The icons the screen's controls show: control (its first match) to icon name. */
   icons?: Record<string, string>;
+  /** What assistive tech must hear of the screen's state. */
+  announced?: (screen: Locator) => Promise<void>;
 }
 
 const back = { 'ion-buttons[slot="start"] ion-button, ion-button.back': 'arrow-back' };
@@ -31,6 +33,10 @@ const screens: Screen[] = [
     signedIn: true,
     ready: '.post .title',
     icons: { [search]: 'search-outline', '.post .share': 'share-social-outline' },
+    announced: async (screen) => {
+      await expect(screen.getByRole('tab', { name: 'Top Stories', selected: true })).toHaveCount(1);
+      await expect(screen.getByRole('tab', { selected: false }).first()).toBeVisible();
+    },
   },
   { route: 'register', tag: 'app-register', ready: 'ion-input', icons: back },
   { route: 'forgot', tag: 'app-forgot', ready: 'ion-input', icons: back },
@@ -81,6 +87,10 @@ const screens: Screen[] = [
     signedIn: true,
     ready: '.article-body p',
     icons: { ...back, 'ion-button.share': 'share-social-outline' },
+    announced: async (screen) => {
+      const bookmark = screen.getByRole('button', { name: 'Bookmark' });
+      await expect(bookmark).toHaveAttribute('aria-pressed', /^(true|false)$/);
+    },
   },
   { route: 'categorysection', tag: 'app-categorysection', signedIn: true, ready: '.choice' },
   { route: 'profile1', tag: 'app-profile1', ready: 'ion-title', icons: back },
@@ -91,6 +101,12 @@ const screens: Screen[] = [
     ready: '.card .headline',
     // The card's share icon is a share arrow.
     icons: { ...back, '.card .share': 'share-outline' },
+    announced: async (screen) => {
+      await expect(screen.getByRole('button', { name: 'Bookmark' }).first()).toHaveAttribute(
+        'aria-pressed',
+        /^(true|false)$/,
+      );
+    },
   },
   { route: 'aboutus', tag: 'app-aboutus', ready: '.text h2', icons: back },
   {
@@ -233,6 +249,7 @@ test.describe('accessibility of every screen', () => {
   for (const screen of screens) {
     test(screen.route, async ({ page }) => {
       const view = await openScreen(page, screen);
+      await screen.announced?.(view);
       for (const [control, icon] of Object.entries(screen.icons ?? {})) {
         await expect
           .soft(view.locator(control).first().locator('ion-icon'), control)
