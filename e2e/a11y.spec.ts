@@ -311,3 +311,31 @@ test.describe('accessibility of the overlays', () => {
     });
   }
 });
+
+test.describe('a focused field', () => {
+  for (const screen of [
+    { route: 'login', tag: 'app-login', ready: 'ion-input' },
+    { route: 'register', tag: 'app-register', ready: 'ion-input' },
+  ]) {
+    test(`on ${screen.route} is outlined in the toolkit's blue, not in a refusal's red`, async ({ page }) => {
+      const view = await openScreen(page, screen);
+      const field = view.locator('ion-input').first();
+      await field.locator('input').focus();
+      await expect(field).toHaveClass(/has-focus/);
+      // Polled: the outline may still be on its way from the resting colour.
+      await expect
+        .poll(() =>
+          field.evaluate((el) => {
+            const probe = document.createElement('span');
+            probe.style.color = 'var(--ion-color-primary)';
+            document.body.append(probe);
+            const blue = getComputedStyle(probe).color;
+            probe.remove();
+            const start = el.querySelector('.input-outline-start') as HTMLElement;
+            return getComputedStyle(start).borderTopColor === blue;
+          }),
+        )
+        .toBe(true);
+    });
+  }
+});
