@@ -20,11 +20,14 @@ import {
   IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
@@ -68,6 +71,8 @@ type CategoryId = string | number;
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -128,12 +133,13 @@ export class HomePage {
     this.releaseBack?.();
   }
 
-  getAllCategories(): void {
+  getAllCategories(done?: () => void): void {
     this.loading.set(true);
     this.Category.set([]);
     this.data.userid = this.store.get('loginUser');
     this.userService.getcategoryname(this.data).subscribe((answer) => {
       this.loading.set(false);
+      done?.();
       if (!answer.ok) {
         return;
       }
@@ -186,8 +192,12 @@ export class HomePage {
       return;
     }
     this.CategoryData.set([]);
+    this.sendPostLoad(() => this.loading.set(false));
+  }
+
+  private sendPostLoad(done: () => void): void {
     this.userService.getCategoryData(this.data).subscribe((answer) => {
-      this.loading.set(false);
+      done();
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
@@ -196,6 +206,23 @@ export class HomePage {
       afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
       this.dropQuery();
     });
+  }
+
+  /**
+   * A pull sends the cards' request again, exactly as the post load sent it, and the cards show
+   * the answer while the refresher's own spinner stands in for the spinner layer. With nothing
+   * selected (no categories came), it repeats the category load instead.
+   */
+  protected refresh(event: RefresherCustomEvent): void {
+    const done = () => void event.target.complete();
+    const selected = this.activesegement();
+    if (selected === undefined || selected === '') {
+      this.getAllCategories(done);
+      return;
+    }
+    this.data.userid = this.store.get('loginUser');
+    this.data.tbl_categories_id = selected;
+    this.sendPostLoad(done);
   }
 
   /**
