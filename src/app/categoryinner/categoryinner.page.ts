@@ -16,7 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
 import { asList, asText, field } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
 import { BookmarkIcon, BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../article/bookmark';
 import { ShareService, sharePost } from '../device/share';
@@ -127,8 +127,6 @@ export class CategoryinnerPage {
   }
 
   protected openPost(post: Post): void {
-    if (post.tbl_post_id !== undefined && post.tbl_post_id !== '') {
-      void this.nav.navigateForward(['article', post.tbl_post_id]);
-    }
+    openArticle(this.nav, post.tbl_post_id);
   }
 }

@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asId, asRecords, asText, asList } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
@@ -187,9 +187,7 @@ export class HomePage {
   }
 
   getFullNews(post: Post): void {
-    if (post.tbl_post_id !== undefined && post.tbl_post_id !== '') {
-      void this.nav.navigateForward(['article', String(post.tbl_post_id)]);
-    }
+    openArticle(this.nav, post.tbl_post_id);
   }
 
   searchData(): void {

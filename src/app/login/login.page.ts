@@ -10,7 +10,7 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { asText, field, sameCode } from '../api/answers';
+import { field, outcomeOf } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
@@ -146,36 +146,31 @@ export class LoginPage {
   }
 
   private formAnswer(answer: Answer): void {
-    if (!answer.ok) {
+    const outcome = outcomeOf(answer);
+    if (outcome.kind === 'failed') {
       void this.presentToast('Error something went wrong');
-      return;
-    }
-    const status = field(answer.value, 'status');
-    if (sameCode(status, 200)) {
-      const userid = answeredUserId(answer.value);
+    } else if (outcome.kind === 'accepted') {
+      const userid = answeredUserId(outcome.value);
       if (userid !== undefined) {
         this.store.set('loginUser', userid);
         void this.nav.navigateForward('home');
       }
-    } else if (sameCode(status, 400)) {
-      const error = asText(answer.value, 'error');
-      if (error) {
-        void this.presentToast(error);
-      }
+    } else if (outcome.kind === 'refused' && outcome.error) {
+      void this.presentToast(outcome.error);
     }
   }
 
   private socialAnswer(answer: Answer): void {
-    if (!answer.ok || !sameCode(field(answer.value, 'status'), 200)) {
+    const outcome = outcomeOf(answer);
+    if (outcome.kind !== 'accepted') {
       return;
     }
-    const userid = answeredUserId(answer.value);
+    const userid = answeredUserId(outcome.value);
     if (userid !== undefined) {
       this.store.set('loginUser', userid);
     }
-    const success = asText(answer.value, 'Success');
-    if (success) {
-      void this.userService.presentToast(success);
+    if (outcome.success) {
+      void this.userService.presentToast(outcome.success);
     }
     void this.nav.navigateForward('categorysection');
   }

@@ -16,7 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { Json, asRecord, asText, field, sameCode } from '../api/answers';
+import { Json, asRecord, asText, field, outcomeOf, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
@@ -150,9 +150,9 @@ export class ProfilePage {
     this.userService
       .updateUserProfile({ fullname, email, number, userid: this.data.userid })
       .subscribe((answer) => {
-        const success = answer.ok ? asText(answer.value, 'Success') : '';
-        if (answer.ok && sameCode(field(answer.value, 'status'), 200) && success !== '') {
-          void this.userService.presentToast(success);
+        const outcome = outcomeOf(answer);
+        if (outcome.kind === 'accepted' && outcome.success !== '') {
+          void this.userService.presentToast(outcome.success);
         }
       });
   }

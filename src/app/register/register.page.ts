@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { asText, field, sameCode } from '../api/answers';
+import { outcomeOf } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { answeredUserId } from '../login/sign-in';
@@ -119,25 +119,22 @@ export class RegisterPage {
   }
 
   private registerAnswer(answer: Answer): void {
-    if (!answer.ok) {
+    const outcome = outcomeOf(answer);
+    if (outcome.kind === 'failed') {
       void this.userService.presentToast('Error something went wrong');
-      return;
-    }
-    const status = field(answer.value, 'status');
-    if (sameCode(status, 200)) {
-      const success = asText(answer.value, 'Success');
-      if (success) {
-        void this.userService.presentToast(success);
+    } else if (outcome.kind === 'accepted') {
+      if (outcome.success) {
+        void this.userService.presentToast(outcome.success);
       }
-      const userid = answeredUserId(answer.value);
+      const userid = answeredUserId(outcome.value);
       if (userid !== undefined) {
         this.store.set('loginUser', userid);
         void this.nav.navigateForward('categorysection');
       } else {
         void this.msgdisplaybox('Error', 'Some Went Wrong');
       }
-    } else if (sameCode(status, 400)) {
-      void this.msgdisplaybox('Register Error', asText(answer.value, 'error'));
+    } else if (outcome.kind === 'refused') {
+      void this.msgdisplaybox('Register Error', outcome.error);
       void this.nav.navigateForward('login');
     }
   }
