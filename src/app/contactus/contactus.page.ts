@@ -16,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { content } from '../../environments/content';
+import { emailAddress } from '../forms/email';
 import { outcomeOf } from '../api/answers';
 import { Backend } from '../api/send';
 
@@ -49,7 +50,7 @@ export class ContactusPage {
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
   readonly contactForm = inject(NonNullableFormBuilder).group({
     fullname: ['', Validators.required],
-    email: ['', [Validators.required, Validators.email]],
+    email: ['', [Validators.required, emailAddress]],
     number: ['', [Validators.required, Validators.minLength(10), Validators.maxLength(10)]],
     message: ['', [Validators.required, Validators.maxLength(100)]],
   });

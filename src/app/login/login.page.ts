@@ -10,6 +10,7 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
+import { emailAddress } from '../forms/email';
 import { field, outcomeOf } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
@@ -44,7 +45,7 @@ export class LoginPage {
 
   // The checks only guide the reader: the request goes out whatever they say.
   readonly loginForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddress] }),
     password: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.minLength(6)],

@@ -15,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { emailAddress } from '../forms/email';
 import { outcomeOf } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
@@ -23,7 +24,7 @@ import { LocalStore } from '../store/local-store';
 
 const CHECKS = {
   fullname: [Validators.required],
-  email: [Validators.required, Validators.email],
+  email: [Validators.required, emailAddress],
   // Exactly ten characters, whatever they are.
   number: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
   password: [Validators.required, Validators.minLength(6)],
