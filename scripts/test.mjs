@@ -1,5 +1,5 @@
-// npm test: lint, unit tests, backend tests, build checks, then the browser tests against the
-// built test bundle. Stops at the first failing step.
+// npm test: lint, unit tests, backend tests, build checks, the phone projects' check, then the
+// browser tests against the built test bundle. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -8,6 +8,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['backend tests', 'npm', ['run', 'test:server']],
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs']],
+  ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
   ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

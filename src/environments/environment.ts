@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { capacitorDevices } from '../app/device/capacitor-devices';
 import { browserDevices } from '../app/device/browser/browser-devices';
+import { isNativePlatform } from '../app/device/platform';
 import { settings } from './settings';
 
 // Development and test builds: the backend is reached through the page's own origin (the dev
@@ -9,5 +9,5 @@ export const environment = {
   production: false,
   weburl: `${location.origin}/webservices/`,
   ...settings,
-  devices: () => (Capacitor.isNativePlatform() ? capacitorDevices() : browserDevices()),
+  devices: () => (isNativePlatform() ? capacitorDevices() : browserDevices()),
 };

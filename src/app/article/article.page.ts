@@ -22,7 +22,7 @@ import { BackButton } from '../shell/back-button';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
 import { topToast } from '../ui/toast';
-import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
+import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../ui/bookmark';
 import { OutsideLinksDirective } from '../ui/outside-links';
 
 @Component({

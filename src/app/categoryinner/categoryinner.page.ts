@@ -18,7 +18,7 @@ import { arrowBack, bookmark, bookmarkOutline, shareSocialOutline } from 'ionico
 import { asList, asText, field } from '../api/answers';
 import { Post, openArticle, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
-import { BookmarkIcon, BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../article/bookmark';
+import { BookmarkIcon, BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../ui/bookmark';
 import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';

@@ -11,14 +11,26 @@ describe('Google sign-in on a phone', () => {
   let google: CapacitorGoogleSignInService;
   beforeEach(() => {
     vi.clearAllMocks();
-    google = new CapacitorGoogleSignInService('web-client');
+    google = new CapacitorGoogleSignInService(
+      'web.apps.googleusercontent.com',
+      'ios.apps.googleusercontent.com',
+    );
   });
 
-  it('initialises once with the web client id and asks Google with no options', async () => {
+  it('sets the plugin up once, with the web client for Android and the iOS client for iOS, and asks Google with no options', async () => {
     plugin.login.mockResolvedValue({ provider: 'google', result: { profile: {} } } as never);
     await google.signIn();
     await google.signIn();
-    expect(plugin.initialize.mock.calls).toEqual([[{ google: { webClientId: 'web-client' } }]]);
+    expect(plugin.initialize.mock.calls).toEqual([
+      [
+        {
+          google: {
+            webClientId: 'web.apps.googleusercontent.com',
+            iOSClientId: 'ios.apps.googleusercontent.com',
+          },
+        },
+      ],
+    ]);
     expect(plugin.login).toHaveBeenCalledWith({ provider: 'google', options: {} });
   });
 

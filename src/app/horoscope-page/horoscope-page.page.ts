@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, bookmark, home, person, search, shareSocial } from 'ionicons/icons';
 import { asRecord, asText, field } from '../api/answers';
 import { Backend } from '../api/send';
-import { signNamed } from '../horoscope/signs';
+import { signNamed } from '../zodiac/signs';
 
 export type Period = 'today' | 'week' | 'month' | 'year';
 

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { asList, asText } from '../api/answers';
 import { Backend } from '../api/send';
-import { SIGNS, entryOf } from './signs';
+import { SIGNS, entryOf } from '../zodiac/signs';
 
 @Component({
   selector: 'app-horoscope',

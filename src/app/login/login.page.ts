@@ -18,7 +18,7 @@ import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
 import { LocalStore } from '../store/local-store';
 import { topToast } from '../ui/toast';
-import { answeredUserId } from './sign-in';
+import { answeredUserId } from '../api/sign-in';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';

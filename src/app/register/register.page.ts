@@ -19,7 +19,7 @@ import { emailAddress } from '../forms/email';
 import { outcomeOf } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
-import { answeredUserId } from '../login/sign-in';
+import { answeredUserId } from '../api/sign-in';
 import { LocalStore } from '../store/local-store';
 
 const CHECKS = {

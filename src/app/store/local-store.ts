@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, inject } from '@angular/core';
+import { PreferencesService } from '../device/preferences';
 
 export type StoreKey = 'introForUser' | 'loginUser' | 'usertoken';
 
@@ -7,18 +7,17 @@ const KEYS: readonly StoreKey[] = ['introForUser', 'loginUser', 'usertoken'];
 
 /**
  * The three texts the app keeps on the device. They are read once at start-up and then served
- * from memory, so that every read is immediate; each write goes through to Preferences at once.
- * The "NativeStorage" group keeps the keys unprefixed (in a browser: localStorage["loginUser"]).
+ * from memory, so that every read is immediate; each write goes through to the device at once.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
+  private readonly preferences = inject(PreferencesService);
   private readonly values = new Map<StoreKey, string>();
   private writes: Promise<unknown> = Promise.resolve();
 
   async load(): Promise<void> {
-    await Preferences.configure({ group: 'NativeStorage' });
     for (const key of KEYS) {
-      const { value } = await Preferences.get({ key });
+      const value = await this.preferences.get(key);
       if (value !== null) {
         this.values.set(key, value);
       }
@@ -39,12 +38,12 @@ export class LocalStore {
   set(key: StoreKey, value: string | number): void {
     const text = String(value);
     this.values.set(key, text);
-    this.persist(() => Preferences.set({ key, value: text }));
+    this.persist(() => this.preferences.set(key, text));
   }
 
   remove(key: StoreKey): void {
     this.values.delete(key);
-    this.persist(() => Preferences.remove({ key }));
+    this.persist(() => this.preferences.remove(key));
   }
 
   /** Resolves when every write so far has reached the device. */

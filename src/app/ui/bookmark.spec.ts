@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BookmarkToggle, bookmarkIcon, flipped } from './bookmark';
-import { outsideAddress } from '../ui/outside-links';
+import { outsideAddress } from './outside-links';
 
 const url = `${location.origin}/webservices/Webservice_userprofile/insertbookmarkdata`;
 

@@ -1,4 +1,4 @@
-import { asId } from '../api/answers';
+import { asId } from './answers';
 
 /**
  * The user id a sign-in or registration answer carries. It counts as present unless it is
