@@ -64,6 +64,8 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     BACKEND_PORT: String(backendPort),
     VANTORA_DB: join(dataDir, 'e2e.db'),
     VANTORA_QUIET: '1',
+    // Picture addresses point at this server, which hands them on to the backend.
+    VANTORA_PUBLIC_URL: `http://127.0.0.1:${port}/webservices/`,
   },
 });
 let backendExit;

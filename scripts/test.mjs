@@ -7,7 +7,7 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['backend tests', 'npm', ['run', 'test:server']],
-  ['build checks', 'node', ['--test', 'scripts/build.test.mjs']],
+  ['build checks', 'node', ['--test', 'scripts/build.test.mjs', 'scripts/audit.test.mjs']],
   ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
   ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
