@@ -21,7 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { asId, asRecords, asText, asList } from '../api/answers';
+import { asList } from '../api/answers';
 import { Post, openArticle, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
@@ -31,14 +31,8 @@ import { startPushHooks } from '../push/push-hooks';
 import { BackButton } from '../shell/back-button';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
+import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
-
-export interface CategoryRecord {
-  tbl_categories_id: string | number;
-  cat_title: string;
-}
-
-type CategoryId = string | number;
 
 @Component({
   selector: 'app-home',
@@ -126,19 +120,14 @@ export class HomePage {
       }
       // The bar shows this answer's categories; an earlier answer still on its way must not
       // leave them twice.
-      this.Category.set(
-        asRecords(answer.value, 'responsecategory').flatMap((entry) => {
-          const id = asId(entry, 'tbl_categories_id');
-          return id === undefined ? [] : [{ tbl_categories_id: id, cat_title: asText(entry, 'cat_title') }];
-        }),
-      );
+      this.Category.set(barCategories(answer.value));
       this.chooseCategory();
     });
   }
 
   private chooseCategory(): void {
-    const chosen = this.queryCategory || this.Category()[0]?.tbl_categories_id;
-    if (chosen === undefined || sameId(chosen, this.activesegement())) {
+    const chosen = categoryToSelect(this.queryCategory, this.Category(), this.activesegement());
+    if (chosen === undefined) {
       return;
     }
     this.activesegement.set(chosen);
@@ -214,8 +203,4 @@ export class HomePage {
   protected segmentValue(id: CategoryId | undefined): string | undefined {
     return id === undefined ? undefined : String(id);
   }
-}
-
-function sameId(a: CategoryId, b: CategoryId | undefined): boolean {
-  return b !== undefined && String(a) === String(b);
 }

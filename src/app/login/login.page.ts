@@ -11,14 +11,14 @@ import {
 } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
-import { field, outcomeOf } from '../api/answers';
+import { field } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
 import { LocalStore } from '../store/local-store';
 import { topToast } from '../ui/toast';
-import { answeredUserId } from '../api/sign-in';
+import { signInAnswer } from '../api/sign-in';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
@@ -147,31 +147,27 @@ export class LoginPage {
   }
 
   private formAnswer(answer: Answer): void {
-    const outcome = outcomeOf(answer);
-    if (outcome.kind === 'failed') {
+    const read = signInAnswer(answer);
+    if (read.kind === 'failed') {
       void this.presentToast('Error something went wrong');
-    } else if (outcome.kind === 'accepted') {
-      const userid = answeredUserId(outcome.value);
-      if (userid !== undefined) {
-        this.store.set('loginUser', userid);
-        void this.nav.navigateForward('home');
-      }
-    } else if (outcome.kind === 'refused' && outcome.error) {
-      void this.presentToast(outcome.error);
+    } else if (read.kind === 'accepted' && read.userid !== undefined) {
+      this.store.set('loginUser', read.userid);
+      void this.nav.navigateForward('home');
+    } else if (read.kind === 'refused' && read.error) {
+      void this.presentToast(read.error);
     }
   }
 
   private socialAnswer(answer: Answer): void {
-    const outcome = outcomeOf(answer);
-    if (outcome.kind !== 'accepted') {
+    const read = signInAnswer(answer);
+    if (read.kind !== 'accepted') {
       return;
     }
-    const userid = answeredUserId(outcome.value);
-    if (userid !== undefined) {
-      this.store.set('loginUser', userid);
+    if (read.userid !== undefined) {
+      this.store.set('loginUser', read.userid);
     }
-    if (outcome.success) {
-      void this.userService.presentToast(outcome.success);
+    if (read.success) {
+      void this.userService.presentToast(read.success);
     }
     void this.nav.navigateForward('categorysection');
   }

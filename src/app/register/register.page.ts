@@ -16,10 +16,9 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { emailAddress } from '../forms/email';
-import { outcomeOf } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
-import { answeredUserId } from '../api/sign-in';
+import { signInAnswer } from '../api/sign-in';
 import { LocalStore } from '../store/local-store';
 
 const CHECKS = {
@@ -120,22 +119,21 @@ export class RegisterPage {
   }
 
   private registerAnswer(answer: Answer): void {
-    const outcome = outcomeOf(answer);
-    if (outcome.kind === 'failed') {
+    const read = signInAnswer(answer);
+    if (read.kind === 'failed') {
       void this.userService.presentToast('Error something went wrong');
-    } else if (outcome.kind === 'accepted') {
-      if (outcome.success) {
-        void this.userService.presentToast(outcome.success);
+    } else if (read.kind === 'accepted') {
+      if (read.success) {
+        void this.userService.presentToast(read.success);
       }
-      const userid = answeredUserId(outcome.value);
-      if (userid !== undefined) {
-        this.store.set('loginUser', userid);
+      if (read.userid !== undefined) {
+        this.store.set('loginUser', read.userid);
         void this.nav.navigateForward('categorysection');
       } else {
         void this.msgdisplaybox('Error', 'Some Went Wrong');
       }
-    } else if (outcome.kind === 'refused') {
-      void this.msgdisplaybox('Register Error', outcome.error);
+    } else if (read.kind === 'refused') {
+      void this.msgdisplaybox('Register Error', read.error);
       void this.nav.navigateForward('login');
     }
   }
