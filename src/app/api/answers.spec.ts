@@ -1,5 +1,5 @@
 import { NavController } from '@ionic/angular/standalone';
-import { Outcome, asList, asRecords, asText, outcomeOf, sameCode } from './answers';
+import { Outcome, asAddress, asList, asRecords, asText, outcomeOf, sameCode } from './answers';
 import { openArticle, toPost } from './posts';
 import { Answer } from './send';
 
@@ -54,6 +54,23 @@ describe('reading untrusted answers', () => {
       checkStat: 1,
     });
     expect(toPost('a post')).toBeUndefined();
+  });
+
+  it.each([
+    ['https://pics.example/a.jpg', 'https://pics.example/a.jpg'],
+    ['HTTP://pics.example/a.jpg', 'HTTP://pics.example/a.jpg'],
+    [' https://pics.example/a.jpg ', 'https://pics.example/a.jpg'],
+    ['assets/img/avatar.svg', 'assets/img/avatar.svg'],
+    ['/media/a.jpg', '/media/a.jpg'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['unsafe:https://x', ''],
+    [42, '42'],
+    [{ src: 'https://x' }, ''],
+  ])('the address %j reads as %j', (value, expected) => {
+    expect(asAddress({ picture: value }, 'picture')).toBe(expected);
   });
 });
 

@@ -24,6 +24,7 @@ import { PictureDirective } from '../ui/picture';
 import { topToast } from '../ui/toast';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../ui/bookmark';
 import { OutsideLinksDirective } from '../ui/outside-links';
+import { RichTextDirective } from '../ui/rich-text';
 
 @Component({
   selector: 'app-article',
@@ -40,6 +41,7 @@ import { OutsideLinksDirective } from '../ui/outside-links';
     IonCard,
     PictureDirective,
     OutsideLinksDirective,
+    RichTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
