@@ -4,9 +4,8 @@ export default defineConfig({
   test: {
     // Ionic and Stencil ship directory imports that Node's resolver refuses.
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
-    // Each spec file gets its own modules. The Angular builder shares them between files by
-    // default, and then a plugin that `vi.mock` replaces in one file may already have been loaded
-    // for real by another: the device specs would pass or fail by the order of files.
+    // Each spec file gets its own modules: a plugin mocked in one (vi.mock) must not meet the
+    // real plugin that another file, run earlier in the same worker, already loaded.
     isolate: true,
   },
 });

@@ -5,13 +5,16 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, searchOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, searchOutline } from 'ionicons/icons';
 import { asId, asRecords, asText } from '../api/answers';
 import { openArticle } from '../api/posts';
 import { Backend } from '../api/send';
@@ -56,6 +59,8 @@ function toGroups(value: unknown): CategoryGroup[] {
     IonTitle,
     IonContent,
     IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,15 +74,24 @@ export class CategoryPage {
   protected readonly loading = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, searchOutline });
+    addIcons({ arrowBack, arrowForward, searchOutline });
     this.getCategories();
   }
 
   getCategories(): void {
     this.loading.set(true);
+    // A failed load ends silently too: a spinner left turning would promise more to come.
+    this.fetchCategories(() => this.loading.set(false));
+  }
+
+  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.fetchCategories(() => void event.target.complete());
+  }
+
+  private fetchCategories(done: () => void): void {
     this.backend.send('getpostcategorywise', this.data).subscribe((answer) => {
-      // A failed load ends silently too: a spinner left turning would promise more to come.
-      this.loading.set(false);
+      done();
       if (answer.ok) {
         this.categoriespost.set(toGroups(answer.value));
       }

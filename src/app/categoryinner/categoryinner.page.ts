@@ -8,13 +8,16 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
   ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import { arrowBack, bookmark, bookmarkOutline, shareOutline } from 'ionicons/icons';
 import { asList, asText, field } from '../api/answers';
 import { Post, openArticle, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
@@ -45,6 +48,8 @@ interface Card {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,12 +73,18 @@ export class CategoryinnerPage {
   private pending = '';
 
   constructor() {
-    addIcons({ arrowBack, bookmark, bookmarkOutline, shareSocialOutline });
+    addIcons({ arrowBack, bookmark, bookmarkOutline, shareOutline });
     this.getCategoryPosts();
   }
 
-  getCategoryPosts(): void {
+  /** A pull sends the load's request again and shows its answer the same way. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.getCategoryPosts(() => void event.target.complete());
+  }
+
+  getCategoryPosts(done?: () => void): void {
     this.backend.send('getallpostcategory', this.data).subscribe((answer) => {
+      done?.();
       if (!answer.ok) {
         return; // no title, no cards
       }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
+import { pull } from '../ui/refresher.mock';
 import { EditorPage, toEditors } from './editor.page';
 
 const EDITORS = `${location.origin}/webservices/Webservice_category/getalleditors`;
@@ -51,6 +52,39 @@ describe('EditorPage', () => {
     expect(request.request.body).toBe('{}');
     request.flush([{ name: 'Ann', picture: 'p.jpg' }]);
     expect(page.editors().map((editor) => editor.name)).toEqual(['Ann']);
+    http.verify();
+  });
+});
+
+describe('EditorPage, pull to refresh', () => {
+  it.each([
+    ['an answer, shown as the load shows it', [{ name: 'Bo' }, { name: 'Cy' }], ['Bo', 'Cy']],
+    ['a failure, keeping what it showed', new ProgressEvent('offline'), ['Ann']],
+  ])('sends the load request again and ends the pull on %s', async (_name, reply, names) => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: {} }],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(EditorPage);
+    await fixture.whenStable();
+    http.expectOne(EDITORS).flush([{ name: 'Ann' }]);
+    await fixture.whenStable();
+    const complete = pull(fixture);
+    const again = http.expectOne(EDITORS);
+    expect(again.request.body).toBe('{}');
+    expect(complete).not.toHaveBeenCalled();
+    if (reply instanceof ProgressEvent) {
+      again.error(reply);
+    } else {
+      again.flush(reply);
+    }
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledTimes(1);
+    const shown = Array.from(
+      fixture.nativeElement.querySelectorAll('.name'),
+      (el: Element) => el.textContent,
+    );
+    expect(shown).toEqual(names);
     http.verify();
   });
 });

@@ -5,9 +5,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -37,7 +40,18 @@ export function toEditors(value: unknown): Editor[] {
   selector: 'app-editor',
   templateUrl: 'editor.page.html',
   styleUrl: 'editor.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PictureDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorPage {
@@ -51,8 +65,14 @@ export class EditorPage {
     this.getEditors();
   }
 
-  getEditors(): void {
+  /** A pull sends the load's request again and shows its answer the same way. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.getEditors(() => void event.target.complete());
+  }
+
+  getEditors(done?: () => void): void {
     this.backend.send('getalleditors', {}).subscribe((answer) => {
+      done?.();
       if (answer.ok) {
         this.editors.set(toEditors(answer.value));
       }

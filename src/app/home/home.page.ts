@@ -12,11 +12,14 @@ import {
   IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
@@ -53,6 +56,8 @@ import { PictureDirective } from '../ui/picture';
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -109,12 +114,13 @@ export class HomePage {
     this.releaseBack?.();
   }
 
-  getAllCategories(): void {
+  getAllCategories(done?: () => void): void {
     this.loading.set(true);
     this.Category.set([]);
     this.data.userid = this.store.get('loginUser');
     this.userService.getcategoryname(this.data).subscribe((answer) => {
       this.loading.set(false);
+      done?.();
       if (!answer.ok) {
         return;
       }
@@ -154,8 +160,12 @@ export class HomePage {
       return;
     }
     this.CategoryData.set([]);
+    this.sendPostLoad(() => this.loading.set(false));
+  }
+
+  private sendPostLoad(done: () => void): void {
     this.userService.getCategoryData(this.data).subscribe((answer) => {
-      this.loading.set(false);
+      done();
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
@@ -163,6 +173,23 @@ export class HomePage {
       this.CategoryData.set(toPosts(asList(answer.value, 'success')));
       this.dropQuery();
     });
+  }
+
+  /**
+   * A pull sends the cards' request again, exactly as the post load sent it, and the cards show
+   * the answer while the refresher's own spinner stands in for the spinner layer. With nothing
+   * selected (no categories came), it repeats the category load instead.
+   */
+  protected refresh(event: RefresherCustomEvent): void {
+    const done = () => void event.target.complete();
+    const selected = this.activesegement();
+    if (selected === undefined || selected === '') {
+      this.getAllCategories(done);
+      return;
+    }
+    this.data.userid = this.store.get('loginUser');
+    this.data.tbl_categories_id = selected;
+    this.sendPostLoad(done);
   }
 
   /**

@@ -20,10 +20,10 @@ import { arrowBack } from 'ionicons/icons';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Back" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back" />
           </ion-button>
         </ion-buttons>
-        <ion-title>Profile</ion-title>
+        <ion-title><span class="title-text">Profile</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content />

@@ -9,11 +9,14 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonRow,
   IonSpinner,
   IonTitle,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
@@ -55,6 +58,8 @@ export function toVideos(answer: unknown): Video[] {
     IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,9 +81,18 @@ export class VideosPage {
 
   getVideos(): void {
     this.loading.set(true);
+    // A failed load ends silently too: a spinner left turning would promise more to come.
+    this.fetchVideos(() => this.loading.set(false));
+  }
+
+  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.fetchVideos(() => void event.target.complete());
+  }
+
+  private fetchVideos(done: () => void): void {
     this.userService.getvideos().subscribe((answer) => {
-      // A failed load ends silently too: a spinner left turning would promise more to come.
-      this.loading.set(false);
+      done();
       if (answer.ok) {
         this.videos.set(toVideos(answer.value));
       }
