@@ -19,7 +19,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, bookmark, bookmarkOutline, shareOutline } from 'ionicons/icons';
 import { asList, asText, field } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
 import { BookmarkIcon, BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from '../ui/bookmark';
 import { ShareService, sharePost } from '../device/share';
@@ -138,8 +138,6 @@ export class CategoryinnerPage {
   }
 
   protected openPost(post: Post): void {
-    if (post.tbl_post_id !== undefined && post.tbl_post_id !== '') {
-      void this.nav.navigateForward(['article', post.tbl_post_id]);
-    }
+    openArticle(this.nav, post.tbl_post_id);
   }
 }

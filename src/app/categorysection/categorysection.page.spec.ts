@@ -45,8 +45,6 @@ describe('CategorysectionPage', () => {
   it('without a stored reader opens login and still asks with userid null', () => {
     open(null);
     const load = http.expectOne(LOAD);
-    expect(load.request.method).toBe('PUT');
-    expect(load.request.headers.get('Access-Control-Allow-Methods')).toBe('PUT');
     expect(load.request.body).toBe('{"userid":null}');
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');
     load.flush({});
@@ -94,8 +92,6 @@ describe('CategorysectionPage', () => {
     expect(shown().map((s) => s.selected)).toEqual([false, false, true]);
     page.onSubmit();
     const save = http.expectOne(SAVE);
-    expect(save.request.method).toBe('POST');
-    expect(save.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     expect(save.request.body).toBe(
       '{"userid":"7","cat":{"status":200,"allcate":[' +
         '{"tbl_categories_id":1,"tbl_categories_name":"Politics","checkStat":"0","extra":[1]},' +

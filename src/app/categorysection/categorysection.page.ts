@@ -10,7 +10,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular/standalone';
-import { Json, asRecords, asText, field, sameCode } from '../api/answers';
+import { Json, asRecords, asText, outcomeOf, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { topToast } from '../ui/toast';
@@ -86,16 +86,16 @@ export class CategorysectionPage {
   onSubmit(): void {
     const record = { userid: this.data.userid, cat: this.interest };
     this.backend.send('insnotificationcat', record).subscribe((answer) => {
-      if (!answer.ok) {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again
       }
-      this.keep(answer.value);
-      const status = field(answer.value, 'status');
-      if (sameCode(status, 200)) {
+      this.keep(outcome.value);
+      if (outcome.kind === 'accepted') {
         this.pending = 'Your interest update Successfully';
         this.msgToast();
         void this.nav.navigateRoot('home');
-      } else if (sameCode(status, 400)) {
+      } else if (outcome.kind === 'refused') {
         this.pending = 'Some went wrong';
         this.msgToast();
       }

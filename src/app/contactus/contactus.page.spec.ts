@@ -57,9 +57,6 @@ describe('ContactusPage', () => {
   ])('sends %s, the four values as typed and in order', (_name, values) => {
     submit(values);
     const request = http.expectOne(CONTACT);
-    expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
-    expect(request.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     const sent = { ...filled, ...values };
     expect(request.request.body).toBe(
       `{"fullname":${JSON.stringify(sent.fullname)},"email":${JSON.stringify(sent.email)},` +

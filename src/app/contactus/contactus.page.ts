@@ -16,7 +16,8 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { content } from '../../environments/content';
-import { asText, field, sameCode } from '../api/answers';
+import { emailAddress } from '../forms/email';
+import { outcomeOf } from '../api/answers';
 import { Backend } from '../api/send';
 
 /** Header of the alert for a message the backend refused; its message is the backend's own. */
@@ -49,7 +50,7 @@ export class ContactusPage {
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
   readonly contactForm = inject(NonNullableFormBuilder).group({
     fullname: ['', Validators.required],
-    email: ['', [Validators.required, Validators.email]],
+    email: ['', [Validators.required, emailAddress]],
     number: ['', [Validators.required, Validators.minLength(10), Validators.maxLength(10)]],
     message: ['', [Validators.required, Validators.maxLength(100)]],
   });
@@ -69,14 +70,12 @@ export class ContactusPage {
     }
     const { fullname, email, number, message } = this.contactForm.getRawValue();
     this.backend.send('getcontactdetails', { fullname, email, number, message }).subscribe((answer) => {
-      if (!answer.ok) {
-        return; // no connection or no JSON: the entries stay for another try
-      }
-      const status = field(answer.value, 'status');
-      if (sameCode(status, 200)) {
+      // A failed request leaves the entries for another try.
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'accepted') {
         void this.showAlert('Message sent successfully', 'We will contact you soon');
-      } else if (sameCode(status, 400)) {
-        void this.showAlert(REFUSED_HEADER, asText(answer.value, 'error'));
+      } else if (outcome.kind === 'refused') {
+        void this.showAlert(REFUSED_HEADER, outcome.error);
       }
     });
   }

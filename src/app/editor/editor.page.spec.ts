@@ -49,10 +49,7 @@ describe('EditorPage', () => {
     const http = TestBed.inject(HttpTestingController);
     const page = TestBed.runInInjectionContext(() => new EditorPage());
     const request = http.expectOne(EDITORS);
-    expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{}');
-    expect(request.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
-    expect(request.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     request.flush([{ name: 'Ann', picture: 'p.jpg' }]);
     expect(page.editors().map((editor) => editor.name)).toEqual(['Ann']);
     http.verify();

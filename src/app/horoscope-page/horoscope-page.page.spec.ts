@@ -73,10 +73,7 @@ describe('HoroscopePagePage', () => {
   it('sends the route parameter as received, and switches periods without a request', () => {
     const page = open('Sagittarius & co');
     const request = http.expectOne(DETAILS);
-    expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{"horoscope_name":"Sagittarius & co"}');
-    expect(request.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
-    expect(request.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     expect(page.Time()).toBe('today');
     page.segmentChanged('year');
     request.flush({

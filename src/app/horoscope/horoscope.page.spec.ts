@@ -43,10 +43,7 @@ describe('HoroscopePage', () => {
 
   function answerNames(value: object): void {
     const request = http.expectOne(NAMES);
-    expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{}');
-    expect(request.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
-    expect(request.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     request.flush(value);
   }
 

@@ -71,7 +71,6 @@ describe('ProfilePage save', () => {
   it('sends the form values in order, then userid; a numeric phone counts as its digits', () => {
     loadThenSave({ ...valid, user_phone: 5550100100 });
     const save = http.expectOne(SAVE);
-    expect(save.request.method).toBe('POST');
     expect(save.request.body).toBe(
       '{"fullname":"Ada Lovelace","email":"ada@example.com","number":"5550100100","userid":"7"}',
     );

@@ -15,15 +15,15 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { asText, field, sameCode } from '../api/answers';
+import { emailAddress } from '../forms/email';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
-import { answeredUserId } from '../api/sign-in';
+import { signInAnswer } from '../api/sign-in';
 import { LocalStore } from '../store/local-store';
 
 const CHECKS = {
   fullname: [Validators.required],
-  email: [Validators.required, Validators.email],
+  email: [Validators.required, emailAddress],
   // Exactly ten characters, whatever they are.
   number: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
   password: [Validators.required, Validators.minLength(6)],
@@ -119,25 +119,21 @@ export class RegisterPage {
   }
 
   private registerAnswer(answer: Answer): void {
-    if (!answer.ok) {
+    const read = signInAnswer(answer);
+    if (read.kind === 'failed') {
       void this.userService.presentToast('Error something went wrong');
-      return;
-    }
-    const status = field(answer.value, 'status');
-    if (sameCode(status, 200)) {
-      const success = asText(answer.value, 'Success');
-      if (success) {
-        void this.userService.presentToast(success);
+    } else if (read.kind === 'accepted') {
+      if (read.success) {
+        void this.userService.presentToast(read.success);
       }
-      const userid = answeredUserId(answer.value);
-      if (userid !== undefined) {
-        this.store.set('loginUser', userid);
+      if (read.userid !== undefined) {
+        this.store.set('loginUser', read.userid);
         void this.nav.navigateForward('categorysection');
       } else {
         void this.msgdisplaybox('Error', 'Some Went Wrong');
       }
-    } else if (sameCode(status, 400)) {
-      void this.msgdisplaybox('Register Error', asText(answer.value, 'error'));
+    } else if (read.kind === 'refused') {
+      void this.msgdisplaybox('Register Error', read.error);
       void this.nav.navigateForward('login');
     }
   }

@@ -21,7 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { asList, asText } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
 import { BackButton } from '../shell/back-button';
@@ -117,10 +117,7 @@ export class SearchPage {
   }
 
   getFullNews(post: Post['tbl_post_id']): void {
-    // A record without an id has no article to open.
-    if (post !== undefined) {
-      void this.nav.navigateForward(['article', post]);
-    }
+    openArticle(this.nav, post);
   }
 
   back(): void {
