@@ -34,17 +34,20 @@ describe('push on a phone', () => {
     expect(await push.getToken()).toBe('fcm-1');
   });
 
-  it('reports each token refresh with the new token', () => {
+  // The plugin is fetched on first use, so its listeners are registered a moment later.
+  it('reports each token refresh with the new token', async () => {
     const tokens: string[] = [];
     push.onTokenRefresh((token) => tokens.push(token));
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledTimes(1));
     fire('tokenReceived', { token: 'fcm-2' });
     fire('tokenReceived', { token: 'fcm-3' });
     expect(tokens).toEqual(['fcm-2', 'fcm-3']);
   });
 
-  it('tells a notification that arrived from one the reader tapped', () => {
+  it('tells a notification that arrived from one the reader tapped', async () => {
     const seen: PushNotification[] = [];
     push.onNotification((notification) => seen.push(notification));
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledTimes(2));
     fire('notificationReceived', { notification: { title: 'News' } });
     fire('notificationActionPerformed', { actionId: 'tap', notification: { title: 'News' } });
     expect(seen).toEqual([{ wasTapped: false }, { wasTapped: true }]);
