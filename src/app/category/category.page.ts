@@ -3,19 +3,17 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, searchOutline } from 'ionicons/icons';
+import { chevronForward, searchOutline } from 'ionicons/icons';
 import { asId, asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A post of a category's strip; these names differ from the post record's. */
 export interface PostSummary {
@@ -46,17 +44,7 @@ function toGroups(value: unknown): CategoryGroup[] {
   selector: 'app-category',
   templateUrl: 'category.page.html',
   styleUrl: 'category.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    PictureDirective,
-  ],
+  imports: [IonButtons, IonButton, IonIcon, IonContent, IonSpinner, ScreenHeaderComponent, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
@@ -64,11 +52,11 @@ export class CategoryPage {
   private readonly nav = inject(NavController);
 
   readonly data = { userid: inject(LocalStore).get('loginUser') };
-  protected readonly categoriespost = signal<CategoryGroup[]>([]);
+  protected readonly groups = signal<CategoryGroup[]>([]);
   protected readonly loading = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, searchOutline });
+    addIcons({ chevronForward, searchOutline });
     this.getCategories();
   }
 
@@ -78,13 +66,9 @@ export class CategoryPage {
       // A failed load ends silently too: a spinner left turning would promise more to come.
       this.loading.set(false);
       if (answer.ok) {
-        this.categoriespost.set(toGroups(answer.value));
+        this.groups.set(toGroups(answer.value));
       }
     });
-  }
-
-  back(): void {
-    void this.nav.navigateBack('home');
   }
 
   searchData(): void {

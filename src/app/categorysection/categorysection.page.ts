@@ -8,12 +8,11 @@ import {
   IonSearchbar,
   IonToolbar,
   NavController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { Json, asRecords, asText, field, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
-import { topToast } from '../ui/toast';
+import { Notices } from '../ui/notices';
 
 /** A category button: the entry of the interest record it stands for, and its look. */
 export interface Category {
@@ -46,7 +45,7 @@ export function categoriesOf(record: unknown): Category[] {
 export class CategorysectionPage {
   private readonly backend = inject(Backend);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   readonly data = { userid: inject(LocalStore).get('loginUser') };
 
@@ -56,7 +55,6 @@ export class CategorysectionPage {
    */
   private interest: unknown = {};
   protected readonly categories = signal<Category[]>([]);
-  private pending = '';
 
   constructor() {
     if (!this.data.userid) {
@@ -89,18 +87,17 @@ export class CategorysectionPage {
       this.keep(answer.value);
       const status = field(answer.value, 'status');
       if (sameCode(status, 200)) {
-        this.pending = 'Your interest update Successfully';
-        this.msgToast();
+        this.msgToast('Your interest update Successfully');
         void this.nav.navigateRoot('home');
       } else if (sameCode(status, 400)) {
-        this.pending = 'Some went wrong';
-        this.msgToast();
+        this.msgToast('Some went wrong');
       }
     });
   }
 
-  msgToast(): void {
-    void topToast(this.toasts, this.pending);
+  /** The screen's own toast, at the top. */
+  msgToast(message: string): void {
+    void this.notices.toast(message, 'top');
   }
 
   private keep(record: unknown): void {

@@ -1,23 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { content } from '../../environments/content';
 import { asText, field, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
+import { Notices } from '../ui/notices';
+import { ScreenHeaderComponent } from '../ui/screen-header';
+import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 
 /** Header of the alert for a message the backend refused; its message is the backend's own. */
 export const REFUSED_HEADER = 'Message not sent';
@@ -26,44 +15,24 @@ export const REFUSED_HEADER = 'Message not sent';
   selector: 'app-contactus',
   templateUrl: 'contactus.page.html',
   styleUrl: 'contactus.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonTextarea,
-  ],
+  imports: [ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, ScreenHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {
   private readonly backend = inject(Backend);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   protected readonly content = content;
 
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
-  readonly contactForm = inject(NonNullableFormBuilder).group({
-    fullname: ['', Validators.required],
-    email: ['', [Validators.required, Validators.email]],
-    number: ['', [Validators.required, Validators.minLength(10), Validators.maxLength(10)]],
-    message: ['', [Validators.required, Validators.maxLength(100)]],
+  readonly contactForm = silentForm({
+    fullname: [Validators.required],
+    email: [Validators.required, Validators.email],
+    number: TEN_CHARACTERS,
+    message: [Validators.required, Validators.maxLength(100)],
   });
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
-  back(): void {
-    void this.nav.navigateRoot('home', { animationDirection: 'back' });
-  }
-
   onSubmit(): void {
-    // An invalid form is held back silently: nothing sent, nothing shown, no field marked.
+    // Held back silently until every field passes: nothing sent, nothing shown, no field marked.
     if (this.contactForm.invalid) {
       return;
     }
@@ -74,15 +43,10 @@ export class ContactusPage {
       }
       const status = field(answer.value, 'status');
       if (sameCode(status, 200)) {
-        void this.showAlert('Message sent successfully', 'We will contact you soon');
+        void this.notices.alert('Message sent successfully', 'We will contact you soon');
       } else if (sameCode(status, 400)) {
-        void this.showAlert(REFUSED_HEADER, asText(answer.value, 'error'));
+        void this.notices.alert(REFUSED_HEADER, asText(answer.value, 'error'));
       }
     });
-  }
-
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
+import { renderPage } from '../testing/page-fakes.mock';
 import { EditorPage, toEditors } from './editor.page';
 
 const EDITORS = `${location.origin}/webservices/Webservice_category/getalleditors`;
@@ -41,19 +38,16 @@ describe('toEditors', () => {
 });
 
 describe('EditorPage', () => {
-  it('asks for the editors with an empty object and shows the answer', () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: {} }],
-    });
-    const http = TestBed.inject(HttpTestingController);
-    const page = TestBed.runInInjectionContext(() => new EditorPage());
+  it('asks with an empty object and shows each editor: picture, name, position, biography', () => {
+    const { http, view } = renderPage(EditorPage);
     const request = http.expectOne(EDITORS);
-    expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{}');
-    expect(request.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
-    expect(request.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
-    request.flush([{ name: 'Ann', picture: 'p.jpg' }]);
-    expect(page.editors().map((editor) => editor.name)).toEqual(['Ann']);
+    request.flush([{ name: 'Ann', picture: 'p.jpg', position: 'Editor' }]);
+    const editor = view().querySelector('.editor');
+    expect(editor?.querySelector('img')?.getAttribute('src')).toBe('p.jpg');
+    expect([...(editor?.querySelectorAll('.name, .position, .bio') ?? [])].map((n) => n.textContent)).toEqual(
+      ['Ann', 'Editor', '- '],
+    );
     http.verify();
   });
 });

@@ -1,20 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { PictureDirective } from '../ui/picture';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 export interface Editor {
   picture: string;
@@ -37,17 +27,15 @@ export function toEditors(value: unknown): Editor[] {
   selector: 'app-editor',
   templateUrl: 'editor.page.html',
   styleUrl: 'editor.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PictureDirective],
+  imports: [IonContent, ScreenHeaderComponent, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorPage {
   private readonly backend = inject(Backend);
-  private readonly nav = inject(NavController);
 
   readonly editors = signal<Editor[]>([]);
 
   constructor() {
-    addIcons({ arrowBack });
     this.getEditors();
   }
 
@@ -57,9 +45,5 @@ export class EditorPage {
         this.editors.set(toEditors(answer.value));
       }
     });
-  }
-
-  back(): void {
-    void this.nav.navigateBack('home');
   }
 }

@@ -19,7 +19,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { searchOutline, shareSocialOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asId, asRecords, asText, asList } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
@@ -28,10 +28,11 @@ import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
 import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
-import { BackButton } from '../shell/back-button';
+import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
+import { PostMetaComponent } from '../ui/post-meta';
 
 export interface CategoryRecord {
   tbl_categories_id: string | number;
@@ -59,6 +60,7 @@ type CategoryId = string | number;
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PostMetaComponent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,31 +72,29 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly shareService = inject(ShareService);
-  private readonly backButton = inject(BackButton);
-  private readonly appControl = inject(AppControlService);
 
   protected readonly channelLogo = environment.channelLogo;
 
-  readonly Category = signal<CategoryRecord[]>([]);
-  readonly activesegement = signal<CategoryId | undefined>(undefined);
-  readonly CategoryData = signal<Post[]>([]);
-  readonly loading = signal(false);
+  protected readonly categories = signal<CategoryRecord[]>([]);
+  protected readonly selectedCategory = signal<CategoryId | undefined>(undefined);
+  protected readonly posts = signal<Post[]>([]);
+  protected readonly loading = signal(false);
   /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
   readonly data: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
-  readonly sharedata: { message?: string; link?: string } = {};
-  protected readonly cards = new ListWindow(this.CategoryData);
+  protected readonly cards = new ListWindow(this.posts);
 
   private queryCategory: string | null = null;
   private isShown = false;
-  private releaseBack?: () => void;
 
   constructor() {
-    addIcons({ searchOutline, shareSocialOutline });
+    addIcons({ searchOutline });
+    const appControl = inject(AppControlService);
+    takeOverBackButton(() => appControl.exit());
     startPushHooks(inject(PushService), this.store);
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
       const changed = this.queryCategory !== params.get('0');
       this.queryCategory = params.get('0');
-      if (changed && this.Category().length > 0) {
+      if (changed && this.categories().length > 0) {
         this.chooseCategory();
       }
     });
@@ -106,18 +106,13 @@ export class HomePage {
     this.sendToken();
   }
 
-  ionViewDidEnter(): void {
-    this.releaseBack = this.backButton.takeOver(() => this.appControl.exit());
-  }
-
   ionViewWillLeave(): void {
     this.isShown = false;
-    this.releaseBack?.();
   }
 
   getAllCategories(): void {
     this.loading.set(true);
-    this.Category.set([]);
+    this.categories.set([]);
     this.data.userid = this.store.get('loginUser');
     this.userService.getcategoryname(this.data).subscribe((answer) => {
       this.loading.set(false);
@@ -126,7 +121,7 @@ export class HomePage {
       }
       // The bar shows this answer's categories; an earlier answer still on its way must not
       // leave them twice.
-      this.Category.set(
+      this.categories.set(
         asRecords(answer.value, 'responsecategory').flatMap((entry) => {
           const id = asId(entry, 'tbl_categories_id');
           return id === undefined ? [] : [{ tbl_categories_id: id, cat_title: asText(entry, 'cat_title') }];
@@ -137,21 +132,21 @@ export class HomePage {
   }
 
   private chooseCategory(): void {
-    const chosen = this.queryCategory || this.Category()[0]?.tbl_categories_id;
-    if (chosen === undefined || sameId(chosen, this.activesegement())) {
+    const chosen = this.queryCategory || this.categories()[0]?.tbl_categories_id;
+    if (chosen === undefined || sameId(chosen, this.selectedCategory())) {
       return;
     }
-    this.activesegement.set(chosen);
+    this.selectedCategory.set(chosen);
     this.getCategoriesData(chosen);
   }
 
   /** A tap in the category bar. */
   segmentChanged(value: unknown): void {
-    if (value === undefined || value === null || sameId(value as CategoryId, this.activesegement())) {
+    if (value === undefined || value === null || sameId(value as CategoryId, this.selectedCategory())) {
       return;
     }
     const id = String(value);
-    this.activesegement.set(id);
+    this.selectedCategory.set(id);
     this.getCategoriesData(id);
   }
 
@@ -164,14 +159,14 @@ export class HomePage {
       this.loading.set(false);
       return;
     }
-    this.CategoryData.set([]);
+    this.posts.set([]);
     this.userService.getCategoryData(this.data).subscribe((answer) => {
       this.loading.set(false);
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
       }
-      this.CategoryData.set(toPosts(asList(answer.value, 'success')));
+      this.posts.set(toPosts(asList(answer.value, 'success')));
       this.dropQuery();
     });
   }
@@ -197,8 +192,6 @@ export class HomePage {
   }
 
   SocialSharing1(post: Post): void {
-    this.sharedata.message = post.tbl_post_title;
-    this.sharedata.link = post.websiteposturl;
     sharePost(this.shareService, post);
   }
 

@@ -1,23 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonSpinner,
-  MenuController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { asText, field, sameCode } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
-import { LocalStore } from '../store/local-store';
-import { topToast } from '../ui/toast';
 import { answeredUserId } from '../api/sign-in';
+import { keepMenuShut } from '../shell/while-shown';
+import { LocalStore } from '../store/local-store';
+import { Notices } from '../ui/notices';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
@@ -34,8 +27,7 @@ export class LoginPage {
   private readonly userService = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly google = inject(GoogleSignInService);
   private readonly facebook = inject(FacebookService);
 
@@ -52,21 +44,10 @@ export class LoginPage {
   });
 
   constructor() {
+    keepMenuShut('disabled');
     if (this.store.isSet('loginUser')) {
       void this.nav.navigateRoot('home');
     }
-  }
-
-  // The screen has no menu button, so without the swipe a reader cannot open the menu; it is
-  // not disabled outright, which would also take it away where it stays beside the screen.
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  // On will-leave rather than did-leave: the next screen's will-enter comes after it, so a
-  // screen that also keeps the menu shut is not overruled.
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
   }
 
   onFormSubmit(): void {
@@ -132,8 +113,9 @@ export class LoginPage {
     void this.nav.navigateForward('home');
   }
 
-  async presentToast(message: string): Promise<void> {
-    await topToast(this.toasts, message);
+  /** The screen's own toast, at the top. */
+  presentToast(message: string): void {
+    void this.notices.toast(message, 'top');
   }
 
   /** Only the fields the reader typed in: an untouched form sends {}. */
@@ -147,7 +129,7 @@ export class LoginPage {
 
   private formAnswer(answer: Answer): void {
     if (!answer.ok) {
-      void this.presentToast('Error something went wrong');
+      this.presentToast('Error something went wrong');
       return;
     }
     const status = field(answer.value, 'status');
@@ -160,7 +142,7 @@ export class LoginPage {
     } else if (sameCode(status, 400)) {
       const error = asText(answer.value, 'error');
       if (error) {
-        void this.presentToast(error);
+        this.presentToast(error);
       }
     }
   }
