@@ -36,10 +36,16 @@ import { shareSocialOutline } from 'ionicons/icons';
       color: var(--vantora-muted);
     }
 
+    // Two lines at most, so a long date or name keeps the icons beside it.
     .date,
     .author {
       min-width: 0;
+      overflow: hidden;
       overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
     }
 
     .date {
