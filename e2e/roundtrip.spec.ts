@@ -23,7 +23,7 @@ test('register, choose interests, bookmark, sign out and back in', async ({ page
   const interests = shown(page, 'app-categorysection');
   await expect(interests.locator('ion-button', { hasText: 'Politics' })).toBeVisible();
   const userid = await page.evaluate(() => localStorage.getItem('loginUser'));
-  expect(userid).toMatch(/^\d+$/);
+  expect(userid).toMatch(/^[0-9a-f]{32}$/);
   await interests.locator('ion-button', { hasText: 'Politics' }).click();
   await interests.getByRole('button', { name: 'Done' }).click();
   await expect(shown(page, 'app-home')).toBeVisible();

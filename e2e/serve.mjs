@@ -31,7 +31,13 @@ const dataDir = mkdtempSync(join(tmpdir(), 'vantora-e2e-'));
 // One process (tsx as a loader, not its CLI), so that killing it leaves no backend behind.
 const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, BACKEND_PORT: String(backendPort), VANTORA_DB: join(dataDir, 'e2e.db') },
+  env: {
+    ...process.env,
+    BACKEND_PORT: String(backendPort),
+    VANTORA_DB: join(dataDir, 'e2e.db'),
+    // Picture addresses point at this server, which hands them on to the backend.
+    VANTORA_PUBLIC_URL: `http://127.0.0.1:${port}/webservices/`,
+  },
 });
 process.on('exit', () => backend.kill());
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));

@@ -40,7 +40,11 @@ async function waitForBackend(url) {
 }
 
 if (!external) {
-  run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { BACKEND_PORT: backendPort });
+  // Pictures are fetched through the dev server, like every other request of the page.
+  run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    BACKEND_PORT: backendPort,
+    VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || `http://localhost:${port}/webservices/`,
+  });
   await waitForBackend(`http://127.0.0.1:${backendPort}/webservices/`);
 }
 if (!stopping) {

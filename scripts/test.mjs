@@ -1,5 +1,5 @@
-// npm test: lint, unit tests, backend tests, build checks, then the browser tests against the
-// built test bundle. Stops at the first failing step.
+// npm test: lint, unit tests, backend tests, build checks, the phone projects' check, then the
+// browser tests against the built test bundle. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -7,7 +7,8 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['backend tests', 'npm', ['run', 'test:server']],
-  ['build checks', 'node', ['--test', 'scripts/build.test.mjs']],
+  ['build checks', 'node', ['--test', 'scripts/build.test.mjs', 'scripts/audit.test.mjs']],
+  ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
   ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

@@ -15,6 +15,8 @@ const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd9]),
 ]);
 
+const ID = /^[0-9a-f]{32}$/;
+
 let counter = 0;
 function newReader() {
   counter += 1;
@@ -30,7 +32,7 @@ async function register(reader = newReader()): Promise<string> {
   const { body } = await api.call('Webservice_register/registerdata', reader);
   expect(body).toMatchObject({
     status: 200,
-    userid: expect.stringMatching(/^\d+$/),
+    userid: expect.stringMatching(ID),
     Success: expect.any(String),
   });
   return body.userid;
@@ -56,10 +58,7 @@ describe('a new reader', () => {
     });
     const post = await api.call('Webservice_category/singlepost', { post_id: '3', tbl_post_id: '3', userid });
     expect(post.body.singlearticlepost.checkStat).toBe('1');
-    const removed = await api.call('Webservice_userprofile/insertbookmarkdata', {
-      userid: Number(userid),
-      tbl_post_id: 3,
-    });
+    const removed = await api.call('Webservice_userprofile/insertbookmarkdata', { userid, tbl_post_id: 3 });
     expect(removed.body).toMatchObject({
       status: 200,
       Success: 'Post removed from your bookmarks',
@@ -156,7 +155,7 @@ describe('refusals', () => {
 
   it('signs the demo account in with the configured password', async () => {
     const answer = await api.call('Webservice_register/logincontroller', DEFAULT_DEMO);
-    expect(answer.body).toMatchObject({ status: 200, userid: '1' });
+    expect(answer.body).toMatchObject({ status: 200, userid: expect.stringMatching(ID) });
   });
 
   it.each([
@@ -200,43 +199,63 @@ describe('Google and Facebook sign-in', () => {
     displayName: 'Grace Hopper',
     userId,
   });
+  const facebook = (id: string, email: string) => ({
+    email,
+    name: 'Ada',
+    url: 'https://pictures.example/a.jpg',
+    id,
+  });
 
-  it('creates an account once and finds it again by provider id', async () => {
+  it('creates an account once and finds it again by provider id, whatever e-mail comes along', async () => {
     const first = await api.call('Webservice_register/googlelogin', google('g-100', 'grace@example.com'));
     expect(first.body).toMatchObject({
       status: 200,
-      userid: expect.stringMatching(/^\d+$/),
+      userid: expect.stringMatching(ID),
       Success: expect.any(String),
     });
     const again = await api.call('Webservice_register/googlelogin', google('g-100', 'changed@example.com'));
     expect(again.body.userid).toBe(first.body.userid);
     const profile = await api.call('Webservice_userprofile/getuserprofile', { userid: first.body.userid });
-    expect(profile.body.user_name).toBe('Grace Hopper');
+    expect(profile.body).toMatchObject({ user_name: 'Grace Hopper', user_email: 'grace@example.com' });
+    // The same id from the other provider is another account.
+    const other = await api.call('Webservice_register/facebooklogin', facebook('g-100', ''));
+    expect(other.body.userid).not.toBe(first.body.userid);
   });
 
-  it('links to an existing account with the same e-mail', async () => {
-    const reader = newReader();
-    const userid = await register(reader);
-    const facebook = {
-      email: reader.email.toUpperCase(),
-      name: 'Ada',
-      url: 'https://pictures.example/a.jpg',
-      id: 'fb-1',
-    };
-    const first = await api.call('Webservice_register/facebooklogin', facebook);
-    expect(first.body).toMatchObject({ status: 200, userid });
-    const byId = await api.call('Webservice_register/facebooklogin', { ...facebook, email: '' });
-    expect(byId.body.userid).toBe(userid);
+  const taken = 'This email address belongs to another account: please sign in to it as you did before';
+  it.each([
+    ['Facebook, with a password account’s e-mail', 'facebooklogin', facebook, 'password'],
+    ['Google, with a password account’s e-mail in capitals', 'googlelogin', google, 'password'],
+    ['Facebook, with a Google account’s e-mail', 'facebooklogin', facebook, 'google'],
+    ['Google, with a new id and a Google account’s e-mail', 'googlelogin', google, 'google'],
+  ] as const)('never enters or links an existing account: %s', async (_what, path, request, owner) => {
+    counter += 1;
+    const email = `owner${counter}@example.com`;
+    const victim =
+      owner === 'password'
+        ? await register({ ...newReader(), email })
+        : (await api.call('Webservice_register/googlelogin', google(`g-owner-${counter}`, email))).body
+            .userid;
+    const attempt = await api.call(
+      `Webservice_register/${path}`,
+      request(`attacker-${counter}`, email.toUpperCase()),
+    );
+    expect(attempt.status).toBe(200);
+    expect(attempt.body).toEqual({ status: 400, error: taken });
+    // Nothing was linked: the attacker's id still enters no account, and the owner's account is as it was.
+    const retry = await api.call(`Webservice_register/${path}`, request(`attacker-${counter}`, ''));
+    expect(retry.body.userid).not.toBe(victim);
+    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid: victim });
+    expect(profile.body.user_email).toBe(email);
   });
 
-  it('refuses a sign-in that carries neither an id nor an e-mail', async () => {
-    const answer = await api.call('Webservice_register/facebooklogin', {
-      email: '',
-      name: 'X',
-      url: '',
-      id: '',
-    });
-    expect(answer.body.status).toBe(400);
+  it.each([
+    ['neither an id nor an e-mail', { email: '', name: 'X', url: '', id: '' }],
+    ['an e-mail without an id', { email: 'someone@example.com', name: 'X', url: '', id: '' }],
+    ['an id of spaces', { email: '', name: 'X', url: '', id: '   ' }],
+  ])('refuses a sign-in that carries %s', async (_what, body) => {
+    const answer = await api.call('Webservice_register/facebooklogin', body);
+    expect(answer.body).toEqual({ status: 400, error: expect.any(String) });
   });
 });
 

@@ -1,16 +1,29 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db';
+import { newPublicId, type Db } from './db';
 import { flag, idText, ok, refused, type Endpoint } from './endpoint';
-import { BadRequest, asObject, emailKey, id, isEmail, text, type Json } from './fields';
-import { hashPassword, verifyPassword } from './passwords';
+import {
+  BadRequest,
+  ClientError,
+  asObject,
+  emailKey,
+  id,
+  isEmail,
+  readerId,
+  text,
+  type Json,
+} from './fields';
+import { DEFAULT_LIMITS, SignInGuard, type SignInLimits } from './limits';
+import { hashPassword, needsRehash, verifyPassword } from './passwords';
 import { decodeJpeg } from './pictures';
 
-// Readers are identified only by the `userid` in the body; the app carries no session or token.
+// Readers are identified only by the `userid` in the body, which the app carries instead of a
+// session: a random id (see the accounts migration), so one reader cannot name another by counting.
 
 export const UPLOAD_BODY_LIMIT = 3 * 1024 * 1024;
 
 interface AccountRow {
   id: number;
+  public_id: string;
   name: string;
   email: string | null;
   mobile: string;
@@ -36,21 +49,24 @@ function profileProblem(fullname: string, email: string, number: string): string
 
 type Provider = 'google' | 'facebook';
 
-export function accountEndpoints(db: Db): Endpoint[] {
-  const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
+export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS): Endpoint[] {
+  const guard = new SignInGuard(limits);
+  const byPublicId = db.prepare('SELECT * FROM accounts WHERE public_id = ?');
   const byEmail = db.prepare('SELECT * FROM accounts WHERE email_key = ?');
   const byProvider = {
     google: db.prepare('SELECT * FROM accounts WHERE google_id = ?'),
     facebook: db.prepare('SELECT * FROM accounts WHERE facebook_id = ?'),
   };
-  const linkProvider = {
-    google: db.prepare('UPDATE accounts SET google_id = ? WHERE id = ?'),
-    facebook: db.prepare('UPDATE accounts SET facebook_id = ? WHERE id = ?'),
-  };
-  const insertAccount = db.prepare(
-    `INSERT INTO accounts (name, email, email_key, mobile, password_hash, picture, google_id, facebook_id)
-     VALUES (@name, @email, @emailKey, @mobile, @hash, @picture, @google, @facebook)`,
+  const insert = db.prepare(
+    `INSERT INTO accounts (public_id, name, email, email_key, mobile, password_hash, picture, google_id, facebook_id)
+     VALUES (@publicId, @name, @email, @emailKey, @mobile, @hash, @picture, @google, @facebook)`,
   );
+  const insertAccount = (values: Record<string, unknown>): string => {
+    const publicId = newPublicId();
+    insert.run({ ...values, publicId });
+    return publicId;
+  };
+  const rehash = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?');
   const updateProfile = db.prepare(
     'UPDATE accounts SET name = ?, email = ?, email_key = ?, mobile = ? WHERE id = ?',
   );
@@ -69,8 +85,8 @@ export function accountEndpoints(db: Db): Endpoint[] {
   const addUpload = db.prepare('INSERT INTO uploads (name, account_id, mime, bytes) VALUES (?, ?, ?, ?)');
   const setPicture = db.prepare('UPDATE accounts SET picture = ? WHERE id = ?');
 
-  const account = (userid: number | null) =>
-    userid === null ? undefined : (byId.get(userid) as AccountRow | undefined);
+  const account = (userid: string | null) =>
+    userid === null || userid === '' ? undefined : (byPublicId.get(userid) as AccountRow | undefined);
 
   const interests = (accountId: number) =>
     (interestRecord.all(accountId) as Array<{ id: number; name: string; checked: number }>).map((c) => ({
@@ -79,7 +95,11 @@ export function accountEndpoints(db: Db): Endpoint[] {
       checkStat: flag(c.checked),
     }));
 
-  /** Find by provider id, else by e-mail (linking the provider), else create. */
+  /**
+   * Enters the account linked to this provider id, or creates one. The e-mail the app sends is not
+   * proof of anything (the request carries no provider token), so it never grants an account that
+   * exists already: an e-mail that another account holds is refused.
+   */
   function providerSignIn(
     provider: Provider,
     providerId: string,
@@ -87,43 +107,38 @@ export function accountEndpoints(db: Db): Endpoint[] {
     name: string,
     picture: string,
   ) {
-    if (providerId === '' && !isEmail(email.trim())) {
-      return { status: refused, error: 'The sign-in did not give an account id or an email address' };
+    if (providerId.trim() === '') {
+      return { status: refused, error: 'The sign-in did not give an account id' };
     }
-    const known =
-      providerId === '' ? undefined : (byProvider[provider].get(providerId) as AccountRow | undefined);
+    const known = byProvider[provider].get(providerId) as AccountRow | undefined;
     if (known) {
-      return { status: ok, userid: idText(known.id), Success: `Welcome back, ${known.name}` };
+      return { status: ok, userid: known.public_id, Success: `Welcome back, ${known.name}` };
     }
-    const sameEmail = isEmail(email.trim())
-      ? (byEmail.get(emailKey(email)) as AccountRow | undefined)
-      : undefined;
-    if (sameEmail) {
-      const linked = provider === 'google' ? sameEmail.google_id : sameEmail.facebook_id;
-      if (linked !== null && providerId !== '' && linked !== providerId) {
-        return { status: refused, error: 'This email address belongs to another account' };
-      }
-      if (linked === null && providerId !== '') {
-        linkProvider[provider].run(providerId, sameEmail.id);
-      }
-      return { status: ok, userid: idText(sameEmail.id), Success: `Welcome back, ${sameEmail.name}` };
+    const address = isEmail(email.trim()) ? email.trim() : null;
+    const taken = 'This email address belongs to another account: please sign in to it as you did before';
+    if (address !== null && byEmail.get(emailKey(address))) {
+      return { status: refused, error: taken };
     }
     const displayName = name.trim() === '' ? 'Reader' : name.trim().slice(0, 100);
-    const created = insertAccount.run({
-      name: displayName,
-      email: isEmail(email.trim()) ? email.trim() : null,
-      emailKey: isEmail(email.trim()) ? emailKey(email) : null,
-      mobile: '',
-      hash: null,
-      picture: /^https?:\/\//i.test(picture) ? picture : '',
-      google: provider === 'google' && providerId !== '' ? providerId : null,
-      facebook: provider === 'facebook' && providerId !== '' ? providerId : null,
-    });
-    return {
-      status: ok,
-      userid: idText(created.lastInsertRowid),
-      Success: `Welcome to Vantora, ${displayName}`,
-    };
+    try {
+      const userid = insertAccount({
+        name: displayName,
+        email: address,
+        emailKey: address === null ? null : emailKey(address),
+        mobile: '',
+        hash: null,
+        picture: /^https?:\/\//i.test(picture) ? picture : '',
+        google: provider === 'google' ? providerId : null,
+        facebook: provider === 'facebook' ? providerId : null,
+      });
+      return { status: ok, userid, Success: `Welcome to Vantora, ${displayName}` };
+    } catch (error) {
+      // Two sign-ins racing past the checks above: the unique indexes decide.
+      if (isUniqueViolation(error)) {
+        return { status: refused, error: taken };
+      }
+      throw error;
+    }
   }
 
   return [
@@ -146,7 +161,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
         }
         const hash = await hashPassword(password);
         try {
-          const created = insertAccount.run({
+          const userid = insertAccount({
             name: fullname.trim(),
             email: email.trim(),
             emailKey: emailKey(email),
@@ -156,14 +171,10 @@ export function accountEndpoints(db: Db): Endpoint[] {
             google: null,
             facebook: null,
           });
-          return {
-            status: ok,
-            userid: idText(created.lastInsertRowid),
-            Success: 'Your account has been created',
-          };
+          return { status: ok, userid, Success: 'Your account has been created' };
         } catch (error) {
           // Two registrations racing past the check above: the unique index decides.
-          if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          if (isUniqueViolation(error)) {
             return { status: refused, error: 'This email address is already registered' };
           }
           throw error;
@@ -173,18 +184,28 @@ export function accountEndpoints(db: Db): Endpoint[] {
     {
       method: 'POST',
       path: 'Webservice_register/logincontroller',
-      handle: async (body) => {
+      handle: async (body, ctx) => {
         const email = text(body, 'email');
         const password = text(body, 'password', 1024);
         if (email.trim() === '' || password === '') {
           return { status: refused, error: 'Please enter your email address and password' };
         }
-        const row = byEmail.get(emailKey(email)) as AccountRow | undefined;
+        const key = emailKey(email);
+        if (!guard.allows(key, ctx.address)) {
+          throw new ClientError(429, 'Too many failed sign-ins: please wait a few minutes and try again');
+        }
+        const row = byEmail.get(key) as AccountRow | undefined;
         const valid = await verifyPassword(password, row?.password_hash);
-        if (!row || !valid) {
+        if (!row || !valid || row.password_hash === null) {
+          guard.failed(key, ctx.address);
           return { status: refused, error: 'Invalid email address or password' };
         }
-        return { status: ok, userid: idText(row.id), Success: 'You are signed in' };
+        guard.succeeded(key);
+        if (needsRehash(row.password_hash)) {
+          // Only if the hash is still the one just checked: a password changed meanwhile wins.
+          rehash.run(await hashPassword(password), row.id, row.password_hash);
+        }
+        return { status: ok, userid: row.public_id, Success: 'You are signed in' };
       },
     },
     {
@@ -231,7 +252,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_userprofile/getusernameprofile',
       handle: (body, ctx) => {
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         if (!row) {
           return { status: refused, error: 'Unknown reader' };
         }
@@ -247,13 +268,13 @@ export function accountEndpoints(db: Db): Endpoint[] {
       // Once the reader has picked a picture, the app sends it along with every profile load.
       bodyLimit: UPLOAD_BODY_LIMIT,
       handle: (body, ctx) => {
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         if (!row) {
           return { status: refused, error: 'Unknown reader' };
         }
         return {
           status: ok,
-          userid: idText(row.id),
+          userid: row.public_id,
           user_name: row.name,
           user_email: row.email ?? '',
           user_phone: row.mobile,
@@ -268,7 +289,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
         const fullname = text(body, 'fullname');
         const email = text(body, 'email');
         const number = text(body, 'number');
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         if (!row) {
           return { status: refused, error: 'Unknown reader' };
         }
@@ -290,7 +311,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
       bodyLimit: UPLOAD_BODY_LIMIT,
       handle: (body, ctx) => {
         const image = text(body, 'image', UPLOAD_BODY_LIMIT);
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         if (!row) {
           return { status: refused, error: 'Unknown reader' };
         }
@@ -316,7 +337,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_userprofile/insertbookmarkdata',
       handle: (body) => {
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         const post = id(body, 'tbl_post_id');
         if (!row) {
           const message = 'Please signup or login to get this feature';
@@ -345,7 +366,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
       method: 'PUT',
       path: 'Webservice_category/getallcategory',
       handle: (body) => {
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         return { status: ok, allcate: interests(row?.id ?? 0) };
       },
     },
@@ -353,7 +374,7 @@ export function accountEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/insnotificationcat',
       handle: (body) => {
-        const row = account(id(body, 'userid'));
+        const row = account(readerId(body));
         const cat = body['cat'] === undefined || body['cat'] === null ? {} : asObject(body['cat'], 'cat');
         const choices = readChoices(cat);
         if (!row) {
@@ -379,6 +400,10 @@ export function accountEndpoints(db: Db): Endpoint[] {
       },
     },
   ];
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** The reader's choices from an interest record; entries flagged neither "1" nor "0" change nothing. */

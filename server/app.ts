@@ -1,9 +1,17 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { aboutRoute, describeData } from './about';
 import { accountEndpoints } from './accounts';
 import { openDb, type Db } from './db';
 import type { Ctx, Endpoint } from './endpoint';
 import { extraEndpoints } from './extras';
+import { clientErrorHandler, clientText } from './errors';
 import { BadRequest, asObject } from './fields';
+import { DEFAULT_LIMITS, type SignInLimits } from './limits';
 import { mediaRoutes } from './media';
 import { newsEndpoints } from './news';
 import { ensureDemoAccount, seedBenchmark, seedContent, type DemoAccount } from './seed';
@@ -15,8 +23,10 @@ export interface AppOptions {
   /** An open database (tests), or the path of one to open and close with the app. */
   db?: Db;
   dbPath?: string;
-  /** Public base such as 'https://news.example/webservices/'; else picture addresses follow each request. */
+  /** Public base such as 'https://news.example/webservices/'; else the address the server listens on. */
   publicUrl?: string;
+  /** Failed sign-ins allowed per account and per client address. */
+  signInLimits?: SignInLimits;
   /** When set, one extra category holds this many posts. */
   seedPosts?: number;
   demo?: DemoAccount;
@@ -26,33 +36,48 @@ export interface AppOptions {
 
 export const DEFAULT_DEMO: DemoAccount = { email: 'demo@vantora.test', password: 'vantora-demo' };
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function firstValue(header: string | string[] | undefined): string {
-  const value = Array.isArray(header) ? header[0] : header;
-  return (value ?? '').split(',')[0]?.trim() ?? '';
-}
-
-/** The base that picture addresses are built on; the dev proxy's forwarding headers win over Host. */
-function requestBase(request: FastifyRequest): string {
-  const proto = firstValue(request.headers['x-forwarded-proto']).toLowerCase();
-  const forwardedHost = firstValue(request.headers['x-forwarded-host']);
-  const host = HOST.test(forwardedHost)
-    ? forwardedHost
-    : HOST.test(request.headers.host ?? '')
-      ? (request.headers.host ?? '')
-      : 'localhost';
-  return `${proto === 'https' || proto === 'http' ? proto : request.protocol}://${host}${PREFIX}`;
-}
+/** Bodies nest a few levels at most; deeper ones are refused before anything walks them. */
+export const MAX_DEPTH = 32;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const clientErrors: Record<number, string> = {
-  413: 'The request body is too large',
-  415: 'The request body must be JSON',
-};
+/** The base of picture addresses when no public URL is set: the server's own listening address. */
+function listeningBase(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') {
+    return `http://127.0.0.1${PREFIX}`;
+  }
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}${PREFIX}`;
+}
+
+/** Whether JSON text nests arrays and objects deeper than `max`; one pass, no recursion. */
+export function nestsDeeper(json: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) {
+        i++;
+      } else if (c === 0x22) {
+        inString = false;
+      }
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) {
+        return true;
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
@@ -63,19 +88,32 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await ensureDemoAccount(db, options.demo ?? DEFAULT_DEMO);
 
   const log = options.log ?? (() => undefined);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    clientErrorHandler,
+    frameworkErrors: (error, _request, reply) => {
+      const code = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(code).send({ status: code, error: clientText(error, code) });
+    },
+  });
   if (!options.db) {
     app.addHook('onClose', async () => db.close());
   }
 
   // The app sends JSON text under both content types, the form type included; an empty body reads
-  // as {}. Keys such as __proto__ are refused rather than parsed.
+  // as {}. Keys such as __proto__ are refused rather than parsed, and so is deep nesting, which
+  // would otherwise overflow the stack of whatever walks the value later.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   for (const type of ['application/json', 'application/x-www-form-urlencoded']) {
     app.addContentTypeParser(type, { parseAs: 'string' }, (request, body, done) => {
       if (typeof body !== 'string' || body.trim() === '') {
         done(null, {});
+        return;
+      }
+      if (nestsDeeper(body, MAX_DEPTH)) {
+        done(new BadRequest('The request body nests too deeply'), undefined);
         return;
       }
       parseJson(request, body, done);
@@ -103,25 +141,29 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
-      const message =
-        clientErrors[code] ??
-        (error instanceof BadRequest ? error.message : 'The request body is not valid JSON');
-      return reply.code(code).send({ status: code, error: message });
+      return reply.code(code).send({ status: code, error: clientText(error, code) });
     }
     log(`fault ${request.method} ${request.url}: ${error.name}: ${error.message}`);
     return reply.code(500).send({ status: 500, error: 'Something went wrong' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, error: 'Not found' }));
+  aboutRoute(app, PREFIX, describeData(options.db ? undefined : (options.dbPath ?? ':memory:')));
 
+  // Never from Host or forwarding headers, which any client can set.
   const publicBase = options.publicUrl ? withSlash(options.publicUrl) : undefined;
   const context = (request: FastifyRequest): Ctx => {
-    const base = publicBase ?? requestBase(request);
+    const base = publicBase ?? listeningBase(app);
     return {
       url: (stored) => (stored === '' || /^https?:\/\//i.test(stored) ? stored : base + stored),
+      address: request.socket.remoteAddress ?? '',
     };
   };
 
-  const endpoints: Endpoint[] = [...newsEndpoints(db), ...accountEndpoints(db), ...extraEndpoints(db)];
+  const endpoints: Endpoint[] = [
+    ...newsEndpoints(db),
+    ...accountEndpoints(db, options.signInLimits ?? DEFAULT_LIMITS),
+    ...extraEndpoints(db),
+  ];
   for (const endpoint of endpoints) {
     app.route({
       method: endpoint.method,

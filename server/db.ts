@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -6,7 +7,7 @@ export type Db = Database.Database;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file has come.
 // Append new steps, never edit a released one.
-const migrations: string[] = [
+const migrations: Array<string | ((db: Db) => void)> = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -98,14 +99,42 @@ const migrations: string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now'))
   );
   `,
+  // Readers are named on the wire by a random id, not by the row number, which anyone could count
+  // through. Rows keep their integer key, so bookmarks, interests and pictures stay attached.
+  (db) => {
+    db.exec(`
+      ALTER TABLE accounts ADD COLUMN public_id TEXT;
+      CREATE TRIGGER accounts_public_id_required BEFORE INSERT ON accounts
+        WHEN NEW.public_id IS NULL OR length(NEW.public_id) <> 32 OR NEW.public_id GLOB '*[^0-9a-f]*'
+        BEGIN SELECT RAISE(ABORT, 'accounts.public_id is required'); END;
+      CREATE TRIGGER accounts_public_id_fixed BEFORE UPDATE OF public_id ON accounts
+        WHEN OLD.public_id IS NOT NULL
+        BEGIN SELECT RAISE(ABORT, 'accounts.public_id never changes'); END;
+    `);
+    const give = db.prepare('UPDATE accounts SET public_id = ? WHERE id = ?');
+    for (const row of db.prepare('SELECT id FROM accounts').all() as Array<{ id: number }>) {
+      give.run(newPublicId(), row.id);
+    }
+    db.exec('CREATE UNIQUE INDEX accounts_by_public_id ON accounts (public_id)');
+  },
 ];
 
-export function migrate(db: Db): void {
+/** 128 random bits as 32 lower-case hex digits. */
+export function newPublicId(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** Brings the schema up to `target` (all steps unless a test stops earlier). */
+export function migrate(db: Db, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
+  for (let version = current; version < target; version++) {
     const step = migrations[version] ?? '';
     db.transaction(() => {
-      db.exec(step);
+      if (typeof step === 'string') {
+        db.exec(step);
+      } else {
+        step(db);
+      }
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

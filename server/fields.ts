@@ -2,8 +2,20 @@
 // HTTP 400 (see BadRequest); a body of the right shape with unacceptable values gets an ordinary
 // answer with status 400 inside, because that is what the app shows to the reader.
 
-export class BadRequest extends Error {
-  readonly statusCode = 400;
+/** A refusal whose message is written for the client; it never carries the client's input. */
+export class ClientError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class BadRequest extends ClientError {
+  constructor(message: string) {
+    super(400, message);
+  }
 }
 
 export type Json = Record<string, unknown>;
@@ -46,6 +58,24 @@ export function id(body: Json, name: string): number | null {
     return /^\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : 0;
   }
   throw new BadRequest(`${name} must be text or a number`);
+}
+
+/**
+ * A reader's id, which travels as text. Absent, null or '' is no reader (null); a number or any
+ * text that is not an id names nobody ('', which no account has).
+ */
+export function readerId(body: Json, name = 'userid'): string | null {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') {
+    return null;
+  }
+  if (typeof value === 'number') {
+    return '';
+  }
+  if (typeof value === 'string') {
+    return /^[0-9a-f]{32}$/.test(value) ? value : '';
+  }
+  throw new BadRequest(`${name} must be text`);
 }
 
 /** Some endpoints send the same id under two names; the first one present wins. */

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from './app';
 import { backend, FORM_TYPE } from './testing';
 
 let api: Awaited<ReturnType<typeof backend>>;
+let DEMO: string; // the seeded demo account, which has two bookmarks
 beforeAll(async () => {
   api = await backend();
+  DEMO = (await api.call('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
 });
 afterAll(() => api.app.close());
-
-const DEMO = '1'; // the seeded demo account, which has two bookmarks
 
 async function firstCategory(): Promise<string> {
   const { body } = await api.call('Webservice_category/homepageapi_new', { userid: null });
@@ -26,14 +27,16 @@ describe('news endpoints', () => {
   });
 
   it.each([
-    ['null', null, undefined],
-    ['a number', 1, '1'],
-    ['text', DEMO, '1'],
-    ['an unknown id', '999', '0'],
+    ['null', () => null, undefined],
+    ['the demo reader’s id', () => DEMO, '1'],
+    ['its id in capitals', () => DEMO.toUpperCase(), '0'],
+    ['a row number', () => 1, '0'],
+    ['a row number as text', () => '1', '0'],
+    ['an unknown id', () => 'f'.repeat(32), '0'],
   ])('fills checkStat for a userid given as %s', async (_what, userid, firstFlag) => {
     const category = await firstCategory();
     const { body } = await api.call('Webservice_category/homepageapi_newpostlist', {
-      userid,
+      userid: userid(),
       tbl_categories_id: category,
     });
     const [first] = body.success;
@@ -150,45 +153,36 @@ describe('search', () => {
 });
 
 describe('picture addresses', () => {
-  const picture = async (options: Parameters<typeof backend>[0], headers: Record<string, string>) => {
-    const other = await backend(options);
-    const response = await other.app.inject({
-      method: 'POST',
-      url: '/webservices/Webservice_category/getalleditors',
-      headers: { 'content-type': 'application/json', ...headers },
-      payload: '{}',
-    });
-    await other.app.close();
-    return JSON.parse(response.body)[0].picture as string;
+  const request = {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      host: 'evil.example',
+      'x-forwarded-proto': 'https',
+      'x-forwarded-host': 'evil.example',
+    },
+    body: '{}',
   };
+  const firstPicture = (editors: unknown) => (editors as Array<{ picture: string }>)[0]?.picture;
 
-  it.each([
-    [
-      'the Host header',
-      {},
-      { host: '127.0.0.1:3100' },
-      'http://127.0.0.1:3100/webservices/media/editor/1.svg',
-    ],
-    [
-      'forwarding headers',
-      {},
-      { host: '127.0.0.1:3100', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'localhost:8100' },
-      'https://localhost:8100/webservices/media/editor/1.svg',
-    ],
-    [
-      'the public URL setting',
-      { publicUrl: 'https://news.example/webservices' },
-      { host: 'evil.example' },
-      'https://news.example/webservices/media/editor/1.svg',
-    ],
-    [
-      'a Host header that is no host name',
-      {},
-      { host: 'a"b<c' },
-      'http://localhost/webservices/media/editor/1.svg',
-    ],
-  ])('are built from %s', async (_what, options, headers, expected) => {
-    expect(await picture(options, headers)).toBe(expected);
+  it('follow the public URL setting, not the Host or forwarding headers', async () => {
+    const other = await backend({ publicUrl: 'https://news.example/webservices' });
+    const answer = await other.app.inject({
+      ...request,
+      method: 'POST',
+      payload: request.body,
+      url: '/webservices/Webservice_category/getalleditors',
+    });
+    expect(firstPicture(answer.json())).toBe('https://news.example/webservices/media/editor/1.svg');
+    await other.app.close();
+  });
+
+  it('follow the address the server listens on when no public URL is set', async () => {
+    const other = await backend({ publicUrl: undefined });
+    const address = await other.app.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await fetch(`${address}/webservices/Webservice_category/getalleditors`, request);
+    expect(firstPicture(await answer.json())).toBe(`${address}/webservices/media/editor/1.svg`);
+    await other.app.close();
   });
 
   it('serves the drawn pictures as inert SVG', async () => {
@@ -213,5 +207,33 @@ describe('benchmark seed', () => {
     });
     expect(list.body.success).toHaveLength(300);
     await big.app.close();
+  });
+});
+
+describe('seeded content', () => {
+  it('fills every category with 25 or more posts of varied length, some without a picture', async () => {
+    const { body } = await api.call('Webservice_category/homepageapi_new', { userid: null });
+    for (const category of body.responsecategory) {
+      const list = await api.call('Webservice_category/getallpostcategory', {
+        cat_id: category.tbl_categories_id,
+        userid: null,
+      });
+      const posts = list.body.allpostcategory as Array<{ tbl_post_picture: string; tbl_post_title: string }>;
+      expect(posts.length, category.tbl_categories_name).toBeGreaterThanOrEqual(25);
+      expect(new Set(posts.map((p) => p.tbl_post_title)).size).toBe(posts.length);
+      if (category.tbl_categories_name !== 'Videos') {
+        const titleLengths = posts.map((p) => p.tbl_post_title.length);
+        expect(Math.max(...titleLengths) - Math.min(...titleLengths)).toBeGreaterThan(40);
+        expect(posts.some((p) => p.tbl_post_picture === '')).toBe(true);
+      }
+    }
+  });
+
+  it('is the same on every fresh database', async () => {
+    const other = await backend();
+    const titles = async (b: typeof api) =>
+      (await b.call('Webservice_category/searchdata', { searchValue: 'e' })).raw;
+    expect(await titles(other)).toBe(await titles(api));
+    await other.app.close();
   });
 });

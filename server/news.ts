@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { flag, idText, ok, refused, type Ctx, type Endpoint } from './endpoint';
-import { firstId, id, text } from './fields';
+import { firstId, id, readerId, text } from './fields';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -28,14 +28,16 @@ interface PostRow {
   checked: number;
 }
 
-// `@reader` is 0 when nobody is signed in; no account has that id, so `checked` is then 0.
+// `@reader` is the reader's public id, '' when nobody is signed in; no account has that id, so
+// `checked` is then 0.
 const POST_COLUMNS = `p.id, p.category_id, c.name AS category_name, p.type, p.title, p.picture, p.published_on,
   p.author, p.web_url, p.youtube_id,
-  EXISTS (SELECT 1 FROM bookmarks b WHERE b.account_id = @reader AND b.post_id = p.id) AS checked`;
+  EXISTS (SELECT 1 FROM bookmarks b
+    WHERE b.account_id = (SELECT a.id FROM accounts a WHERE a.public_id = @reader) AND b.post_id = p.id) AS checked`;
 const NEWEST_FIRST = 'ORDER BY p.published_on DESC, p.id DESC';
 
 /** A post as every screen reads it; `checkStat` only when the request named a reader. */
-function postRecord(row: PostRow, ctx: Ctx, reader: number | null): Record<string, string> {
+function postRecord(row: PostRow, ctx: Ctx, reader: string | null): Record<string, string> {
   const record: Record<string, string> = {
     tbl_post_id: idText(row.id),
     tbl_categories_id: idText(row.category_id),
@@ -97,7 +99,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/homepageapi_new',
       handle: (body) => {
-        id(body, 'userid');
+        readerId(body);
         const rows = categoryList.all() as Category[];
         return {
           status: ok,
@@ -113,12 +115,12 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/homepageapi_newpostlist',
       handle: (body, ctx) => {
-        const reader = id(body, 'userid');
+        const reader = readerId(body);
         const category = id(body, 'tbl_categories_id');
         if (category === null || !categoryById.get(category)) {
           return { status: refused, error: 'This category does not exist', success: [] };
         }
-        const rows = postsOfCategory.all({ category, reader: reader ?? 0 }) as PostRow[];
+        const rows = postsOfCategory.all({ category, reader: reader ?? '' }) as PostRow[];
         return { status: ok, success: rows.map((row) => postRecord(row, ctx, reader)) };
       },
     },
@@ -126,10 +128,10 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/singlepost',
       handle: (body, ctx) => {
-        const reader = id(body, 'userid');
+        const reader = readerId(body);
         const post = firstId(body, 'tbl_post_id', 'post_id');
         const row =
-          post === null ? undefined : (singlePost.get({ post, reader: reader ?? 0 }) as PostRow | undefined);
+          post === null ? undefined : (singlePost.get({ post, reader: reader ?? '' }) as PostRow | undefined);
         if (!row) {
           return { status: refused, error: 'This post does not exist' };
         }
@@ -145,7 +147,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/getpostcategorywise',
       handle: (body, ctx) => {
-        id(body, 'userid');
+        readerId(body);
         const groups = (categoryList.all() as Category[]).map((c) => ({
           cat_id: idText(c.id),
           cat_title: c.name,
@@ -162,14 +164,14 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/getallpostcategory',
       handle: (body, ctx) => {
-        const reader = id(body, 'userid');
+        const reader = readerId(body);
         const categoryId = firstId(body, 'cat_id', 'tbl_categories_id');
         const category =
           categoryId === null ? undefined : (categoryById.get(categoryId) as Category | undefined);
         if (!category) {
           return { status: refused, error: 'This category does not exist', allpostcategory: [] };
         }
-        const rows = postsOfCategory.all({ category: category.id, reader: reader ?? 0 }) as PostRow[];
+        const rows = postsOfCategory.all({ category: category.id, reader: reader ?? '' }) as PostRow[];
         return {
           status: ok,
           getcategoryname: { tbl_categories_id: idText(category.id), tbl_categories_name: category.name },
@@ -185,7 +187,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
         if (value === '') {
           return { status: ok, searchpost: [] };
         }
-        const rows = search.all({ pattern: containsPattern(value), reader: 0 }) as PostRow[];
+        const rows = search.all({ pattern: containsPattern(value), reader: '' }) as PostRow[];
         return {
           status: ok,
           searchpost: rows.map((row) => ({ ...postRecord(row, ctx, null), title: row.category_name })),
@@ -196,8 +198,8 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/getallvideospost',
       handle: (body, ctx) => {
-        const reader = id(body, 'userid');
-        const rows = allVideos.all({ reader: reader ?? 0 }) as PostRow[];
+        const reader = readerId(body);
+        const rows = allVideos.all({ reader: reader ?? '' }) as PostRow[];
         return { status: ok, allvideospost: rows.map((row) => postRecord(row, ctx, reader)) };
       },
     },
@@ -205,10 +207,12 @@ export function newsEndpoints(db: Db): Endpoint[] {
       method: 'POST',
       path: 'Webservice_category/singlevideopost',
       handle: (body, ctx) => {
-        const reader = id(body, 'userid');
+        const reader = readerId(body);
         const post = firstId(body, 'tbl_post_id', 'post_id', 'video_id', 'id');
         const row =
-          post === null ? undefined : (singleVideo.get({ post, reader: reader ?? 0 }) as PostRow | undefined);
+          post === null
+            ? undefined
+            : (singleVideo.get({ post, reader: reader ?? '' }) as PostRow | undefined);
         if (!row) {
           return { status: refused, error: 'This video does not exist' };
         }

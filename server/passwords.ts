@@ -1,39 +1,100 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// Stored as "scrypt$N$r$p$salt$key" so the cost can rise later without breaking old hashes.
-const COST = { N: 1 << 15, r: 8, p: 1 };
+// Stored as "scrypt$N$r$p$salt$key", so the cost can rise without breaking old hashes: each hash
+// is checked with its own parameters and rehashed at the current cost on the next sign-in.
+
+/** OWASP's minimum for scrypt: N=2^17, r=8, p=1. */
+export const DEFAULT_N = 1 << 17;
+const R = 8;
+const P = 1;
 const KEY_LENGTH = 32;
 
-function derive(
-  password: string,
-  salt: Buffer,
-  options: ScryptOptions,
-  length = KEY_LENGTH,
-): Promise<Buffer> {
+export interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+function isPowerOfTwo(n: number): boolean {
+  return Number.isSafeInteger(n) && n >= 2 && (n & (n - 1)) === 0;
+}
+
+/** The current cost; VANTORA_SCRYPT_N lowers N for tests (a power of two, 16 or more). */
+export function currentCost(): Cost {
+  const setting = process.env['VANTORA_SCRYPT_N'];
+  if (setting === undefined || setting === '') {
+    return { N: DEFAULT_N, r: R, p: P };
+  }
+  const N = Number(setting);
+  if (!isPowerOfTwo(N) || N < 16 || N > 1 << 20) {
+    throw new Error('VANTORA_SCRYPT_N must be a power of two from 16 to 1048576');
+  }
+  return { N, r: R, p: P };
+}
+
+function derive(password: string, salt: Buffer, cost: Cost, length: number): Promise<Buffer> {
+  // Node refuses by default to use more than 32 MiB; scrypt needs 128 * N * r bytes.
+  const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, { ...options, maxmem: 128 * 1024 * 1024 }, (err, key) =>
+    scrypt(password.normalize('NFC'), salt, length, options, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
 }
 
 export async function hashPassword(password: string): Promise<string> {
+  const cost = currentCost();
   const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, cost, KEY_LENGTH);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+interface Parsed {
+  cost: Cost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parse(stored: string): Parsed | undefined {
+  const [scheme, n, r, p, salt, key, ...rest] = stored.split('$');
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  if (scheme !== 'scrypt' || !salt || !key || rest.length > 0 || !isPowerOfTwo(cost.N) || cost.N > 1 << 20) {
+    return undefined;
+  }
+  if (![cost.r, cost.p].every((v) => Number.isInteger(v) && v >= 1 && v <= 16)) {
+    return undefined;
+  }
+  const parsed = { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
+  return parsed.key.length >= 16 && parsed.salt.length >= 8 ? parsed : undefined;
+}
+
+/** Whether a stored hash is weaker than the current cost and should be replaced. */
+export function needsRehash(stored: string): boolean {
+  const parsed = parse(stored);
+  const now = currentCost();
+  if (!parsed) {
+    return true;
+  }
+  const { N, r, p } = parsed.cost;
+  return N * r < now.N * now.r || N * r * p < now.N * now.r * now.p || parsed.key.length < KEY_LENGTH;
 }
 
 // A hash that matches no password, so an unknown e-mail costs the same time as a wrong password.
-let decoy: Promise<string> | undefined;
+let decoy: { hash: Promise<string>; N: number } | undefined;
+
+function decoyHash(): Promise<string> {
+  const { N } = currentCost();
+  if (!decoy || decoy.N !== N) {
+    decoy = { hash: hashPassword(randomBytes(16).toString('hex')), N };
+  }
+  return decoy.hash;
+}
 
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  const hash = stored ?? (await (decoy ??= hashPassword(randomBytes(16).toString('hex'))));
-  const [scheme, n, r, p, salt, key] = hash.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) {
+  const parsed = parse(stored ?? (await decoyHash()));
+  if (!parsed) {
     return false;
   }
-  const expected = Buffer.from(key, 'base64');
-  const cost = { N: Number(n), r: Number(r), p: Number(p) };
-  const actual = await derive(password, Buffer.from(salt, 'base64'), cost, expected.length);
-  return stored !== null && stored !== undefined && timingSafeEqual(actual, expected);
+  const actual = await derive(password, parsed.salt, parsed.cost, parsed.key.length);
+  return stored !== null && stored !== undefined && timingSafeEqual(actual, parsed.key);
 }

@@ -12,8 +12,9 @@ import {
   videos,
   type SeedCategory,
 } from './content';
-import type { Db } from './db';
+import { newPublicId, type Db } from './db';
 import { emailKey } from './fields';
+import { generatedPosts, generatedVideos } from './generated';
 import { hashPassword, verifyPassword } from './passwords';
 import { escapeXml } from './pictures';
 
@@ -57,6 +58,8 @@ interface NewPost {
   publishedOn: string;
   youtubeId?: string;
   tags: string[];
+  /** Without one, the post answers an empty picture address. */
+  picture?: boolean;
   body: (postId: number, webUrl: string) => string;
 }
 
@@ -76,7 +79,7 @@ function inserter(db: Db): (post: NewPost) => number {
     );
     const webUrl = `${SITE}/${post.category.slug}/${slugify(post.title)}-${id}`;
     const html = post.body(id, webUrl);
-    complete.run(`media/post/${id}.svg`, html, plainText(html), webUrl, id);
+    complete.run(post.picture === false ? '' : `media/post/${id}.svg`, html, plainText(html), webUrl, id);
     post.tags.forEach((text, position) => tag.run(id, position, text));
     return id;
   };
@@ -151,6 +154,51 @@ export function seedContent(db: Db): void {
       });
     });
 
+    // Older posts after the hand-written ones, so those keep their ids.
+    categories.forEach((category, index) => {
+      const categoryId = ids.get(category.slug) ?? 0;
+      for (const post of generatedPosts(category.slug, index)) {
+        addPost({
+          categoryId,
+          category,
+          type: 'News',
+          title: post.title,
+          author: post.author,
+          publishedOn: day(post.age),
+          tags: post.tags,
+          picture: post.picture,
+          body: (id, webUrl) =>
+            [
+              `<p><strong>${escapeXml(post.lead)}</strong></p>`,
+              ...post.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`),
+              post.picture && post.paragraphs.length > 3
+                ? `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(post.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`
+                : '',
+              `<p>${category.closing} <a href="${webUrl}">Read more on our website</a>.</p>`,
+            ]
+              .filter((part) => part !== '')
+              .join('\n'),
+        });
+      }
+    });
+    for (const video of generatedVideos()) {
+      addPost({
+        categoryId: videoCategory,
+        category: VIDEO_CATEGORY,
+        type: 'Video',
+        title: video.title,
+        author: video.author,
+        publishedOn: day(video.age),
+        youtubeId: videoId(video.title),
+        tags: video.tags,
+        body: (_id, webUrl) =>
+          [
+            `<p><strong>${escapeXml(video.lead)}</strong></p>`,
+            `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
+          ].join('\n'),
+      });
+    }
+
     const addEditor = db.prepare(
       'INSERT INTO editors (name, position, bio, picture, sort) VALUES (?, ?, ?, ?, ?)',
     );
@@ -218,10 +266,10 @@ export interface DemoAccount {
  * The account printed at start-up. Its password always matches the setting, so what is printed
  * is what works; a few bookmarks and interests make its screens look used.
  */
-export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<number> {
+export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<string> {
   const row = db
-    .prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?')
-    .get(emailKey(demo.email)) as { id: number; password_hash: string | null } | undefined;
+    .prepare('SELECT id, public_id, password_hash FROM accounts WHERE email_key = ?')
+    .get(emailKey(demo.email)) as { id: number; public_id: string; password_hash: string | null } | undefined;
   if (row) {
     if (!(await verifyPassword(demo.password, row.password_hash))) {
       db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
@@ -229,16 +277,18 @@ export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<numb
         row.id,
       );
     }
-    return row.id;
+    return row.public_id;
   }
   const hash = await hashPassword(demo.password);
+  const publicId = newPublicId();
   return db.transaction(() => {
     const id = Number(
       db
         .prepare(
-          'INSERT INTO accounts (name, email, email_key, mobile, password_hash) VALUES (?, ?, ?, ?, ?)',
+          'INSERT INTO accounts (public_id, name, email, email_key, mobile, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run('Demo Reader', demo.email.trim(), emailKey(demo.email), '5550100100', hash).lastInsertRowid,
+        .run(publicId, 'Demo Reader', demo.email.trim(), emailKey(demo.email), '5550100100', hash)
+        .lastInsertRowid,
     );
     db.prepare(
       `INSERT INTO interests (account_id, category_id)
@@ -248,6 +298,6 @@ export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<numb
       `INSERT INTO bookmarks (account_id, post_id)
        SELECT ?, id FROM posts WHERE type = 'News' ORDER BY published_on DESC, id LIMIT 2`,
     ).run(id);
-    return id;
+    return publicId;
   })();
 }

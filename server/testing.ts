@@ -10,9 +10,11 @@ export interface Call {
   raw: string;
 }
 
+export const TEST_PUBLIC_URL = 'http://localhost:8100/webservices/';
+
 /** A backend on a fresh in-memory database, and a way to call it as the app does. */
 export async function backend(options: AppOptions = {}) {
-  const app: FastifyInstance = await buildApp({ dbPath: ':memory:', ...options });
+  const app: FastifyInstance = await buildApp({ dbPath: ':memory:', publicUrl: TEST_PUBLIC_URL, ...options });
   const call = async (
     path: string,
     body: unknown = {},

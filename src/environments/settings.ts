@@ -4,7 +4,16 @@ export const settings = {
   defaultAvatar: 'assets/img/avatar.svg',
   channelLogo: 'assets/img/logo.svg',
   googleWebClientId: 'vantora-web-client-id.apps.googleusercontent.com',
+  // Google sign-in on iOS signs in with the iOS client of the same Google project.
+  googleIosClientId: 'vantora-ios-client-id.apps.googleusercontent.com',
   facebookAppId: '000000000000000',
 };
 
 export type Settings = typeof settings;
+
+// Written into the Android and iOS projects by npm run build:phone (scripts/phone-settings.mjs),
+// together with the two ids above; the web build does not read them.
+export const phoneSettings = {
+  facebookClientToken: '00000000000000000000000000000000',
+  facebookDisplayName: 'Vantora',
+};

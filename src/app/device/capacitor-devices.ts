@@ -11,7 +11,10 @@ import { CapacitorShareService, ShareService } from './share';
 export function capacitorDevices(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: PushService, useValue: new CapacitorPushService() },
-    { provide: GoogleSignInService, useValue: new CapacitorGoogleSignInService(settings.googleWebClientId) },
+    {
+      provide: GoogleSignInService,
+      useValue: new CapacitorGoogleSignInService(settings.googleWebClientId, settings.googleIosClientId),
+    },
     { provide: FacebookService, useValue: new CapacitorFacebookService(settings.facebookAppId) },
     { provide: CameraService, useValue: new CapacitorCameraService() },
     { provide: ShareService, useValue: new CapacitorShareService() },

@@ -18,12 +18,18 @@ export abstract class GoogleSignInService {
 export class CapacitorGoogleSignInService extends GoogleSignInService {
   private initialized?: Promise<void>;
 
-  constructor(private readonly webClientId: string) {
+  constructor(
+    private readonly webClientId: string,
+    private readonly iosClientId: string,
+  ) {
     super();
   }
 
   async signIn(): Promise<GoogleProfile> {
-    this.initialized ??= SocialLogin.initialize({ google: { webClientId: this.webClientId } });
+    // Android signs in with the web client id, iOS with its own client.
+    this.initialized ??= SocialLogin.initialize({
+      google: { webClientId: this.webClientId, iOSClientId: this.iosClientId },
+    });
     await this.initialized;
     const { result } = await SocialLogin.login({ provider: 'google', options: {} });
     const profile = 'profile' in result ? result.profile : undefined;

@@ -1,0 +1,51 @@
+import type { FastifyError } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import { ClientError } from './fields';
+
+// The framework's own refusals, in the backend's words; nothing of the request is repeated.
+const frameworkTexts: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
+};
+const statusTexts: Record<number, string> = {
+  400: 'The request is not valid',
+  404: 'Not found',
+  408: 'The request took too long',
+  413: 'The request body is too large',
+  414: 'The address is too long',
+  415: 'The request body must be JSON',
+  431: 'The request headers are too large',
+};
+
+export function clientText(error: FastifyError, code: number): string {
+  if (error instanceof ClientError) {
+    return error.message;
+  }
+  if (error instanceof SyntaxError) {
+    return 'The request body is not valid JSON';
+  }
+  return frameworkTexts[error.code] ?? statusTexts[code] ?? 'The request is not valid';
+}
+
+/** Errors of the HTTP parser itself (bad headers, an address longer than the header limit). */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) {
+    return;
+  }
+  const code =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({ status: code, error: statusTexts[code] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code] ?? ''}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
