@@ -70,16 +70,21 @@ test.describe('header titles', () => {
   }
 });
 
-/** The control lies wholly on the screen and takes a tap (nothing covers it). */
+/** The control comes to lie wholly on the screen (once any slide-in is over) and takes a tap. */
 async function expectReachable(control: Locator) {
   await control.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-  const box = await control.boundingBox();
-  expect(box).not.toBeNull();
-  if (box) {
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(WIDTH + 0.5);
-    expect(box.y + box.height).toBeLessThanOrEqual(HEIGHT + 0.5);
-  }
+  await expect
+    .poll(async () => {
+      const box = await control.boundingBox();
+      return (
+        box && {
+          left: box.x >= 0,
+          right: box.x + box.width <= WIDTH + 0.5,
+          bottom: box.y + box.height <= HEIGHT + 0.5,
+        }
+      );
+    })
+    .toEqual({ left: true, right: true, bottom: true });
   await control.click({ trial: true });
 }
 
