@@ -6,15 +6,10 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withNavigationErrorHandler,
-  withPreloading,
-} from '@angular/router';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
+import { navigationErrors } from './shell/navigation-errors';
 import { LocalStore } from './store/local-store';
 
 export function appConfig(devices: (Provider | EnvironmentProviders)[]): ApplicationConfig {
@@ -25,12 +20,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch()),
-      // An address that matches no screen leaves the current one shown.
-      provideRouter(
-        routes,
-        withPreloading(PreloadAllModules),
-        withNavigationErrorHandler(() => undefined),
-      ),
+      provideRouter(routes, withPreloading(PreloadAllModules), ...navigationErrors),
       provideAppInitializer(() => inject(LocalStore).load()),
     ],
   };
