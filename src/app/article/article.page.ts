@@ -45,7 +45,7 @@ export class ArticlePage {
 
   private readonly postId = inject(ActivatedRoute).snapshot.paramMap.get('post') ?? '';
   /** The request: the route id twice, then the reader (null when nobody is signed in). */
-  readonly data = {
+  protected readonly request = {
     post_id: this.postId,
     tbl_post_id: this.postId,
     userid: inject(LocalStore).get('loginUser'),
@@ -66,7 +66,7 @@ export class ArticlePage {
   }
 
   getFullNews(): void {
-    this.backend.send('singlepost', this.data).subscribe((answer) => {
+    this.backend.send('singlepost', this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // the card stays empty; the header stays usable
       }

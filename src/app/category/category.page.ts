@@ -51,7 +51,7 @@ export class CategoryPage {
   private readonly backend = inject(Backend);
   private readonly nav = inject(NavController);
 
-  readonly data = { userid: inject(LocalStore).get('loginUser') };
+  private readonly request = { userid: inject(LocalStore).get('loginUser') };
   protected readonly groups = signal<CategoryGroup[]>([]);
   protected readonly loading = signal(false);
 
@@ -62,7 +62,7 @@ export class CategoryPage {
 
   getCategories(): void {
     this.loading.set(true);
-    this.backend.send('getpostcategorywise', this.data).subscribe((answer) => {
+    this.backend.send('getpostcategorywise', this.request).subscribe((answer) => {
       // A failed load ends silently too: a spinner left turning would promise more to come.
       this.loading.set(false);
       if (answer.ok) {

@@ -43,7 +43,7 @@ export class CategoryinnerPage {
   private readonly nav = inject(NavController);
   private readonly shareService = inject(ShareService);
 
-  readonly data = {
+  protected readonly request = {
     cat_id: inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '',
     userid: inject(LocalStore).get('loginUser'),
   };
@@ -58,7 +58,7 @@ export class CategoryinnerPage {
   }
 
   getCategoryPosts(): void {
-    this.backend.send('getallpostcategory', this.data).subscribe((answer) => {
+    this.backend.send('getallpostcategory', this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // no title, no cards
       }

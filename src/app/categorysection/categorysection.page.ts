@@ -47,17 +47,17 @@ export class CategorysectionPage {
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
-  readonly data = { userid: inject(LocalStore).get('loginUser') };
+  private readonly request = { userid: inject(LocalStore).get('loginUser') };
 
   /**
    * The last answer, held exactly as received (an empty object until one arrives). It is sent
    * back whole as `cat`, so every field the backend put in it goes back unchanged.
    */
-  private interest: unknown = {};
+  private interestRecord: unknown = {};
   protected readonly categories = signal<Category[]>([]);
 
   constructor() {
-    if (!this.data.userid) {
+    if (!this.request.userid) {
       void this.nav.navigateRoot('login');
     }
     // Sent even without a reader (userid null): the backend answers the plain category list.
@@ -65,9 +65,9 @@ export class CategorysectionPage {
   }
 
   getCategories(): void {
-    this.backend.send('getallcategory', { userid: this.data.userid }).subscribe((answer) => {
+    this.backend.send('getallcategory', { userid: this.request.userid }).subscribe((answer) => {
       if (answer.ok) {
-        this.keep(answer.value);
+        this.showRecord(answer.value);
       }
     });
   }
@@ -79,12 +79,12 @@ export class CategorysectionPage {
   }
 
   onSubmit(): void {
-    const record = { userid: this.data.userid, cat: this.interest };
+    const record = { userid: this.request.userid, cat: this.interestRecord };
     this.backend.send('insnotificationcat', record).subscribe((answer) => {
       if (!answer.ok) {
         return; // the reader's choices stay, and Done can be tapped again
       }
-      this.keep(answer.value);
+      this.showRecord(answer.value);
       const status = field(answer.value, 'status');
       if (sameCode(status, 200)) {
         this.msgToast('Your interest update Successfully');
@@ -100,8 +100,8 @@ export class CategorysectionPage {
     void this.notices.toast(message, 'top');
   }
 
-  private keep(record: unknown): void {
-    this.interest = record;
+  private showRecord(record: unknown): void {
+    this.interestRecord = record;
     this.categories.set(categoriesOf(record));
   }
 }

@@ -33,7 +33,7 @@ export function toEditors(value: unknown): Editor[] {
 export class EditorPage {
   private readonly backend = inject(Backend);
 
-  readonly editors = signal<Editor[]>([]);
+  protected readonly editors = signal<Editor[]>([]);
 
   constructor() {
     this.getEditors();

@@ -35,7 +35,7 @@ export class ForgotPage {
   }
 
   /** The reset request: the address exactly as typed, or `{}` when the field was never typed in. */
-  resetRequest(): { email?: string } {
+  private resetRequest(): { email?: string } {
     const email = this.form.controls.email;
     return email.dirty ? { email: email.value } : {};
   }

@@ -80,7 +80,7 @@ export class HomePage {
   protected readonly posts = signal<Post[]>([]);
   protected readonly loading = signal(false);
   /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
-  readonly data: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
+  private readonly request: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
   protected readonly cards = new ListWindow(this.posts);
 
   private queryCategory: string | null = null;
@@ -113,8 +113,8 @@ export class HomePage {
   getAllCategories(): void {
     this.loading.set(true);
     this.categories.set([]);
-    this.data.userid = this.store.get('loginUser');
-    this.userService.getcategoryname(this.data).subscribe((answer) => {
+    this.request.userid = this.store.get('loginUser');
+    this.userService.getcategoryname(this.request).subscribe((answer) => {
       this.loading.set(false);
       if (!answer.ok) {
         return;
@@ -153,14 +153,14 @@ export class HomePage {
   getCategoriesData(id: CategoryId): void {
     this.dropQuery();
     this.loading.set(true);
-    this.data.userid = this.store.get('loginUser');
-    this.data.tbl_categories_id = id;
+    this.request.userid = this.store.get('loginUser');
+    this.request.tbl_categories_id = id;
     if (id === '') {
       this.loading.set(false);
       return;
     }
     this.posts.set([]);
-    this.userService.getCategoryData(this.data).subscribe((answer) => {
+    this.userService.getCategoryData(this.request).subscribe((answer) => {
       this.loading.set(false);
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');

@@ -71,7 +71,7 @@ export function toReading(value: unknown): Reading | undefined {
 export class HoroscopePagePage {
   private readonly backend = inject(Backend);
 
-  readonly data = { horoscope_name: inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '' };
+  private readonly request = { horoscope_name: inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '' };
   protected readonly periods = PERIODS;
   protected readonly period = signal<Period>('today');
   protected readonly reading = signal<Reading | undefined>(undefined);
@@ -88,7 +88,7 @@ export class HoroscopePagePage {
   }
 
   getHoroscopeDetails(): void {
-    this.backend.send('horoscopedetails', this.data).subscribe((answer) => {
+    this.backend.send('horoscopedetails', this.request).subscribe((answer) => {
       if (answer.ok) {
         this.reading.set(toReading(answer.value));
       }

@@ -74,7 +74,7 @@ export class ProfilePage {
   private readonly camera = inject(CameraService);
 
   /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
-  readonly data: { userid: string | null; image?: string } = {
+  private readonly request: { userid: string | null; image?: string } = {
     userid: inject(LocalStore).get('loginUser'),
   };
 
@@ -103,7 +103,7 @@ export class ProfilePage {
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   getUserinfo(): void {
-    this.backend.send('getuserprofile', this.data).subscribe((answer) => {
+    this.backend.send('getuserprofile', this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
       }
@@ -125,7 +125,7 @@ export class ProfilePage {
     }
     const { fullname, email, number } = this.form.getRawValue();
     this.userService
-      .updateUserProfile({ fullname, email, number, userid: this.data.userid })
+      .updateUserProfile({ fullname, email, number, userid: this.request.userid })
       .subscribe((answer) => {
         const success = answer.ok ? asText(answer.value, 'Success') : '';
         if (answer.ok && sameCode(field(answer.value, 'status'), 200) && success !== '') {
@@ -161,7 +161,7 @@ export class ProfilePage {
       void this.userService.presentToast(cameraErrorText(error));
       return;
     }
-    this.data.image = picture;
+    this.request.image = picture;
     await this.presentAlertConfirm();
   }
 
@@ -175,7 +175,7 @@ export class ProfilePage {
   }
 
   updateProfilePic(): void {
-    this.userService.updateProfile(this.data).subscribe((answer) => {
+    this.userService.updateProfile(this.request).subscribe((answer) => {
       if (answer.ok) {
         this.getUserinfo();
       }
