@@ -104,6 +104,7 @@ export interface OpenOptions {
 
 /** Opens the app with the given local store, answering the backend with `backend`. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<FakeBackend> {
+  await failOnPolicyViolations(page);
   const backend = new FakeBackend(page);
   if (!options.realBackend) {
     await backend.install();
@@ -128,6 +129,37 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Fa
   }, options.store ?? {});
   await page.goto('/' + (options.query ?? ''));
   return backend;
+}
+
+const watched = new WeakSet<Page>();
+
+/**
+ * Any Content Security Policy violation in the page fails the test that opened it (softly, so
+ * the test still runs to its end). One kind is left out: Chromium also reports an inline handler
+ * in markup parsed off the page (the sanitiser's inert copy), fired at the document rather than
+ * at an element shown; whether such a handler reaches the page is checked on the page itself.
+ */
+async function failOnPolicyViolations(page: Page): Promise<void> {
+  if (watched.has(page)) {
+    return;
+  }
+  watched.add(page);
+  await page.exposeBinding('vantoraPolicyViolation', (_source, violation: string) => {
+    expect.soft(violation, 'a Content Security Policy violation').toBe('');
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (event.effectiveDirective === 'script-src-attr' && !(event.target instanceof Element)) {
+        return;
+      }
+      const on = event.target instanceof Element ? ` on <${event.target.localName}>` : '';
+      const report = (window as unknown as { vantoraPolicyViolation(text: string): Promise<void> })
+        .vantoraPolicyViolation;
+      report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}${on}`).catch(
+        () => undefined,
+      );
+    });
+  });
 }
 
 /** Runs a function on window.vantoraDev in the page (closures do not cross: pass `arg`). */

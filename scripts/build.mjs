@@ -1,6 +1,9 @@
-// Production build: the backend address comes from VANTORA_WEBURL and is checked first.
+// Production build: the backend address comes from VANTORA_WEBURL and is checked first; the
+// page policy of the built index.html then admits that origin for requests.
 import { spawnSync } from 'node:child_process';
-import { checkWeburl } from './weburl.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { allowBackend, checkWeburl } from './weburl.mjs';
 
 const weburl = process.env.VANTORA_WEBURL;
 const problem = checkWeburl(weburl);
@@ -9,6 +12,7 @@ if (problem) {
   process.exit(1);
 }
 
+const args = process.argv.slice(2);
 const result = spawnSync(
   'npx',
   [
@@ -18,8 +22,15 @@ const result = spawnSync(
     'production',
     '--define',
     `VANTORA_WEBURL=${JSON.stringify(weburl)}`,
-    ...process.argv.slice(2),
+    ...args,
   ],
   { stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+// angular.json writes into www/ itself; an --output-path given here puts the page in browser/.
+const at = args.indexOf('--output-path');
+const index = at >= 0 ? join(args[at + 1], 'browser', 'index.html') : join('www', 'index.html');
+writeFileSync(index, allowBackend(readFileSync(index, 'utf8'), weburl));

@@ -9,8 +9,29 @@ export function checkWeburl(value) {
   if (url.protocol !== 'https:') {
     return `VANTORA_WEBURL must be an https:// address, not ${url.protocol}//`;
   }
+  // A user name or password would be built into the app for anyone to read.
+  if (url.username || url.password) {
+    return 'VANTORA_WEBURL must not carry a user name or password';
+  }
   if (!value.endsWith('/webservices/') || url.search || url.hash) {
     return 'VANTORA_WEBURL must end in /webservices/';
   }
   return undefined;
+}
+
+/**
+ * The page policy of a built index.html with the backend's origin added to connect-src: the
+ * only place besides the app itself that the page may talk to.
+ */
+export function allowBackend(html, weburl) {
+  const origin = new URL(weburl).origin;
+  let found = 0;
+  const out = html.replace(/connect-src 'self'(?=;|")/g, (directive) => {
+    found += 1;
+    return `${directive} ${origin}`;
+  });
+  if (found !== 1) {
+    throw new Error(`expected one "connect-src 'self'" in index.html, found ${found}`);
+  }
+  return out;
 }

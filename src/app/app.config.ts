@@ -17,7 +17,14 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
     providers: [
       ...devices,
       // The back button is dispatched by the app itself (see BackButton), not by Ionic as well.
-      provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
+      // Ionic also takes settings from the address (?ionic:…); set here, these cannot be turned
+      // around from outside: toasts and alerts show backend texts as text, never as markup.
+      provideIonicAngular({
+        mode: 'md',
+        hardwareBackButton: false,
+        innerHTMLTemplatesEnabled: false,
+        sanitizerEnabled: true,
+      }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch()),
       provideRouter(routes, withPreloading(PreloadAllModules), ...navigationErrors),

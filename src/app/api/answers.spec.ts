@@ -1,4 +1,4 @@
-import { asList, asRecords, asText, sameCode } from './answers';
+import { asAddress, asList, asRecords, asText, sameCode } from './answers';
 import { toPost } from './posts';
 
 describe('loose codes', () => {
@@ -52,5 +52,22 @@ describe('reading untrusted answers', () => {
       checkStat: 1,
     });
     expect(toPost('a post')).toBeUndefined();
+  });
+
+  it.each([
+    ['https://pics.example/a.jpg', 'https://pics.example/a.jpg'],
+    ['HTTP://pics.example/a.jpg', 'HTTP://pics.example/a.jpg'],
+    [' https://pics.example/a.jpg ', 'https://pics.example/a.jpg'],
+    ['assets/img/avatar.svg', 'assets/img/avatar.svg'],
+    ['/media/a.jpg', '/media/a.jpg'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['unsafe:https://x', ''],
+    [42, '42'],
+    [{ src: 'https://x' }, ''],
+  ])('the address %j reads as %j', (value, expected) => {
+    expect(asAddress({ picture: value }, 'picture')).toBe(expected);
   });
 });

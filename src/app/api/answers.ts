@@ -50,3 +50,14 @@ export function asId(value: unknown, key: string): string | number | undefined {
 export function sameCode(value: unknown, code: number): boolean {
   return value === code || value === String(code);
 }
+
+/**
+ * An address to load or open (a picture, a page): a web address or a path of the app's own, as
+ * sent. Anything with another scheme (javascript:, data:, a typo) reads as empty, so that it
+ * never reaches an <img> or a link, where the page policy would have to refuse it.
+ */
+export function asAddress(value: unknown, key?: string): string {
+  const text = asText(value, key).trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? text : '';
+}

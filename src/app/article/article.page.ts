@@ -19,6 +19,7 @@ import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { OutsideLinksDirective } from '../ui/outside-links';
 import { PictureDirective } from '../ui/picture';
+import { RichTextDirective } from '../ui/rich-text';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 @Component({
@@ -35,6 +36,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
     BookmarkButtonComponent,
     PictureDirective,
     OutsideLinksDirective,
+    RichTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

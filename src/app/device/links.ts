@@ -1,8 +1,19 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 
+/** Addresses the device hands to the app that owns them (mail, phone), not to a browser. */
+const DEVICE_SCHEMES = new Set(['mailto:', 'tel:']);
+
+function opensInAnApp(url: string): boolean {
+  try {
+    return DEVICE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export abstract class LinkService {
-  /** Opens a web address outside the app's own web view. */
+  /** Opens an address outside the app's own web view: a web page, a mail or a call. */
   abstract open(url: string): Promise<void>;
 }
 
@@ -14,9 +25,14 @@ export abstract class YoutubeService {
 export class CapacitorLinkService extends LinkService {
   async open(url: string): Promise<void> {
     try {
-      await Browser.open({ url });
+      // The in-app browser takes web pages only (on iOS it refuses mailto: and tel:).
+      if (opensInAnApp(url)) {
+        await AppLauncher.openUrl({ url });
+      } else {
+        await Browser.open({ url });
+      }
     } catch {
-      // No browser to open it in: the link simply does nothing.
+      // Nothing on the device to open it with: the link simply does nothing.
     }
   }
 }

@@ -12,7 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { Json, asRecord, asText, field, sameCode } from '../api/answers';
+import { Json, asAddress, asRecord, asText, field, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
@@ -82,7 +82,7 @@ export class ProfilePage {
   protected readonly profile = signal<Json>({});
   private readonly pictureBroken = signal(false);
   protected readonly picture = computed(() => {
-    const address = asText(this.profile(), 'user_profile_picture');
+    const address = asAddress(this.profile(), 'user_profile_picture');
     return address !== '' && !this.pictureBroken() ? address : environment.defaultAvatar;
   });
 

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 import { LinkService } from '../device/links';
 
 // Schemes a link in backend markup or a fixed text may hand to the device; the sanitiser turns
@@ -20,7 +20,8 @@ export function outsideAddress(href: string | null): string {
 
 /**
  * Links inside the element (backend markup or fixed texts) open outside the app: the web view never navigates
- * away. One listener on the container serves every link, also one activated from the keyboard.
+ * away. One listener on the container serves every link (an image-map <area> too), also one
+ * activated from the keyboard.
  */
 @Directive({
   selector: '[appOutsideLinks]',
@@ -28,10 +29,11 @@ export function outsideAddress(href: string | null): string {
 })
 export class OutsideLinksDirective {
   private readonly links = inject(LinkService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected open(event: MouseEvent): void {
-    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
-    if (!anchor) {
+    const anchor = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (!anchor || !this.host.nativeElement.contains(anchor)) {
       return;
     }
     event.preventDefault();

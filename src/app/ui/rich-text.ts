@@ -1,0 +1,43 @@
+import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { asAddress } from '../api/answers';
+import { outsideAddress } from './outside-links';
+
+/** Attributes that load what they name; `href` is a link's and is read as one. */
+const LOADING = ['src', 'srcset', 'poster', 'background', 'cite', 'longdesc'];
+
+/**
+ * Backend markup as the element's content: through Angular's sanitiser (no scripts, styles,
+ * handlers), then links the app would not open and pictures from anywhere but the web lose
+ * their address. The sanitiser leaves data: and other schemes in place, and a picture it
+ * marked "unsafe:" would still be fetched and refused by the page policy.
+ */
+@Directive({ selector: '[appRichText]' })
+export class RichTextDirective {
+  readonly appRichText = input('');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  constructor() {
+    effect(() => this.render(this.appRichText()));
+  }
+
+  private render(markup: string): void {
+    // Built in an inert template, so nothing in it loads before the addresses are checked.
+    const template = document.createElement('template');
+    template.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
+    for (const element of template.content.querySelectorAll('[href]')) {
+      if (outsideAddress(element.getAttribute('href')) === '') {
+        element.removeAttribute('href');
+      }
+    }
+    for (const name of LOADING) {
+      for (const element of template.content.querySelectorAll(`[${name}]`)) {
+        if (asAddress(element.getAttribute(name)) === '') {
+          element.removeAttribute(name);
+        }
+      }
+    }
+    this.host.nativeElement.replaceChildren(template.content);
+  }
+}
