@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { FakeBackend, dev, openApp, shown } from './support';
 
 // What the reader reads in alerts, action sheets and other toolkit pieces is the text as
@@ -30,34 +30,38 @@ const REGISTER = 'Webservice_register/registerdata';
 const RESET = 'Webservice_register/forgetpassword';
 const CONTACT = 'Webservice_userprofile/getcontactdetails';
 
-async function register(page: Page, answer: unknown) {
-  const screen = await fromLogin(page, 'register', 'app-register', [REGISTER, answer]);
-  for (const [label, text] of [
-    ['Enter Your Full Name', 'Ada Lovelace'],
-    ['Email Address', 'ada@example.com'],
-    ['Mobile Number', '9876543210'],
-    ['Password', 'secret'],
-  ]) {
-    await screen.locator('ion-input').filter({ hasText: label }).locator('input').fill(text);
-  }
-  await screen.getByRole('button', { name: 'Register' }).click();
-}
-
-async function contact(page: Page, answer: unknown) {
-  const screen = await fromHome(page, 'contactus', 'app-contactus', [CONTACT, answer]);
-  for (const [label, text] of [
-    ['Full Name', 'Ann Lee'],
-    ['Email Address', 'ann@lee.example'],
-    ['Mobile Number', '0123456789'],
-    ['Message', 'Hello'],
-  ]) {
+/** Fills the fields by their labels, then taps the button. */
+async function fillAndTap(screen: Locator, fields: Record<string, string>, button: string) {
+  for (const [label, text] of Object.entries(fields)) {
     await screen
       .locator('ion-input, ion-textarea')
       .filter({ hasText: label })
       .locator('input, textarea')
       .fill(text);
   }
-  await screen.getByRole('button', { name: 'Submit' }).click();
+  await screen.getByRole('button', { name: button }).click();
+}
+
+async function register(page: Page, answer: unknown) {
+  const screen = await fromLogin(page, 'register', 'app-register', [REGISTER, answer]);
+  const fields = {
+    'Enter Your Full Name': 'Ada Lovelace',
+    'Email Address': 'ada@example.com',
+    'Mobile Number': '9876543210',
+    Password: 'secret',
+  };
+  await fillAndTap(screen, fields, 'Register');
+}
+
+async function contact(page: Page, answer: unknown) {
+  const screen = await fromHome(page, 'contactus', 'app-contactus', [CONTACT, answer]);
+  const fields = {
+    'Full Name': 'Ann Lee',
+    'Email Address': 'ann@lee.example',
+    'Mobile Number': '0123456789',
+    Message: 'Hello',
+  };
+  await fillAndTap(screen, fields, 'Submit');
 }
 
 async function forgot(page: Page, answer: unknown) {

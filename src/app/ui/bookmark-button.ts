@@ -13,41 +13,17 @@ import { Notices } from './notices';
 @Component({
   selector: 'app-bookmark-button',
   template: `
-    @switch (icon()) {
-      @case ('signed-out') {
-        <ion-button
-          class="bookmark"
-          [fill]="fill()"
-          [color]="signedOutColor()"
-          aria-label="Bookmark"
-          (click)="msgForLogin()"
-        >
-          <ion-icon slot="icon-only" name="bookmark-outline" />
-        </ion-button>
-      }
-      @case ('bookmarked') {
-        <ion-button
-          class="bookmark"
-          [fill]="fill()"
-          color="primary"
-          aria-label="Bookmark"
-          aria-pressed="true"
-          (click)="buttonAction()"
-        >
-          <ion-icon slot="icon-only" name="bookmark" />
-        </ion-button>
-      }
-      @case ('not-bookmarked') {
-        <ion-button
-          class="bookmark"
-          [fill]="fill()"
-          aria-label="Bookmark"
-          aria-pressed="false"
-          (click)="buttonAction()"
-        >
-          <ion-icon slot="icon-only" name="bookmark-outline" />
-        </ion-button>
-      }
+    @if (icon() !== 'none') {
+      <ion-button
+        class="bookmark"
+        [fill]="fill()"
+        [color]="color()"
+        aria-label="Bookmark"
+        [attr.aria-pressed]="pressed()"
+        (click)="icon() === 'signed-out' ? msgForLogin() : buttonAction()"
+      >
+        <ion-icon slot="icon-only" [name]="icon() === 'bookmarked' ? 'bookmark' : 'bookmark-outline'" />
+      </ion-button>
     }
   `,
   styles: `
@@ -72,6 +48,15 @@ export class BookmarkButtonComponent {
   readonly fill = input<'clear' | undefined>(undefined);
 
   protected readonly icon = computed(() => bookmarkIcon(this.userid(), this.checkStat()));
+  protected readonly color = computed(() => {
+    const icon = this.icon();
+    return icon === 'signed-out' ? this.signedOutColor() : icon === 'bookmarked' ? 'primary' : undefined;
+  });
+  /** Whether the post is bookmarked, for assistive technology; unknown while signed out. */
+  protected readonly pressed = computed(() => {
+    const icon = this.icon();
+    return icon === 'signed-out' ? null : String(icon === 'bookmarked');
+  });
 
   constructor() {
     addIcons({ bookmark, bookmarkOutline });
