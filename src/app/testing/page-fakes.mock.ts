@@ -3,8 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { AppControlService } from '../device/app-control';
 import { CameraService } from '../device/camera';
+import { PushService } from '../device/push';
 import { ShareService } from '../device/share';
 import { BackButton } from '../shell/back-button';
 import { MenuLock } from '../shell/while-shown';
@@ -52,6 +55,8 @@ export function fakeNav() {
 export interface PageOptions {
   /** Route parameters of the page (`{ post: '9' }`). */
   params?: Record<string, string>;
+  /** Query parameters of the page's address (`{ 0: '3' }`). */
+  query?: Record<string, string>;
   store?: Partial<Record<StoreKey, string>>;
   providers?: Provider[];
 }
@@ -64,6 +69,9 @@ export interface RenderedPage<T> {
   nav: ReturnType<typeof fakeNav>;
   notices: FakeNotices;
   share: { share: ReturnType<typeof vi.fn> };
+  /** What the page stored: `store.set` and `store.remove` calls. */
+  store: { set: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
+  appControl: { exit: ReturnType<typeof vi.fn> };
   /** The next picture the camera returns (or its failure): `camera.getPicture.mockResolvedValue(...)`. */
   camera: { getPicture: ReturnType<typeof vi.fn> };
   /** Re-renders and returns the element, for reading what it shows now. */
@@ -76,8 +84,14 @@ export function renderPage<T>(component: Type<T>, options: PageOptions = {}): Re
   const store = {
     get: (key: StoreKey) => options.store?.[key] ?? null,
     isSet: (key: StoreKey) => Boolean(options.store?.[key]),
-    set: vi.fn(),
-    remove: vi.fn(),
+    set: vi.fn((..._args: unknown[]) => undefined),
+    remove: vi.fn((..._args: unknown[]) => undefined),
+  };
+  const appControl = {
+    ready: async () => undefined,
+    setDefaultStatusBar: async () => undefined,
+    onBackButton: () => undefined,
+    exit: vi.fn(),
   };
   const nav = fakeNav();
   const notices = new FakeNotices();
@@ -94,7 +108,17 @@ export function renderPage<T>(component: Type<T>, options: PageOptions = {}): Re
       { provide: LocalStore, useValue: store },
       { provide: ShareService, useValue: share },
       { provide: CameraService, useValue: camera },
-      { provide: BackButton, useValue: { takeOver: vi.fn(() => () => undefined) } },
+      { provide: AppControlService, useValue: appControl },
+      {
+        provide: PushService,
+        // No token arrives unless a test delivers one.
+        useValue: {
+          getToken: () => new Promise(() => undefined),
+          onTokenRefresh: vi.fn(),
+          onNotification: vi.fn(),
+        },
+      },
+      { provide: BackButton, useValue: { takeOver: vi.fn(() => () => undefined), setDefault: vi.fn() } },
       { provide: MenuLock, useValue: { hold: vi.fn(() => () => undefined) } },
       {
         provide: ActionSheetController,
@@ -107,7 +131,10 @@ export function renderPage<T>(component: Type<T>, options: PageOptions = {}): Re
       },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? {}) } },
+        useValue: {
+          snapshot: { paramMap: convertToParamMap(options.params ?? {}) },
+          queryParamMap: of(convertToParamMap(options.query ?? {})),
+        },
       },
       ...(options.providers ?? []),
     ],
@@ -124,6 +151,8 @@ export function renderPage<T>(component: Type<T>, options: PageOptions = {}): Re
     notices,
     share,
     camera,
+    store,
+    appControl,
     view: () => {
       fixture.detectChanges();
       return element;

@@ -1,0 +1,102 @@
+import { Router } from '@angular/router';
+import { PageOptions, renderPage } from '../testing/page-fakes.mock';
+import { HomePage } from './home.page';
+
+const WEB = `${location.origin}/webservices/`;
+const CATEGORIES = WEB + 'Webservice_category/homepageapi_new';
+const POSTS = WEB + 'Webservice_category/homepageapi_newpostlist';
+const TOKEN = WEB + 'Webservice_register/getdevicetokenonload';
+
+const categories = {
+  responsecategory: [
+    { tbl_categories_id: 1, cat_title: 'top stories' },
+    { tbl_categories_id: '2', cat_title: 'local news' },
+  ],
+};
+
+describe('HomePage', () => {
+  function open(options: PageOptions = {}) {
+    const router = { navigate: vi.fn(async () => true) };
+    const rendered = renderPage(HomePage, {
+      store: { loginUser: '7', usertoken: 'tok' },
+      ...options,
+      providers: [{ provide: Router, useValue: router }],
+    });
+    /** The screen about to appear: the categories and the token go out at once. */
+    const appear = (answer: object = categories) => {
+      rendered.page.ionViewWillEnter();
+      expect(rendered.http.expectOne(TOKEN).request.body).toBe('{"device_id":"tok"}');
+      rendered.http.expectOne(CATEGORIES).flush(answer);
+    };
+    const bar = () =>
+      [...rendered.view().querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim());
+    const cards = () =>
+      [...rendered.view().querySelectorAll('ion-card button.title')].map((title) =>
+        title.textContent?.trim(),
+      );
+    return { ...rendered, router, appear, bar, cards };
+  }
+
+  it('selects the first category and shows its posts; each word of a label starts in capitals', () => {
+    const home = open();
+    home.appear();
+    expect(home.bar()).toEqual(['Top Stories', 'Local News']);
+    const posts = home.http.expectOne(POSTS);
+    expect(posts.request.body).toBe('{"userid":"7","tbl_categories_id":1}');
+    posts.flush({ success: [{ tbl_post_id: 5, tbl_post_title: 'Flood' }] });
+    expect(home.cards()).toEqual(['Flood']);
+    expect(home.view().querySelector('.busy')).toBeNull();
+  });
+
+  it('coming back to the same first category keeps the cards and asks for no posts', () => {
+    const home = open();
+    home.appear();
+    home.http.expectOne(POSTS).flush({ success: [{ tbl_post_id: 5, tbl_post_title: 'Flood' }] });
+    home.page.ionViewWillLeave();
+    home.appear();
+    home.http.expectNone(POSTS);
+    expect(home.cards()).toEqual(['Flood']);
+  });
+
+  it('a tap on another category sends its id as text; a tap on the selected one sends nothing', () => {
+    const home = open();
+    home.appear();
+    home.http.expectOne(POSTS).flush({ success: [] });
+    home.page.segmentChanged('1');
+    home.http.expectNone(POSTS);
+    home.page.segmentChanged(2);
+    expect(home.http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":"2"}');
+  });
+
+  it('the query parameter 0 chooses the category, then is dropped from the address', () => {
+    const home = open({ query: { 0: '2' } });
+    home.page.ionViewWillEnter();
+    home.http.expectOne(CATEGORIES).flush(categories);
+    expect(home.http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":"2"}');
+    expect(home.router.navigate).toHaveBeenCalledWith(['/home'], { replaceUrl: true });
+  });
+
+  it.each([
+    ['an empty list', { responsecategory: [] }],
+    ['no list', {}],
+    ['entries without an id', { responsecategory: [{ cat_title: 'x' }] }],
+  ])('%s: an empty bar, no post request, no spinner', (_name, answer) => {
+    const home = open();
+    home.appear(answer);
+    home.http.expectNone(POSTS);
+    expect(home.bar()).toEqual([]);
+    expect(home.view().querySelector('.busy')).toBeNull();
+  });
+
+  it('a failed post load says so at the bottom and shows no cards', () => {
+    const home = open({ store: { usertoken: 'tok' } });
+    home.appear();
+    const posts = home.http.expectOne(POSTS);
+    expect(posts.request.body).toBe('{"userid":null,"tbl_categories_id":1}');
+    posts.flush('', { status: 500, statusText: 'Server Error' });
+    expect(home.notices.shown.toasts).toEqual([
+      { message: 'Something went wrong Please try Again...', position: 'bottom' },
+    ]);
+    expect(home.cards()).toEqual([]);
+  });
+});
