@@ -33,6 +33,8 @@ const fieldOf = (profile: ReturnType<typeof shown>, label: string) =>
 async function choose(page: Page, profile: ReturnType<typeof shown>, entry: string) {
   await profile.locator('.picture').click();
   await page.locator('ion-action-sheet button', { hasText: entry }).click();
+  // Gone before anything else: a sheet still leaving would be a second one for the next choice.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 async function answerConfirm(page: Page, button: 'No' | 'Yes') {
