@@ -61,7 +61,7 @@ test.describe('the category list', () => {
       'Vote delayed',
     ]);
     await expect(list.locator('.group').nth(1).locator('.slide')).toHaveCount(0);
-    await expect(list.locator('ion-spinner')).toHaveCount(0);
+    await expect(list.locator('.loading ion-spinner')).toHaveCount(0);
     const [sent] = backend.of(LIST);
     expect(sent.body).toBe('{"userid":"7"}');
     expect(sent.headers['access-control-allow-methods']).toBe('post');
@@ -122,9 +122,9 @@ test.describe('the category list', () => {
       await expect(page.locator('app-home')).toBeVisible();
       await dev(page, (d) => d.navigate('category'));
       const list = await settled(page, 'app-category');
-      await expect(list.locator('ion-spinner')).toBeVisible();
+      await expect(list.locator('.loading ion-spinner')).toBeVisible();
       backend.release(LIST);
-      await expect(list.locator('ion-spinner')).toHaveCount(0);
+      await expect(list.locator('.loading ion-spinner')).toHaveCount(0);
       await expect(list.locator('ion-content')).toHaveText('');
       await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
       await expect(list.getByRole('button', { name: 'Search' })).toBeVisible();

@@ -94,6 +94,9 @@ test.describe('the video list', () => {
   test('videoshowcase shows an empty screen and sends nothing', async ({ page }) => {
     const backend = await openApp(page, { store: signedIn });
     await expect(page.locator('app-home')).toBeVisible();
+    // Home's own requests are in before counting (they may reach the test after it shows).
+    await backend.expectSent('Webservice_category/homepageapi_new', 1);
+    await backend.expectSent('Webservice_register/getdevicetokenonload', 1);
     const before = backend.sent.length;
     await dev(page, (d) => d.navigate('videoshowcase/7'));
     const screen = await settled(page, 'app-videoshowcase');

@@ -86,7 +86,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(IonRouterOutlet);
 
-  protected readonly channelLogo = environment.channelLogo;
+  protected readonly channelLogo = environment.menuLogo;
   protected readonly defaultAvatar = environment.defaultAvatar;
 
   readonly appPages: readonly MenuEntry[] = [

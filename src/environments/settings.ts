@@ -3,6 +3,8 @@ export const settings = {
   storeListingLink: 'https://play.google.com/store/apps/details?id=com.vantora.news',
   defaultAvatar: 'assets/img/avatar.svg',
   channelLogo: 'assets/img/logo.svg',
+  // The side menu's header is black in either palette; its logo has a light name on it.
+  menuLogo: 'assets/img/logo-on-black.svg',
   googleWebClientId: 'vantora-web-client-id.apps.googleusercontent.com',
   // Google sign-in on iOS signs in with the iOS client of the same Google project.
   googleIosClientId: 'vantora-ios-client-id.apps.googleusercontent.com',

@@ -4,11 +4,14 @@ import {
   IonButtons,
   IonContent,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chevronForward, searchOutline } from 'ionicons/icons';
+import { arrowForward, searchOutline } from 'ionicons/icons';
 import { asId, asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
@@ -44,7 +47,17 @@ function toGroups(value: unknown): CategoryGroup[] {
   selector: 'app-category',
   templateUrl: 'category.page.html',
   styleUrl: 'category.page.scss',
-  imports: [IonButtons, IonButton, IonIcon, IonContent, IonSpinner, ScreenHeaderComponent, PictureDirective],
+  imports: [
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
+    ScreenHeaderComponent,
+    PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
@@ -56,15 +69,24 @@ export class CategoryPage {
   protected readonly loading = signal(false);
 
   constructor() {
-    addIcons({ chevronForward, searchOutline });
+    addIcons({ arrowForward, searchOutline });
     this.getCategories();
   }
 
   getCategories(): void {
     this.loading.set(true);
+    // A failed load ends silently too: a spinner left turning would promise more to come.
+    this.fetchCategories(() => this.loading.set(false));
+  }
+
+  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.fetchCategories(() => void event.target.complete());
+  }
+
+  private fetchCategories(done: () => void): void {
     this.backend.send('getpostcategorywise', this.request).subscribe((answer) => {
-      // A failed load ends silently too: a spinner left turning would promise more to come.
-      this.loading.set(false);
+      done();
       if (answer.ok) {
         this.groups.set(toGroups(answer.value));
       }

@@ -4,7 +4,10 @@ import {
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { asList, asText, field } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
@@ -31,6 +34,8 @@ interface Card {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     ScreenHeaderComponent,
     PostMetaComponent,
     BookmarkButtonComponent,
@@ -57,8 +62,14 @@ export class CategoryinnerPage {
     this.getCategoryPosts();
   }
 
-  getCategoryPosts(): void {
+  /** A pull sends the load's request again and shows its answer the same way. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.getCategoryPosts(() => void event.target.complete());
+  }
+
+  getCategoryPosts(done?: () => void): void {
     this.backend.send('getallpostcategory', this.request).subscribe((answer) => {
+      done?.();
       if (!answer.ok) {
         return; // no title, no cards
       }

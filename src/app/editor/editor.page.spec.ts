@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
 import { renderPage } from '../testing/page-fakes.mock';
+import { pull } from '../ui/refresher.mock';
 import { EditorPage, toEditors } from './editor.page';
 
 const EDITORS = `${location.origin}/webservices/Webservice_category/getalleditors`;
@@ -48,6 +49,30 @@ describe('EditorPage', () => {
     expect([...(editor?.querySelectorAll('.name, .position, .bio') ?? [])].map((n) => n.textContent)).toEqual(
       ['Ann', 'Editor', '- '],
     );
+    http.verify();
+  });
+});
+
+describe('EditorPage, pull to refresh', () => {
+  it.each([
+    ['an answer, shown as the load shows it', [{ name: 'Bo' }, { name: 'Cy' }], ['Bo', 'Cy']],
+    ['a failure, keeping what it showed', new ProgressEvent('offline'), ['Ann']],
+  ])('sends the load request again and ends the pull on %s', async (_name, reply, names) => {
+    const { fixture, http, view } = renderPage(EditorPage);
+    http.expectOne(EDITORS).flush([{ name: 'Ann' }]);
+    await fixture.whenStable();
+    const complete = pull(fixture);
+    const again = http.expectOne(EDITORS);
+    expect(again.request.body).toBe('{}');
+    expect(complete).not.toHaveBeenCalled();
+    if (reply instanceof ProgressEvent) {
+      again.error(reply);
+    } else {
+      again.flush(reply);
+    }
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(Array.from(view().querySelectorAll('.name'), (el) => el.textContent)).toEqual(names);
     http.verify();
   });
 });

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
@@ -27,7 +32,7 @@ export function toEditors(value: unknown): Editor[] {
   selector: 'app-editor',
   templateUrl: 'editor.page.html',
   styleUrl: 'editor.page.scss',
-  imports: [IonContent, ScreenHeaderComponent, PictureDirective],
+  imports: [IonContent, IonRefresher, IonRefresherContent, ScreenHeaderComponent, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorPage {
@@ -39,8 +44,14 @@ export class EditorPage {
     this.getEditors();
   }
 
-  getEditors(): void {
+  /** A pull sends the load's request again and shows its answer the same way. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.getEditors(() => void event.target.complete());
+  }
+
+  getEditors(done?: () => void): void {
     this.backend.send('getalleditors', {}).subscribe((answer) => {
+      done?.();
       if (answer.ok) {
         this.editors.set(toEditors(answer.value));
       }

@@ -1,5 +1,7 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { PageOptions, renderPage } from '../testing/page-fakes.mock';
+import { pull } from '../ui/refresher.mock';
 import { HomePage } from './home.page';
 
 const WEB = `${location.origin}/webservices/`;
@@ -98,5 +100,72 @@ describe('HomePage', () => {
       { message: 'Something went wrong Please try Again...', position: 'bottom' },
     ]);
     expect(home.cards()).toEqual([]);
+  });
+});
+
+describe('HomePage, pull to refresh', () => {
+  function open() {
+    const rendered = renderPage(HomePage, {
+      store: { loginUser: '7' },
+      providers: [{ provide: Router, useValue: { navigate: vi.fn(async () => true) } }],
+    });
+    rendered.page.ionViewWillEnter();
+    rendered.http.expectOne(TOKEN).flush({});
+    const titles = () =>
+      Array.from(rendered.view().querySelectorAll('.post .title'), (el) => el.textContent?.trim());
+    return { ...rendered, titles };
+  }
+  const posts = (...titles: string[]) => ({
+    success: titles.map((title, n) => ({ tbl_post_id: n + 1, tbl_post_title: title })),
+  });
+
+  it('sends the cards request again, byte for byte, and shows its answer as the post load does', async () => {
+    const { http, fixture, titles } = open();
+    http.expectOne(CATEGORIES).flush(categories);
+    const load = http.expectOne(POSTS);
+    load.flush(posts('Vote today'));
+    await fixture.whenStable();
+    const complete = pull(fixture);
+    const again = http.expectOne(POSTS);
+    expect(again.request.body).toBe(load.request.body);
+    expect(complete).not.toHaveBeenCalled();
+    again.flush(posts('Vote counted', 'Vote today'));
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual(['Vote counted', 'Vote today']);
+    http.verify(); // no category request, no token request
+  });
+
+  it('a failed pull ends, keeps the cards and says what a failed post load says', async () => {
+    const { http, fixture, titles, notices } = open();
+    http.expectOne(CATEGORIES).flush(categories);
+    http.expectOne(POSTS).flush(posts('Vote today'));
+    await fixture.whenStable();
+    const complete = pull(fixture);
+    http.expectOne(POSTS).flush('oops', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(notices.shown.toasts).toEqual([
+      { message: 'Something went wrong Please try Again...', position: 'bottom' },
+    ]);
+    expect(titles()).toEqual(['Vote today']);
+  });
+
+  it.each([
+    ['failed', (r: TestRequest) => r.error(new ProgressEvent('offline'))],
+    ['came empty', (r: TestRequest) => r.flush({ responsecategory: [] })],
+  ])('when the category load %s, a pull repeats it, and ends with its answer', async (_name, first) => {
+    const { http, fixture } = open();
+    const load = http.expectOne(CATEGORIES);
+    first(load);
+    await fixture.whenStable();
+    const complete = pull(fixture);
+    const again = http.expectOne(CATEGORIES);
+    expect(again.request.body).toBe('{"userid":"7"}');
+    again.flush(categories);
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":1}');
+    http.verify();
   });
 });

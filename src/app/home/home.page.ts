@@ -12,11 +12,14 @@ import {
   IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonToolbar,
   NavController,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
@@ -60,6 +63,8 @@ type CategoryId = string | number;
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PostMetaComponent,
     PictureDirective,
   ],
@@ -110,12 +115,13 @@ export class HomePage {
     this.isShown = false;
   }
 
-  getAllCategories(): void {
+  getAllCategories(done?: () => void): void {
     this.loading.set(true);
     this.categories.set([]);
     this.request.userid = this.store.get('loginUser');
     this.userService.getcategoryname(this.request).subscribe((answer) => {
       this.loading.set(false);
+      done?.();
       if (!answer.ok) {
         return;
       }
@@ -160,8 +166,12 @@ export class HomePage {
       return;
     }
     this.posts.set([]);
+    this.sendPostLoad(() => this.loading.set(false));
+  }
+
+  private sendPostLoad(done: () => void): void {
     this.userService.getCategoryData(this.request).subscribe((answer) => {
-      this.loading.set(false);
+      done();
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
@@ -169,6 +179,23 @@ export class HomePage {
       this.posts.set(toPosts(asList(answer.value, 'success')));
       this.dropQuery();
     });
+  }
+
+  /**
+   * A pull sends the cards' request again, exactly as the post load sent it, and the cards show
+   * the answer while the refresher's own spinner stands in for the spinner layer. With nothing
+   * selected (no categories came), it repeats the category load instead.
+   */
+  protected refresh(event: RefresherCustomEvent): void {
+    const done = () => void event.target.complete();
+    const selected = this.selectedCategory();
+    if (selected === undefined || selected === '') {
+      this.getAllCategories(done);
+      return;
+    }
+    this.request.userid = this.store.get('loginUser');
+    this.request.tbl_categories_id = selected;
+    this.sendPostLoad(done);
   }
 
   /**

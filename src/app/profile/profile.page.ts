@@ -136,6 +136,8 @@ export class ProfilePage {
 
   async imageOptions(): Promise<void> {
     const sheet = await this.actionSheets.create({
+      // The sheet shows no title; assistive tech still hears what it is for.
+      htmlAttributes: { 'aria-label': 'Profile picture' },
       buttons: [
         { text: 'Open Camera', role: 'destructive', icon: 'camera', handler: () => this.openCamera() },
         { text: 'Open Gallery', icon: 'image', handler: () => this.openGallery() },

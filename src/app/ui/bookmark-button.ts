@@ -22,7 +22,11 @@ import { Notices } from './notices';
         [attr.aria-pressed]="pressed()"
         (click)="icon() === 'signed-out' ? msgForLogin() : buttonAction()"
       >
-        <ion-icon slot="icon-only" [name]="icon() === 'bookmarked' ? 'bookmark' : 'bookmark-outline'" />
+        <ion-icon
+          aria-hidden="true"
+          slot="icon-only"
+          [name]="icon() === 'bookmarked' ? 'bookmark' : 'bookmark-outline'"
+        />
       </ion-button>
     }
   `,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { shareOutline, shareSocialOutline } from 'ionicons/icons';
 
 /**
  * The bottom line of a post card: the date as sent, "By " and the author (when the card shows
@@ -19,7 +19,7 @@ import { shareSocialOutline } from 'ionicons/icons';
       }
       <span class="actions">
         <ion-button fill="clear" class="share" aria-label="Share" (click)="share.emit()">
-          <ion-icon slot="icon-only" name="share-social-outline" />
+          <ion-icon aria-hidden="true" slot="icon-only" [name]="shareIcon()" />
         </ion-button>
         <ng-content />
       </span>
@@ -32,8 +32,8 @@ import { shareSocialOutline } from 'ionicons/icons';
       column-gap: 6px;
       min-height: 44px;
       padding: 0 4px 4px 14px;
-      font-size: 13px;
-      color: var(--vantora-muted);
+      font-size: 0.8125rem;
+      color: var(--app-text-muted);
     }
 
     // Two lines at most, so a long date or name keeps the icons beside it.
@@ -49,7 +49,7 @@ import { shareSocialOutline } from 'ionicons/icons';
     }
 
     .date {
-      font-size: 12px;
+      font-size: 0.75rem;
     }
 
     .author {
@@ -65,7 +65,7 @@ import { shareSocialOutline } from 'ionicons/icons';
     .share,
     .actions ::ng-deep .bookmark {
       margin: 0;
-      --color: var(--vantora-muted-strong);
+      --color: var(--app-text-muted);
     }
   `,
   imports: [IonButton, IonIcon],
@@ -76,10 +76,12 @@ export class PostMetaComponent {
   /** Absent: the card shows no author. */
   readonly author = input<string>();
   readonly columns = input<readonly number[]>();
+  /** The share icon: the share arrow on some cards, the share-sheet sign on others. */
+  readonly shareIcon = input<'share-social-outline' | 'share-outline'>('share-social-outline');
   readonly share = output();
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareOutline, shareSocialOutline });
   }
 
   protected readonly tracks = computed(() => {

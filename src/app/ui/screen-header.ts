@@ -32,11 +32,13 @@ export function goBack(nav: NavController, target: BackTarget): void {
       <ion-toolbar [color]="color()">
         <ion-buttons slot="start">
           <ion-button class="back" [attr.aria-label]="backLabel()" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back" />
           </ion-button>
         </ion-buttons>
         @if (title() !== undefined) {
-          <ion-title [class.centred]="centred()">{{ title() }}</ion-title>
+          <ion-title [class.centred]="centred()"
+            ><span class="title-text">{{ title() }}</span></ion-title
+          >
         }
         <ng-content />
       </ion-toolbar>
@@ -60,6 +62,12 @@ export function goBack(nav: NavController, target: BackTarget): void {
       padding-inline: 104px;
       text-align: center;
       pointer-events: none;
+    }
+
+    // Out of the flow it cannot grow the bar: one line, ending in an ellipsis when too long.
+    ion-title.centred .title-text {
+      -webkit-line-clamp: 1;
+      line-clamp: 1;
     }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],

@@ -3,7 +3,10 @@ import {
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
+  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
@@ -36,6 +39,8 @@ export function toVideos(answer: unknown): Video[] {
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     ScreenHeaderComponent,
     PostMetaComponent,
     PictureDirective,
@@ -57,9 +62,18 @@ export class VideosPage {
 
   getVideos(): void {
     this.loading.set(true);
+    // A failed load ends silently too: a spinner left turning would promise more to come.
+    this.fetchVideos(() => this.loading.set(false));
+  }
+
+  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
+  protected refresh(event: RefresherCustomEvent): void {
+    this.fetchVideos(() => void event.target.complete());
+  }
+
+  private fetchVideos(done: () => void): void {
     this.userService.getvideos().subscribe((answer) => {
-      // A failed load ends silently too: a spinner left turning would promise more to come.
-      this.loading.set(false);
+      done();
       if (answer.ok) {
         this.videos.set(toVideos(answer.value));
       }

@@ -1,0 +1,341 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { dev, openApp, openMenu, shown } from './support';
+
+// Every screen of the route table, with its content loaded from the embedded backend, checked by
+// axe in light mode, in dark mode and at 200 % text; then the overlays. A serious or critical
+// violation fails. A11Y_SHOTS=dir also keeps a screenshot of each state, to look at.
+
+interface Screen {
+  route: string;
+  tag: string;
+  /** Signed in as the demo reader. */
+  signedIn?: boolean;
+  /** What shows once the content has arrived. */
+  ready?: string;
+  /** A step that brings the content on (a search text, say). */
+  fill?: (screen: Locator) => Promise<void>;
+  /** The icons the screen's controls show: control (its first match) to icon name. */
+  icons?: Record<string, string>;
+  /** What assistive tech must hear of the screen's state. */
+  announced?: (screen: Locator) => Promise<void>;
+}
+
+const back = { 'ion-buttons[slot="start"] ion-button, ion-button.back': 'arrow-back' };
+const search = 'ion-buttons[slot="end"] ion-button';
+
+const screens: Screen[] = [
+  { route: 'intro', tag: 'app-intro', ready: '.slide h2' },
+  { route: 'login', tag: 'app-login', ready: 'ion-input' },
+  {
+    route: 'home',
+    tag: 'app-home',
+    signedIn: true,
+    ready: '.post .title',
+    icons: { [search]: 'search-outline', '.post .share': 'share-social-outline' },
+    announced: async (screen) => {
+      await expect(screen.getByRole('tab', { name: 'Top Stories', selected: true })).toHaveCount(1);
+      await expect(screen.getByRole('tab', { selected: false }).first()).toBeVisible();
+    },
+  },
+  { route: 'register', tag: 'app-register', ready: 'ion-input', icons: back },
+  { route: 'forgot', tag: 'app-forgot', ready: 'ion-input', icons: back },
+  { route: 'gotomail', tag: 'app-gotomail', ready: 'h1' },
+  { route: 'otp', tag: 'app-otp', ready: 'ion-input', icons: back },
+  {
+    route: 'search',
+    tag: 'app-search',
+    ready: '.result ion-card-subtitle',
+    icons: { ...back, '.result .share': 'share-social-outline' },
+    fill: (screen) => screen.locator('ion-searchbar input').fill('the'),
+  },
+  {
+    route: 'profile',
+    tag: 'app-profile',
+    signedIn: true,
+    ready: 'ion-input',
+    icons: { ...back, '.picture .badge': 'camera' },
+  },
+  { route: 'contactus', tag: 'app-contactus', ready: '.details', icons: back },
+  {
+    route: 'category',
+    tag: 'app-category',
+    signedIn: true,
+    ready: '.slide .title',
+    icons: { ...back, [search]: 'search-outline', '.row': 'arrow-forward' },
+  },
+  { route: 'horoscope', tag: 'app-horoscope', ready: '.sign img', icons: back },
+  {
+    route: 'horoscope-page/Aries',
+    tag: 'app-horoscope-page',
+    ready: '.reading',
+    icons: {
+      ...back,
+      '.share': 'share-social',
+      'ion-tab-button:nth-child(1)': 'home',
+      'ion-tab-button:nth-child(2)': 'search',
+      'ion-tab-button:nth-child(3)': 'bookmark',
+      'ion-tab-button:nth-child(4)': 'person',
+    },
+  },
+  { route: 'editor', tag: 'app-editor', ready: '.editor .name', icons: back },
+  { route: 'advertise', tag: 'app-advertise', ready: '.points', icons: back },
+  { route: 'privacypolicy', tag: 'app-privacypolicy', ready: '.text h2', icons: back },
+  {
+    route: 'article/1',
+    tag: 'app-article',
+    signedIn: true,
+    ready: '.article-body p',
+    icons: { ...back, 'ion-button.share': 'share-social-outline' },
+    announced: async (screen) => {
+      const bookmark = screen.getByRole('button', { name: 'Bookmark' });
+      await expect(bookmark).toHaveAttribute('aria-pressed', /^(true|false)$/);
+    },
+  },
+  { route: 'categorysection', tag: 'app-categorysection', signedIn: true, ready: '.choice' },
+  { route: 'profile1', tag: 'app-profile1', ready: 'ion-title', icons: back },
+  {
+    route: 'categoryinner/1',
+    tag: 'app-categoryinner',
+    signedIn: true,
+    ready: '.card .headline',
+    // The card's share icon is a share arrow.
+    icons: { ...back, '.card .share': 'share-outline' },
+    announced: async (screen) => {
+      await expect(screen.getByRole('button', { name: 'Bookmark' }).first()).toHaveAttribute(
+        'aria-pressed',
+        /^(true|false)$/,
+      );
+    },
+  },
+  { route: 'aboutus', tag: 'app-aboutus', ready: '.text h2', icons: back },
+  {
+    route: 'videos',
+    tag: 'app-videos',
+    ready: '.card .headline',
+    icons: { ...back, '.card .share': 'share-social-outline' },
+  },
+  { route: 'videoshowcase/1', tag: 'app-videoshowcase' },
+];
+
+const shots = process.env['A11Y_SHOTS'];
+
+async function signInId(page: Page): Promise<string> {
+  const answer = await page.request.post('/webservices/Webservice_register/logincontroller', {
+    data: { email: 'demo@vantora.test', password: 'vantora-demo' },
+  });
+  return String(((await answer.json()) as { userid: unknown }).userid);
+}
+
+/** Opens the app and then the screen, as a link inside the app would, and waits for its content. */
+async function openScreen(page: Page, screen: Screen): Promise<Locator> {
+  const store: Record<string, string> = screen.route === 'intro' ? {} : { introForUser: 'true' };
+  if (screen.signedIn) {
+    store['loginUser'] = await signInId(page);
+  }
+  await openApp(page, { store, realBackend: true });
+  const first = screen.route === 'intro' ? 'app-intro' : screen.signedIn ? 'app-home' : 'app-login';
+  await expect(shown(page, first)).toBeVisible();
+  if (screen.tag !== first) {
+    await dev(page, (d, route) => d.navigate(route), screen.route);
+    await expect(page.locator(`${first}:not(.ion-page-hidden)`)).toHaveCount(0);
+  }
+  const view = shown(page, screen.tag);
+  await expect(view).toHaveCount(1);
+  await screen.fill?.(view);
+  if (screen.ready) {
+    await expect(view.locator(screen.ready).first()).toBeVisible();
+  }
+  await expect(view.locator('.busy, .loading')).toHaveCount(0);
+  return view;
+}
+
+async function seriousViolations(page: Page, shot: string): Promise<string[]> {
+  // A change of palette or size runs the toolkit's colour transitions (from the next frame on):
+  // check the end state.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  if (shots) {
+    await page.screenshot({ path: `${shots}/${shot}.png`, animations: 'disabled' });
+  }
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 160)}`));
+}
+
+/**
+ * Texts that end in an ellipsis because they do not fit (shadow roots included, where the
+ * toolkit keeps its header titles and labels).
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (el.shadowRoot) {
+          visit(el.shadowRoot);
+        }
+        const style = getComputedStyle(el);
+        if (
+          style.textOverflow === 'ellipsis' &&
+          style.overflowX !== 'visible' &&
+          el.scrollWidth > el.clientWidth + 1 &&
+          el.getClientRects().length > 0 &&
+          el.closest('.ion-page-hidden') === null
+        ) {
+          cut.push(
+            `${el.tagName.toLowerCase()}.${el.className}: ${(el.textContent ?? '').trim().slice(0, 40)}`,
+          );
+        }
+      }
+    };
+    visit(document);
+    return cut;
+  });
+}
+
+/**
+ * Controls in sight smaller than 44 x 44 px (a link inside a line of text is exempt). Toolkit
+ * controls are measured by their host, whose box is the one a finger hits.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input, textarea, ion-button, ion-segment-button, ion-tab-button, ion-item[button], ion-menu-button, ion-back-button';
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      // The toolkit's own buttons inside its hosts, and fields inside their toolkit boxes.
+      if (
+        el.parentElement?.closest(
+          'ion-button, ion-segment-button, ion-tab-button, ion-item, ion-input, ion-textarea, ion-searchbar',
+        )
+      ) {
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      const hidden =
+        el.closest('.ion-page-hidden, [aria-hidden="true"]') !== null || el.getClientRects().length === 0;
+      const inline =
+        el.tagName === 'A' && getComputedStyle(el).display === 'inline' && el.closest('p, li') !== null;
+      if (
+        !hidden &&
+        !inline &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        (box.width < 43.5 || box.height < 43.5)
+      ) {
+        small.push(
+          `${el.tagName.toLowerCase()}.${el.className.split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+/** Text at twice the reader's size, as a phone's large-text setting gives it. */
+async function largeText(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+test.describe('accessibility of every screen', () => {
+  for (const screen of screens) {
+    test(screen.route, async ({ page }) => {
+      const view = await openScreen(page, screen);
+      await screen.announced?.(view);
+      for (const [control, icon] of Object.entries(screen.icons ?? {})) {
+        await expect
+          .soft(view.locator(control).first().locator('ion-icon'), control)
+          .toHaveAttribute('name', icon);
+      }
+      const name = screen.route.replace(/\W+/g, '-');
+      expect.soft(await seriousViolations(page, `${name}-light`), 'light').toEqual([]);
+      expect.soft(await smallTargets(page), 'touch targets under 44 x 44 px').toEqual([]);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await largeText(page);
+      expect.soft(await seriousViolations(page, `${name}-large`), '200 % text').toEqual([]);
+      expect.soft(await cutTexts(page), 'texts cut off at 200 % text').toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of the overlays', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`side menu, picture sheet and alert, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const profile = await openScreen(page, {
+        route: 'profile',
+        tag: 'app-profile',
+        signedIn: true,
+        ready: 'ion-input',
+      });
+      await profile.locator('.picture').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      const sheetIcons = page.locator('ion-action-sheet button ion-icon');
+      await expect(sheetIcons).toHaveCount(3);
+      expect(
+        await sheetIcons.evaluateAll((icons) =>
+          icons.map((i) => (i as HTMLElement & { icon?: string }).icon),
+        ),
+      ).toEqual(['camera', 'image', 'close']);
+      expect.soft(await seriousViolations(page, `sheet-${scheme}`), 'action sheet').toEqual([]);
+      expect.soft(await smallTargets(page), 'action sheet: touch targets').toEqual([]);
+      await dev(page, (d) => d.camera.nextPicture('/9j/4AAQ'));
+      await page.locator('ion-action-sheet button', { hasText: 'Open Camera' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      expect.soft(await seriousViolations(page, `alert-${scheme}`), 'alert').toEqual([]);
+      expect.soft(await smallTargets(page), 'alert: touch targets').toEqual([]);
+      await page.locator('ion-alert button', { hasText: 'No' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await dev(page, (d) => d.navigate('home'));
+      await expect(shown(page, 'app-home').locator('.post .title').first()).toBeVisible();
+      await openMenu(page);
+      await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Demo Reader');
+      await expect(page.locator('ion-menu .close ion-icon')).toHaveAttribute('name', 'close-outline');
+      expect.soft(await seriousViolations(page, `menu-${scheme}`), 'side menu').toEqual([]);
+      expect.soft(await smallTargets(page), 'side menu: touch targets').toEqual([]);
+      await largeText(page);
+      expect.soft(await seriousViolations(page, `menu-${scheme}-large`), 'side menu, 200 % text').toEqual([]);
+      expect.soft(await cutTexts(page), 'side menu: texts cut off at 200 % text').toEqual([]);
+    });
+  }
+});
+
+test.describe('a focused field', () => {
+  for (const screen of [
+    { route: 'login', tag: 'app-login', ready: 'ion-input' },
+    { route: 'register', tag: 'app-register', ready: 'ion-input' },
+  ]) {
+    test(`on ${screen.route} is outlined in the toolkit's blue, not in a refusal's red`, async ({ page }) => {
+      const view = await openScreen(page, screen);
+      const field = view.locator('ion-input').first();
+      await field.locator('input').focus();
+      await expect(field).toHaveClass(/has-focus/);
+      // Polled: the outline may still be on its way from the resting colour.
+      await expect
+        .poll(() =>
+          field.evaluate((el) => {
+            const probe = document.createElement('span');
+            probe.style.color = 'var(--ion-color-primary)';
+            document.body.append(probe);
+            const blue = getComputedStyle(probe).color;
+            probe.remove();
+            const start = el.querySelector('.input-outline-start') as HTMLElement;
+            return getComputedStyle(start).borderTopColor === blue;
+          }),
+        )
+        .toBe(true);
+    });
+  }
+});
