@@ -25,7 +25,7 @@ async function openFromHome(page: Page, route: string, tag: string, answers: [st
 const textCentre = (title: Locator) =>
   title.evaluate((node) => {
     const range = document.createRange();
-    range.selectNodeContents(node);
+    range.selectNodeContents(node.querySelector('.title-text') ?? node);
     const box = range.getBoundingClientRect();
     return (box.left + box.right) / 2;
   });
