@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: ci ? 6 : 8,
-  retries: ci ? 1 : 0,
+  // No retries: a test that passes only on a second try is a fault to mend, not to hide.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: 'playwright-report/browser-tests.json' }]],
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -34,7 +35,8 @@ export default defineConfig({
   webServer: {
     command: 'node e2e/serve.mjs',
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !ci,
+    // Always its own server: another one on the port would be another checkout's app and backend.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

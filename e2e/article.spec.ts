@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, shown } from './support';
+import { Raw, dev, openApp, settled } from './support';
 
 const SINGLE = 'Webservice_category/singlepost';
 const BOOKMARK = 'Webservice_userprofile/insertbookmarkdata';
@@ -18,20 +18,12 @@ const post = (extra: Record<string, unknown> = {}) => ({
 });
 
 async function openArticle(page: Page, store: Record<string, string>, answer: unknown, id = '12') {
-  const backend = await openApp(page, { store });
-  backend.answer(SINGLE, answer);
+  const backend = await openApp(page, { store, backend: (fake) => fake.answer(SINGLE, answer) });
   await expect(page.locator('app-home, app-login')).toBeVisible();
   await dev(page, (d, url) => d.navigate(url), `article/${id}`);
   const article = await settled(page, 'app-article');
   await backend.expectSent(SINGLE, 1);
   return { backend, article };
-}
-
-/** The shown page once a page transition is over (both pages show during one). */
-async function settled(page: Page, selector: string) {
-  const current = shown(page, selector);
-  await expect(current).toHaveCount(1);
-  return current;
 }
 
 async function expectTopToast(page: Page, text: string) {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, shown } from './support';
+import { Raw, dev, openApp, settled, shown } from './support';
 
 const LIST = 'Webservice_category/getpostcategorywise';
 const INNER = 'Webservice_category/getallpostcategory';
@@ -34,16 +34,12 @@ const inner = (cards: unknown[]) => ({
   allpostcategory: cards,
 });
 
-/** The shown page once a page transition is over (both pages show during one). */
-async function settled(page: Page, selector: string) {
-  const current = shown(page, selector);
-  await expect(current).toHaveCount(1);
-  return current;
-}
-
 async function start(page: Page, url: string, store: Record<string, string> = signedIn) {
-  const backend = await openApp(page, { store });
-  backend.answer(LIST, groups).answer(INNER, inner([card(1, '0'), card(2, '1'), card(3, '0'), card(4)]));
+  const backend = await openApp(page, {
+    store,
+    backend: (fake) =>
+      fake.answer(LIST, groups).answer(INNER, inner([card(1, '0'), card(2, '1'), card(3, '0'), card(4)])),
+  });
   await expect(page.locator('app-home, app-login')).toBeVisible();
   await dev(page, (d, to) => d.navigate(to), url);
   return backend;
@@ -116,9 +112,10 @@ test.describe('the category list', () => {
     ['a malformed answer', { categorywiseallpost: { cat_id: 1 } }],
   ] as const) {
     test(`the spinner shows while loading and goes after ${name}, silently`, async ({ page }) => {
-      const backend = await openApp(page, { store: signedIn });
-      backend.answer(LIST, reply);
-      backend.hold(LIST);
+      const backend = await openApp(page, {
+        store: signedIn,
+        backend: (fake) => fake.answer(LIST, reply).hold(LIST),
+      });
       await expect(page.locator('app-home')).toBeVisible();
       await dev(page, (d) => d.navigate('category'));
       const list = await settled(page, 'app-category');
@@ -214,8 +211,10 @@ test.describe('the posts of one category', () => {
   });
 
   test('a failed load leaves an empty title and no cards', async ({ page }) => {
-    const backend = await openApp(page, { store: signedIn });
-    backend.answer(INNER, new Raw('nope', 503));
+    const backend = await openApp(page, {
+      store: signedIn,
+      backend: (fake) => fake.answer(INNER, new Raw('nope', 503)),
+    });
     await expect(page.locator('app-home')).toBeVisible();
     await dev(page, (d) => d.navigate('categoryinner/3'));
     const screen = await settled(page, 'app-categoryinner');
@@ -225,8 +224,11 @@ test.describe('the posts of one category', () => {
   });
 
   test('2,000 posts open with a first window of cards that grows as the reader scrolls', async ({ page }) => {
-    const backend = await openApp(page, { store: signedIn });
-    backend.answer(INNER, inner(Array.from({ length: 2000 }, (_, i) => card(i + 1, i % 2))));
+    await openApp(page, {
+      store: signedIn,
+      backend: (fake) =>
+        fake.answer(INNER, inner(Array.from({ length: 2000 }, (_, i) => card(i + 1, i % 2)))),
+    });
     await expect(page.locator('app-home')).toBeVisible();
     await dev(page, (d) => d.navigate('categoryinner/3'));
     const screen = await settled(page, 'app-categoryinner');

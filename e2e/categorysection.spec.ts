@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, openMenu, shown, toasts } from './support';
+import { Raw, dev, openApp, openMenu, settled, shown, toasts } from './support';
 
 const LOAD = 'Webservice_category/getallcategory';
 const SAVE = 'Webservice_category/insnotificationcat';
@@ -16,16 +16,11 @@ const interests = {
   ],
 };
 
-/** The shown page once a page transition is over (both pages show during one). */
-async function settled(page: Page, selector: string) {
-  const current = shown(page, selector);
-  await expect(current).toHaveCount(1);
-  return current;
-}
-
 async function openInterests(page: Page, ...saves: unknown[]) {
-  const backend = await openApp(page, { store: signedIn });
-  backend.answer(LOAD, interests).answer(SAVE, ...(saves.length ? saves : [{}]));
+  const backend = await openApp(page, {
+    store: signedIn,
+    backend: (fake) => fake.answer(LOAD, interests).answer(SAVE, ...(saves.length ? saves : [{}])),
+  });
   await expect(page.locator('app-home')).toBeVisible();
   await dev(page, (d, url) => d.navigate(url), 'categorysection');
   const screen = await settled(page, 'app-categorysection');
@@ -112,8 +107,10 @@ test.describe('the interest selection', () => {
   });
 
   test('after a failed load Done sends an empty record', async ({ page }) => {
-    const backend = await openApp(page, { store: signedIn });
-    backend.answer(LOAD, new Raw('down', 500));
+    const backend = await openApp(page, {
+      store: signedIn,
+      backend: (fake) => fake.answer(LOAD, new Raw('down', 500)),
+    });
     await expect(page.locator('app-home')).toBeVisible();
     await dev(page, (d) => d.navigate('categorysection'));
     const screen = await settled(page, 'app-categorysection');

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { content } from '../src/environments/content';
-import { Raw, dev, openApp, shown } from './support';
+import { Raw, closeAlert, dev, expectAlert as expectAlertShown, openApp, shown } from './support';
 
 const CONTACT = 'Webservice_userprofile/getcontactdetails';
 const typed = {
@@ -13,8 +13,10 @@ const typedBody =
   '{"fullname":" Ann Lee","email":"ann@lee.example","number":"abcdefghij","message":"Call me back, please."}';
 
 async function openContact(page: Page, ...answers: unknown[]) {
-  const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
-  backend.answer(CONTACT, ...answers);
+  const backend = await openApp(page, {
+    store: { introForUser: 'true', loginUser: '7' },
+    backend: (fake) => fake.answer(CONTACT, ...answers),
+  });
   await expect(page.locator('app-home')).toBeVisible();
   await dev(page, (d) => d.navigate('contactus'));
   const contact = shown(page, 'app-contactus');
@@ -37,13 +39,10 @@ async function openContact(page: Page, ...answers: unknown[]) {
   return { backend, contact, field, fill, submit };
 }
 
+/** The alert as expected, then closed with its "OK". */
 async function expectAlert(page: Page, header: string, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await expect(alert.locator('button')).toHaveText(['OK']);
-  await alert.locator('button').click();
-  await expect(alert).toHaveCount(0);
+  await expectAlertShown(page, header, message);
+  await closeAlert(page);
 }
 
 test.describe('the contact screen', () => {

@@ -1,21 +1,19 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown } from './support';
+import { FakeBackend, Raw, answered, dev, openApp, shown } from './support';
 
 const EDITORS = 'Webservice_category/getalleditors';
 
 async function openEditors(page: Page, answer: unknown): Promise<FakeBackend> {
-  const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
-  // A picture address that cannot be loaded.
-  backend.answer(EDITORS, answer).answer('media/missing.jpg', new Raw('', 404));
+  const backend = await openApp(page, {
+    store: { introForUser: 'true', loginUser: '7' },
+    // A picture address that cannot be loaded.
+    backend: (fake) => fake.answer(EDITORS, answer).answer('media/missing.jpg', new Raw('', 404)),
+  });
   await expect(shown(page, 'app-home')).toBeVisible();
-  const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith(EDITORS));
+  const editors = answered(page, EDITORS);
   await dev(page, (d) => d.navigate('editor'));
   await expect(shown(page, 'app-editor')).toHaveCount(1);
-  await answered;
-  // Lets the answer be applied and drawn before looking.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
-  );
+  await editors;
   return backend;
 }
 

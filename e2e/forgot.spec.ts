@@ -1,12 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, shown } from './support';
+import { Raw, dev, expectAlert, openApp, shown } from './support';
 
 const RESET = 'Webservice_register/forgetpassword';
 
 /** Opens the recovery screen from login, as "Forgot Password?" would. */
 async function openForgot(page: Page, ...answers: unknown[]) {
-  const backend = await openApp(page, { store: { introForUser: 'true' } });
-  backend.answer(RESET, ...answers);
+  const backend = await openApp(page, {
+    store: { introForUser: 'true' },
+    backend: (fake) => fake.answer(RESET, ...answers),
+  });
   await expect(page.locator('app-login')).toBeVisible();
   await dev(page, (d) => d.navigate('forgot'));
   const forgot = shown(page, 'app-forgot');
@@ -15,13 +17,6 @@ async function openForgot(page: Page, ...answers: unknown[]) {
 }
 
 const emailField = (forgot: ReturnType<typeof shown>) => forgot.locator('ion-input input');
-
-async function expectAlert(page: Page, header: string, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await expect(alert.locator('button')).toHaveText(['OK']);
-}
 
 test.describe('the password recovery screen', () => {
   test('shows its texts; Submit sends {} untouched, then the address as typed', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown, toasts } from './support';
+import { FakeBackend, Raw, answered, dev, openApp, shown, toasts } from './support';
 
 const CATEGORIES = 'Webservice_category/homepageapi_new';
 const POSTS = 'Webservice_category/homepageapi_newpostlist';
@@ -29,10 +29,13 @@ function postsOf(body: unknown) {
 }
 
 async function openHome(page: Page, setup?: (backend: FakeBackend) => void): Promise<FakeBackend> {
-  const backend = await openApp(page, { store: signedIn });
-  backend.answer(CATEGORIES, categories).answer(POSTS, postsOf);
-  setup?.(backend);
-  return backend;
+  return openApp(page, {
+    store: signedIn,
+    backend: (fake) => {
+      fake.answer(CATEGORIES, categories).answer(POSTS, postsOf);
+      setup?.(fake);
+    },
+  });
 }
 
 const home = (page: Page) => shown(page, 'app-home');
@@ -182,8 +185,9 @@ test('a post answer that arrives while the reader is elsewhere does not bring ho
   await backend.expectSent(POSTS, 2);
   await dev(page, (d) => d.navigate('search'));
   await expect(shown(page, 'app-search')).toBeVisible();
+  const posts = answered(page, POSTS);
   backend.release(POSTS);
-  await page.waitForTimeout(800);
+  await posts;
   await expect(shown(page, 'app-search')).toBeVisible();
   await expect(page).toHaveURL(/\/search$/);
 });

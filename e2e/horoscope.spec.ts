@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown } from './support';
+import { FakeBackend, Raw, answered, dev, openApp, settle, settled, shown } from './support';
 
 const NAMES = 'Webservice_category/gethoroscopename';
 const DETAILS = 'Webservice_category/horoscopedetails';
@@ -36,29 +36,11 @@ function readingOf(name: string, data?: Record<string, unknown>) {
 }
 const echo = (json: unknown) => readingOf((json as { horoscope_name: string }).horoscope_name);
 
-/** Lets what has reached the page be applied and drawn (a navigation begun) before looking. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
-  );
-}
-
-/** Resolves once an answer of `path` has reached the page and been applied (start it before it can). */
-async function answered(page: Page, path: string): Promise<void> {
-  await page.waitForEvent('requestfinished', (request) => request.url().endsWith(path));
-  await settle(page);
-}
-
-/** The shown page once a page transition is over (both pages show during one). */
-async function settled(page: Page, selector: string) {
-  const current = shown(page, selector);
-  await expect(current).toHaveCount(1);
-  return current;
-}
-
 async function openSigns(page: Page, answer: unknown = { newhorosname: PISCES_FIRST }): Promise<FakeBackend> {
-  const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
-  backend.answer(NAMES, answer).answer(DETAILS, echo);
+  const backend = await openApp(page, {
+    store: { introForUser: 'true', loginUser: '7' },
+    backend: (fake) => fake.answer(NAMES, answer).answer(DETAILS, echo),
+  });
   await expect(shown(page, 'app-home')).toBeVisible();
   const names = answered(page, NAMES);
   await dev(page, (d) => d.navigate('horoscope'));
@@ -113,8 +95,10 @@ test.describe('the sign list', () => {
   }
 
   test('a tap before the names arrive opens nothing; after they arrive it opens', async ({ page }) => {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
-    backend.answer(NAMES, { newhorosname: PISCES_FIRST }).answer(DETAILS, echo).hold(NAMES);
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '7' },
+      backend: (fake) => fake.answer(NAMES, { newhorosname: PISCES_FIRST }).answer(DETAILS, echo).hold(NAMES),
+    });
     await expect(shown(page, 'app-home')).toBeVisible();
     await dev(page, (d) => d.navigate('horoscope'));
     await settled(page, 'app-horoscope');
@@ -160,8 +144,10 @@ test.describe('the sign list', () => {
 
 test.describe('the readings', () => {
   async function openReading(page: Page, answer: unknown, horo = 'Leo'): Promise<FakeBackend> {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
-    backend.answer(DETAILS, answer);
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '7' },
+      backend: (fake) => fake.answer(DETAILS, answer),
+    });
     await expect(shown(page, 'app-home')).toBeVisible();
     const details = answered(page, DETAILS);
     await dev(page, (d, url) => d.navigate(url), `horoscope-page/${horo}`);

@@ -1,11 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown, toasts } from './support';
+import { FakeBackend, Raw, dev, openApp, overlaysGone, shown, toasts } from './support';
 
 const LOAD = 'Webservice_userprofile/getuserprofile';
 const SAVE = 'Webservice_userprofile/updateuserprofile';
 const UPLOAD = 'Webservice_userprofile/updateprofileimage';
 const PERMISSION =
-  'Please give permission in settings > app setting > Pallimor > permissions in order to access camera';
+  'Please give permission in settings > app setting > Vantora > permissions in order to access camera';
 
 const ada = {
   status: 200,
@@ -17,8 +17,10 @@ const ada = {
 
 /** Opens the profile as a forward link from home, answering its loads with `answers`. */
 async function openProfile(page: Page, ...answers: unknown[]) {
-  const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-  backend.answer(LOAD, ...(answers.length ? answers : [ada]));
+  const backend = await openApp(page, {
+    store: { introForUser: 'true', loginUser: '42' },
+    backend: (fake) => fake.answer(LOAD, ...(answers.length ? answers : [ada])),
+  });
   await expect(page.locator('app-home')).toBeVisible();
   await dev(page, (d) => d.navigate('profile'));
   const profile = shown(page, 'app-profile');
@@ -30,11 +32,13 @@ async function openProfile(page: Page, ...answers: unknown[]) {
 const fieldOf = (profile: ReturnType<typeof shown>, label: string) =>
   profile.locator('ion-input', { hasText: label }).locator('input');
 
+/** Opens the picture sheet and taps an entry; an overlay still leaving would stand beside it. */
 async function choose(page: Page, profile: ReturnType<typeof shown>, entry: string) {
+  await overlaysGone(page);
   await profile.locator('.picture').click();
-  await page.locator('ion-action-sheet button', { hasText: entry }).click();
-  // Gone before anything else: a sheet still leaving would be a second one for the next choice.
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.locator('button', { hasText: entry }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 async function answerConfirm(page: Page, button: 'No' | 'Yes') {
@@ -217,8 +221,10 @@ test.describe('the profile screen', () => {
     ],
   ] as const) {
     test(`${name} opens home, also when reached from another screen`, async ({ page }) => {
-      const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-      backend.answer(LOAD, ada);
+      await openApp(page, {
+        store: { introForUser: 'true', loginUser: '42' },
+        backend: (fake) => fake.answer(LOAD, ada),
+      });
       await expect(page.locator('app-home')).toBeVisible();
       await dev(page, (d) => d.navigate('search'));
       await expect(shown(page, 'app-search')).toHaveCount(1);

@@ -93,9 +93,13 @@ async function pullDown(page: Page, screen: Locator): Promise<void> {
 }
 
 async function open(page: Page, screen: Screen): Promise<{ backend: FakeBackend; view: Locator }> {
-  const backend = await openApp(page, { store: signedIn });
-  screen.setup?.(backend);
-  backend.answer(screen.endpoint, screen.answer(['First']), screen.answer(['Second', 'First']));
+  const backend = await openApp(page, {
+    store: signedIn,
+    backend: (fake) => {
+      screen.setup?.(fake);
+      fake.answer(screen.endpoint, screen.answer(['First']), screen.answer(['Second', 'First']));
+    },
+  });
   await expect(shown(page, 'app-home')).toHaveCount(1);
   if (screen.route !== 'home') {
     await dev(page, (d, route) => d.navigate(route), screen.route);

@@ -614,10 +614,15 @@ test.describe('malformed answers', () => {
     }) => {
       test.setTimeout(120_000);
       const errors = watchErrors(page);
-      const backend = await openApp(page, { store: c.store, query: '?ionic:animated=false' });
-      for (const [endpoint, answer] of Object.entries(GOOD)) {
-        backend.answer(endpoint, answer);
-      }
+      const backend = await openApp(page, {
+        store: c.store,
+        query: '?ionic:animated=false',
+        backend: (fake) => {
+          for (const [endpoint, answer] of Object.entries(GOOD)) {
+            fake.answer(endpoint, answer);
+          }
+        },
+      });
       await settledOn(page, c.store === SIGNED_IN ? 'app-home' : 'app-login');
       for (const variant of variants) {
         await tryAnswer(page, backend, errors, c, variant);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown } from './support';
+import { FakeBackend, Raw, dev, openApp, settle, shown } from './support';
 
 const SEARCH = 'Webservice_category/searchdata';
 
@@ -45,13 +45,6 @@ function searchAnswers(page: Page, count: number): Promise<void> {
       }
     });
   });
-}
-
-/** Lets an answer that has reached the page be applied and drawn before looking at the list. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
-  );
 }
 
 test.describe('search as the reader types', () => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dev, openApp, openMenu, shown } from './support';
+import { dev, openApp, openMenu, settle, shown } from './support';
 
 const menuEntries = [
   'Home',
@@ -32,7 +32,9 @@ test.describe('start-up decision', () => {
   test('nothing but an empty frame until the device is ready', async ({ page }) => {
     await openApp(page, { store: { introForUser: 'true' }, query: '?holdDevice=1' });
     await expect(page.locator('ion-router-outlet')).toBeAttached();
-    await page.waitForTimeout(500);
+    // The root component has started its push hooks, and goes no further until the device is ready.
+    await expect.poll(() => dev(page, (d) => d.push.refreshListeners.length)).toBeGreaterThan(0);
+    await settle(page);
     await expect(page.locator('ion-router-outlet')).toHaveText('');
     await expect(page.locator('ion-router-outlet ion-content')).toHaveCount(0);
     expect(await dev(page, (d) => d.statusBar.style)).toBeNull();
@@ -59,8 +61,10 @@ test.describe('side menu', () => {
   });
 
   test('signed in: the profile entries, then name and picture from the answer', async ({ page }) => {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-    backend.hold('Webservice_userprofile/getusernameprofile');
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) => fake.hold('Webservice_userprofile/getusernameprofile'),
+    });
     backend.answer('Webservice_userprofile/getusernameprofile', {
       usernameprofile: { user_name: 'Ada Lovelace', user_profile_picture: 'https://pics.example/ada.jpg' },
     });
@@ -81,9 +85,12 @@ test.describe('side menu', () => {
   });
 
   test('an empty user_name keeps "Hello, User" beside the answered picture', async ({ page }) => {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-    backend.answer('Webservice_userprofile/getusernameprofile', {
-      usernameprofile: { user_name: '', user_profile_picture: 'https://pics.example/p.jpg' },
+    await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) =>
+        fake.answer('Webservice_userprofile/getusernameprofile', {
+          usernameprofile: { user_name: '', user_profile_picture: 'https://pics.example/p.jpg' },
+        }),
     });
     await openMenu(page);
     await expect(page.locator('ion-menu ion-avatar img')).toHaveAttribute(
@@ -94,12 +101,15 @@ test.describe('side menu', () => {
   });
 
   test('a malformed or failed header answer leaves the header as it was', async ({ page }) => {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-    backend.answer(
-      'Webservice_userprofile/getusernameprofile',
-      { usernameprofile: { user_name: 'Ada', user_profile_picture: '' } },
-      { usernameprofile: { user_name: { first: 'x' }, user_profile_picture: 5 } },
-    );
+    await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) =>
+        fake.answer(
+          'Webservice_userprofile/getusernameprofile',
+          { usernameprofile: { user_name: 'Ada', user_profile_picture: '' } },
+          { usernameprofile: { user_name: { first: 'x' }, user_profile_picture: 5 } },
+        ),
+    });
     await openMenu(page);
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
     await page.locator('ion-menu .close').click();
@@ -110,9 +120,12 @@ test.describe('side menu', () => {
   });
 
   test('Sign Out opens login; the menu and a reload show the reader signed out', async ({ page }) => {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-    backend.answer('Webservice_userprofile/getusernameprofile', {
-      usernameprofile: { user_name: 'Ada', user_profile_picture: '' },
+    await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) =>
+        fake.answer('Webservice_userprofile/getusernameprofile', {
+          usernameprofile: { user_name: 'Ada', user_profile_picture: '' },
+        }),
     });
     await openMenu(page);
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
@@ -155,9 +168,12 @@ test.describe('on a wide screen', () => {
   test('the menu stays beside the screen, 230 px wide, and its header follows the reader', async ({
     page,
   }) => {
-    const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '42' } });
-    backend.answer('Webservice_userprofile/getusernameprofile', {
-      usernameprofile: { user_name: 'Ada', user_profile_picture: '' },
+    await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) =>
+        fake.answer('Webservice_userprofile/getusernameprofile', {
+          usernameprofile: { user_name: 'Ada', user_profile_picture: '' },
+        }),
     });
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
     expect((await page.locator('ion-menu').boundingBox())?.width).toBe(230);

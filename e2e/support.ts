@@ -1,4 +1,5 @@
 import { Page, Request, expect } from '@playwright/test';
+import type { VantoraDev } from '../src/app/device/browser/dev-bridge';
 
 export interface Sent {
   path: string;
@@ -60,8 +61,9 @@ export class FakeBackend {
   }
 
   /** Holds the answers of an endpoint until released. */
-  hold(action: string): void {
+  hold(action: string): this {
     this.holding.add(action);
+    return this;
   }
 
   release(action: string): void {
@@ -100,15 +102,18 @@ export interface OpenOptions {
   query?: string;
   /** Talk to the embedded backend (a throw-away seeded database) instead of canned answers. */
   realBackend?: boolean;
+  /** Sets the answers and holds, before the page is opened: no request can come first. */
+  backend?: (backend: FakeBackend) => void;
 }
 
-/** Opens the app with the given local store, answering the backend with `backend`. */
+/** Opens the app with the given local store, answering the backend as `options.backend` set. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<FakeBackend> {
   await failOnPolicyViolations(page);
   const backend = new FakeBackend(page);
   if (!options.realBackend) {
     await backend.install();
   }
+  options.backend?.(backend);
   // Pictures from made-up addresses answer a blank picture rather than reaching for the network.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({
@@ -172,21 +177,8 @@ export async function dev<T, A = undefined>(
   return (await handle.evaluate(fn as never, arg)) as T;
 }
 
-// The shape the tests use; the app's own type lives with the stand-ins.
-export interface DevHandle {
-  push: { deliverToken(t: string): void; refreshToken(t: string): void; notify(tapped: boolean): void };
-  share: { calls: { text: string; subject?: string }[] };
-  links: { opened: string[] };
-  youtube: { played: string[] };
-  google: { nextResult(result: Record<string, string>): void; nextFailure(): void };
-  facebook: { nextLogin(ok: boolean): void; nextProfile(answer: unknown): void; events: string[] };
-  camera: { nextPicture(base64: string): void; nextError(error: unknown): void; requests: object[] };
-  navigate(url: string): void;
-  pressBack(): void;
-  app: { exits: number };
-  statusBar: { style: string | null };
-  deviceReady(): void;
-}
+/** The stand-ins as the app defines them. */
+export type DevHandle = VantoraDev;
 
 declare global {
   interface Window {
@@ -232,4 +224,52 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The one shown instance of a screen, once a page transition is over. */
+export async function settled(page: Page, selector: string) {
+  const current = shown(page, selector);
+  await expect(current).toHaveCount(1);
+  return current;
+}
+
+/**
+ * Lets what has reached the page be applied and drawn (a navigation begun) before looking for
+ * something that must not have happened: two frames and the task after them.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
+}
+
+/** Resolves once an answer of `path` has reached the page and been applied (start it before it can). */
+export async function answered(page: Page, path: string): Promise<void> {
+  await page.waitForEvent('requestfinished', (request) => request.url().endsWith(path));
+  await settle(page);
+}
+
+/** The alert shows exactly this header, message and a single "OK". */
+export async function expectAlert(page: Page, header: string, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await expect(alert.locator('button')).toHaveText(['OK']);
+}
+
+/** Closes the alert with its "OK" and waits until it has gone. */
+export async function closeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Waits until no overlay (alert, action sheet, toast excepted) is in the page any more: one that
+ * is still leaving would otherwise stand beside the next one.
+ */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover')).toHaveCount(
+    0,
+  );
 }

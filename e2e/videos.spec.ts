@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, shown } from './support';
+import { Raw, dev, openApp, settled } from './support';
 
 const VIDEOS = 'Webservice_category/getallvideospost';
 const signedIn = { introForUser: 'true', loginUser: '7' };
@@ -15,19 +15,16 @@ const video = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** The shown page once a page transition is over (both pages show during one). */
-async function settled(page: Page, selector: string) {
-  const current = shown(page, selector);
-  await expect(current).toHaveCount(1);
-  return current;
-}
-
 async function openVideos(page: Page, answer: unknown, hold = false) {
-  const backend = await openApp(page, { store: signedIn });
-  backend.answer(VIDEOS, answer);
-  if (hold) {
-    backend.hold(VIDEOS);
-  }
+  const backend = await openApp(page, {
+    store: signedIn,
+    backend: (fake) => {
+      fake.answer(VIDEOS, answer);
+      if (hold) {
+        fake.hold(VIDEOS);
+      }
+    },
+  });
   await expect(page.locator('app-home')).toBeVisible();
   await dev(page, (d) => d.navigate('videos'));
   const screen = await settled(page, 'app-videos');

@@ -104,10 +104,15 @@ async function injected(page: Page, rich?: string): Promise<string[]> {
 }
 
 async function openSignedIn(page: Page, answers: Record<string, unknown>): Promise<FakeBackend> {
-  const backend = await openApp(page, { store: SIGNED_IN, query: '?ionic:animated=false' });
-  for (const [endpoint, answer] of Object.entries(answers)) {
-    backend.answer(endpoint, answer);
-  }
+  const backend = await openApp(page, {
+    store: SIGNED_IN,
+    query: '?ionic:animated=false',
+    backend: (fake) => {
+      for (const [endpoint, answer] of Object.entries(answers)) {
+        fake.answer(endpoint, answer);
+      }
+    },
+  });
   await expect(shown(page, 'app-home')).toHaveCount(1);
   return backend;
 }

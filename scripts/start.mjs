@@ -1,6 +1,7 @@
 // npm start: the embedded backend (unless VANTORA_BACKEND names another one) plus the app's dev
 // server on PORT (8100), which proxies /webservices/ to the backend. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const port = process.env.PORT || '8100';
@@ -35,6 +36,34 @@ async function waitForBackend(url) {
       return;
     } catch {
       await sleep(200);
+    }
+  }
+}
+
+/** The listen error code when something already holds the port on this host, else undefined. */
+async function portTaken(candidate, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code));
+    probe.listen(Number(candidate), host, () => probe.close(() => resolve(undefined)));
+  });
+}
+
+// The dev server's own hint for a taken port names its --port flag, which npm start does not
+// pass on; and a taken backend port would leave the proxy talking to whatever holds it.
+const ports = [[port, 'PORT', 'the app']];
+if (!external) {
+  ports.push([backendPort, 'BACKEND_PORT', 'the backend']);
+}
+for (const [candidate, variable, what] of ports) {
+  for (const host of ['127.0.0.1', '::1']) {
+    const code = await portTaken(candidate, host);
+    if (code === 'EADDRINUSE' || code === 'EACCES') {
+      console.error(
+        `Port ${candidate} for ${what} is ${code === 'EACCES' ? 'not allowed' : 'already in use'}: ` +
+          `set ${variable} to use another one, for example ${variable}=${Number(candidate) + 100} npm start`,
+      );
+      process.exit(1);
     }
   }
 }

@@ -7,7 +7,8 @@ import Fastify, {
 import { aboutRoute, describeData } from './about';
 import { accountEndpoints } from './accounts';
 import { openDb, type Db } from './db';
-import type { Ctx, Endpoint } from './endpoint';
+import { ENDPOINTS } from '../src/app/api/endpoints';
+import { byTable, type Ctx, type Endpoint } from './endpoint';
 import { extraEndpoints } from './extras';
 import { clientErrorHandler, clientText } from './errors';
 import { BadRequest, asObject } from './fields';
@@ -164,10 +165,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ...accountEndpoints(db, options.signInLimits ?? DEFAULT_LIMITS),
     ...extraEndpoints(db),
   ];
-  for (const endpoint of endpoints) {
+  // Routes come from the app's own endpoint table: the address and method the app sends are the
+  // ones answered here.
+  for (const { name, handler: endpoint } of byTable(endpoints)) {
     app.route({
-      method: endpoint.method,
-      url: PREFIX + endpoint.path,
+      method: ENDPOINTS[name].method,
+      url: PREFIX + ENDPOINTS[name].path,
       bodyLimit: endpoint.bodyLimit,
       handler: async (request) => endpoint.handle(asObject(request.body ?? {}), context(request)),
     });

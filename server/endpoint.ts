@@ -1,3 +1,4 @@
+import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
 import type { Json } from './fields';
 
 /** What a handler needs to know about the request besides its body. */
@@ -8,12 +9,34 @@ export interface Ctx {
   address: string;
 }
 
-export interface Endpoint {
-  method: 'POST' | 'PUT';
-  /** Under /webservices/, e.g. 'Webservice_category/singlepost'. */
-  path: string;
-  bodyLimit?: number;
-  handle(body: Json, ctx: Ctx): unknown;
+/**
+ * A handler of one endpoint of the app's table: its path and method must be the table's pair, so
+ * a handler cannot answer at an address or with a method the app does not use.
+ */
+export type Endpoint = {
+  [N in EndpointName]: {
+    /** Under /webservices/, e.g. 'Webservice_category/singlepost'. */
+    path: (typeof ENDPOINTS)[N]['path'];
+    method: (typeof ENDPOINTS)[N]['method'];
+    bodyLimit?: number;
+    handle(body: Json, ctx: Ctx): unknown;
+  };
+}[EndpointName];
+
+/**
+ * The handlers in the order of the app's table, one per endpoint: a table endpoint without a
+ * handler, or two handlers for one, stops the backend from starting.
+ */
+export function byTable(handlers: readonly Endpoint[]): { name: EndpointName; handler: Endpoint }[] {
+  const names = Object.keys(ENDPOINTS) as EndpointName[];
+  return names.map((name) => {
+    const matching = handlers.filter((handler) => handler.path === ENDPOINTS[name].path);
+    const handler = matching[0];
+    if (matching.length !== 1 || handler === undefined) {
+      throw new Error(`${matching.length} handlers for ${ENDPOINTS[name].path}; there must be one`);
+    }
+    return { name, handler };
+  });
 }
 
 /** Ids travel as digit texts, as the app has always received them. */

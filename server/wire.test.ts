@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ENDPOINTS, headerSet, type EndpointName } from '../src/app/api/endpoints';
 import { openDb } from './db';
+import { byTable, type Endpoint } from './endpoint';
 import { backend, FORM_TYPE, JSON_TYPE } from './testing';
 
 const db = openDb(':memory:');
@@ -15,70 +17,59 @@ afterAll(async () => {
   db.close();
 });
 
-// Every endpoint with a body of the right shape; the text fields are the ones the injection test fills.
-const requests: Array<[string, Record<string, unknown>, 'POST' | 'PUT']> = [
-  ['Webservice_register/getdevicetokenonload', { device_id: 'token' }, 'POST'],
-  ['Webservice_userprofile/getusernameprofile', { userid: '1' }, 'POST'],
-  ['Webservice_category/homepageapi_new', { userid: '1' }, 'POST'],
-  ['Webservice_category/homepageapi_newpostlist', { userid: '1', tbl_categories_id: '1' }, 'POST'],
-  ['Webservice_category/singlepost', { post_id: '1', tbl_post_id: '1', userid: '1' }, 'POST'],
-  ['Webservice_userprofile/insertbookmarkdata', { userid: '1', tbl_post_id: '1' }, 'POST'],
-  ['Webservice_category/getpostcategorywise', { userid: '1' }, 'POST'],
-  ['Webservice_category/getallpostcategory', { cat_id: '1', userid: '1' }, 'POST'],
-  ['Webservice_category/searchdata', { searchValue: 'harbour' }, 'POST'],
-  ['Webservice_category/getallvideospost', {}, 'POST'],
-  ['Webservice_category/singlevideopost', { tbl_post_id: '33' }, 'POST'],
-  ['Webservice_register/logincontroller', { email: 'demo@vantora.test', password: 'x' }, 'POST'],
-  [
-    'Webservice_register/googlelogin',
-    {
-      email: 'g@example.com',
-      givenName: 'G',
-      familyName: 'H',
-      displayName: 'G H',
-      imageUrl: 'https://x',
-      userId: 'g',
-    },
-    'POST',
-  ],
-  [
-    'Webservice_register/facebooklogin',
-    { email: 'f@example.com', name: 'F', url: 'https://x', id: 'f' },
-    'POST',
-  ],
-  [
-    'Webservice_register/registerdata',
-    { fullname: 'N', email: 'n@example.com', number: '0123456789', password: 'secret1' },
-    'POST',
-  ],
-  ['Webservice_register/forgetpassword', { email: 'demo@vantora.test' }, 'POST'],
-  ['Webservice_userprofile/getuserprofile', { userid: '1' }, 'POST'],
-  [
-    'Webservice_userprofile/updateuserprofile',
-    { fullname: 'N', email: 'demo@vantora.test', number: '0123456789', userid: '1' },
-    'POST',
-  ],
-  ['Webservice_userprofile/updateprofileimage', { userid: '1', image: '/9j/4AAQ' }, 'POST'],
-  ['Webservice_category/getallcategory', { userid: '1' }, 'PUT'],
-  ['Webservice_category/insnotificationcat', { userid: '1', cat: { allcate: [] } }, 'POST'],
-  ['Webservice_category/gethoroscopename', {}, 'POST'],
-  ['Webservice_category/horoscopedetails', { horoscope_name: 'Leo' }, 'POST'],
-  [
-    'Webservice_userprofile/getcontactdetails',
-    { fullname: 'N', email: 'n@example.com', number: '0123456789', message: 'Hi' },
-    'POST',
-  ],
-  ['Webservice_category/getalleditors', {}, 'POST'],
-];
+// Every endpoint of the app's table with a body of the right shape; the text fields are the ones
+// the injection test fills. Keyed by the table, so a new endpoint cannot go untested.
+const bodies: Record<EndpointName, Record<string, unknown>> = {
+  getdevicetokenonload: { device_id: 'token' },
+  getusernameprofile: { userid: '1' },
+  homepageapi_new: { userid: '1' },
+  homepageapi_newpostlist: { userid: '1', tbl_categories_id: '1' },
+  singlepost: { post_id: '1', tbl_post_id: '1', userid: '1' },
+  insertbookmarkdata: { userid: '1', tbl_post_id: '1' },
+  getpostcategorywise: { userid: '1' },
+  getallpostcategory: { cat_id: '1', userid: '1' },
+  searchdata: { searchValue: 'harbour' },
+  getallvideospost: {},
+  singlevideopost: { tbl_post_id: '33' },
+  logincontroller: { email: 'demo@vantora.test', password: 'x' },
+  googlelogin: {
+    email: 'g@example.com',
+    givenName: 'G',
+    familyName: 'H',
+    displayName: 'G H',
+    imageUrl: 'https://x',
+    userId: 'g',
+  },
+  facebooklogin: { email: 'f@example.com', name: 'F', url: 'https://x', id: 'f' },
+  registerdata: { fullname: 'N', email: 'n@example.com', number: '0123456789', password: 'secret1' },
+  forgetpassword: { email: 'demo@vantora.test' },
+  getuserprofile: { userid: '1' },
+  updateuserprofile: { fullname: 'N', email: 'demo@vantora.test', number: '0123456789', userid: '1' },
+  updateprofileimage: { userid: '1', image: '/9j/4AAQ' },
+  getallcategory: { userid: '1' },
+  insnotificationcat: { userid: '1', cat: { allcate: [] } },
+  gethoroscopename: {},
+  horoscopedetails: { horoscope_name: 'Leo' },
+  getcontactdetails: { fullname: 'N', email: 'n@example.com', number: '0123456789', message: 'Hi' },
+  getalleditors: {},
+};
+const requests = (Object.keys(bodies) as EndpointName[]).map(
+  (name) => [ENDPOINTS[name].path, bodies[name], ENDPOINTS[name].method] as const,
+);
 
 const NO_STACK = /\bat .+:\d+:\d+|node_modules|\.ts\b/;
 
 describe('bodies', () => {
-  it.each(requests)('%s answers 200 JSON to its own request', async (path, body, method) => {
-    const answer = await api.call(path, body, { method });
-    expect(answer.status).toBe(200);
-    expect(answer.body).toBeDefined();
-  });
+  it.each(Object.keys(bodies) as EndpointName[])(
+    '%s answers 200 JSON to its own request, sent as the app sends it',
+    async (name) => {
+      const endpoint = ENDPOINTS[name];
+      const type = headerSet(endpoint)['Content-Type'];
+      const answer = await api.call(endpoint.path, bodies[name], { method: endpoint.method, type });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toBeDefined();
+    },
+  );
 
   it.each(['Webservice_category/getallvideospost', 'Webservice_register/logincontroller'])(
     '%s reads JSON text under the form type, and an empty body as {}',
@@ -146,6 +137,20 @@ describe('bodies', () => {
       expect(response.statusCode).toBe(404);
       expect(JSON.parse(response.body)).toEqual({ status: 404, error: 'Not found' });
     }
+  });
+});
+
+describe('routes from the table', () => {
+  const all = (Object.keys(ENDPOINTS) as EndpointName[]).map(
+    (name) => ({ ...ENDPOINTS[name], handle: () => ({}) }) as Endpoint,
+  );
+
+  it('refuses to start with an endpoint of the table unanswered, or answered twice', () => {
+    expect(byTable(all)).toHaveLength(all.length);
+    expect(() => byTable(all.slice(1))).toThrow(/0 handlers for Webservice_register\/getdevicetokenonload/);
+    expect(() => byTable([...all, ...all.slice(3, 4)])).toThrow(
+      /2 handlers for Webservice_category\/homepageapi_newpostlist/,
+    );
   });
 });
 

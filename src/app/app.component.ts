@@ -44,6 +44,7 @@ import { PushService } from './device/push';
 import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
+import { firstScreen } from './shell/first-screen';
 import { LocalStore } from './store/local-store';
 import { PictureDirective } from './ui/picture';
 
@@ -152,13 +153,7 @@ export class AppComponent {
   }
 
   private openFirstScreen(): void {
-    if (this.store.isSet('introForUser') && this.store.isSet('loginUser')) {
-      void this.nav.navigateRoot('home');
-    } else if (this.store.isSet('introForUser')) {
-      void this.nav.navigateRoot('login');
-    } else {
-      void this.nav.navigateRoot('intro');
-    }
+    void this.nav.navigateRoot(firstScreen(this.store));
   }
 
   getUserInfo(): void {

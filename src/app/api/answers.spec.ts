@@ -1,5 +1,7 @@
-import { asAddress, asList, asRecords, asText, sameCode } from './answers';
-import { toPost } from './posts';
+import { NavController } from '@ionic/angular/standalone';
+import { Outcome, asAddress, asList, asRecords, asText, outcomeOf, sameCode } from './answers';
+import { openArticle, toPost } from './posts';
+import { Answer } from './send';
 
 describe('loose codes', () => {
   it.each([
@@ -69,5 +71,62 @@ describe('reading untrusted answers', () => {
     [{ src: 'https://x' }, ''],
   ])('the address %j reads as %j', (value, expected) => {
     expect(asAddress({ picture: value }, 'picture')).toBe(expected);
+  });
+});
+
+describe('the outcome of an answer', () => {
+  it.each<[string, Answer, Outcome]>([
+    [
+      'status 200 as a number',
+      { ok: true, value: { status: 200, Success: 'Saved' } },
+      { kind: 'accepted', value: { status: 200, Success: 'Saved' }, success: 'Saved' },
+    ],
+    [
+      'status "200" as text, without a Success text',
+      { ok: true, value: { status: '200' } },
+      { kind: 'accepted', value: { status: '200' }, success: '' },
+    ],
+    [
+      'status "400" with its error text',
+      { ok: true, value: { status: '400', error: 'Taken' } },
+      { kind: 'refused', value: { status: '400', error: 'Taken' }, error: 'Taken' },
+    ],
+    [
+      'status 400 with an error that is no text',
+      { ok: true, value: { status: 400, error: { a: 1 } } },
+      { kind: 'refused', value: { status: 400, error: { a: 1 } }, error: '' },
+    ],
+    ['another status', { ok: true, value: { status: 500 } }, { kind: 'other', value: { status: 500 } }],
+    ['no status at all', { ok: true, value: null }, { kind: 'other', value: null }],
+    [
+      'a status of " 200"',
+      { ok: true, value: { status: ' 200' } },
+      { kind: 'other', value: { status: ' 200' } },
+    ],
+    [
+      'a failed request',
+      { ok: false, failure: { kind: 'status', status: 500 } },
+      { kind: 'failed', failure: { kind: 'status', status: 500 } },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(outcomeOf(answer)).toEqual(expected);
+  });
+});
+
+describe('opening a post', () => {
+  it.each<[unknown, string[] | undefined]>([
+    [12, ['article', '12']],
+    ['12', ['article', '12']],
+    [0, ['article', '0']],
+    ['', undefined],
+    [undefined, undefined],
+  ])('id %j opens %j', (id, route) => {
+    const nav = { navigateForward: vi.fn(async () => true) };
+    openArticle(nav as unknown as NavController, id as string | number | undefined);
+    expect(nav.navigateForward.mock.calls).toEqual(route ? [[route]] : []);
+  });
+
+  it('a post whose id is empty text has no id', () => {
+    expect(toPost({ tbl_post_id: '' })?.tbl_post_id).toBeUndefined();
   });
 });

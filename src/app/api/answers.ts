@@ -1,3 +1,5 @@
+import type { Answer, Failure } from './send';
+
 // Backend answers are untrusted: these readers turn whatever arrived into plain typed values,
 // so that a missing or mistyped field reads as "no data" and never throws or shows as
 // "undefined", "null" or "[object Object]".
@@ -43,12 +45,42 @@ export function asId(value: unknown, key: string): string | number | undefined {
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
 }
 
+/** An id that names something: empty text reads as no id. */
+export function presentId(id: string | number | undefined): string | number | undefined {
+  return id === '' ? undefined : id;
+}
+
 /**
  * Loose comparison of a status or a flag with a number: 200 and "200" are equal, as are 1 and
  * "1". Nothing else matches (not " 200", not true).
  */
 export function sameCode(value: unknown, code: number): boolean {
   return value === code || value === String(code);
+}
+
+/**
+ * What an answer amounts to: `status` 200 is accepted (with its `Success` text), 400 refused (with
+ * its `error` text), any other or no status is other; a failed request is failed.
+ */
+export type Outcome =
+  | { kind: 'accepted'; value: unknown; success: string }
+  | { kind: 'refused'; value: unknown; error: string }
+  | { kind: 'other'; value: unknown }
+  | { kind: 'failed'; failure: Failure };
+
+export function outcomeOf(answer: Answer): Outcome {
+  if (!answer.ok) {
+    return { kind: 'failed', failure: answer.failure };
+  }
+  const { value } = answer;
+  const status = field(value, 'status');
+  if (sameCode(status, 200)) {
+    return { kind: 'accepted', value, success: asText(value, 'Success') };
+  }
+  if (sameCode(status, 400)) {
+    return { kind: 'refused', value, error: asText(value, 'error') };
+  }
+  return { kind: 'other', value };
 }
 
 /**

@@ -1,16 +1,29 @@
 /**
- * Every endpoint of the backend, once. "json" requests carry Content-Type
- * application/json;charset=UTF-8 plus an Access-Control-Allow-Methods request header whose value
- * differs per endpoint (the backend expects it); "form" requests carry only the form Content-Type,
- * yet their body is JSON text all the same: that is what the backend parses.
+ * Every endpoint of the backend, once: the app sends by this table and the dev backend registers
+ * its routes from it. "json" requests carry Content-Type application/json;charset=UTF-8 plus an
+ * Access-Control-Allow-Methods request header whose value differs per endpoint (the backend
+ * expects it); "form" requests carry only the form Content-Type, yet their body is JSON text all
+ * the same: that is what the backend parses.
  */
-export interface Endpoint {
+interface EndpointBase {
   readonly path: string;
   readonly method: 'POST' | 'PUT';
-  readonly headers: 'json' | 'form';
-  /** Value of Access-Control-Allow-Methods; json requests only. */
-  readonly allowMethods?: string;
   readonly sentBy: string;
+}
+
+/** A json endpoint cannot leave out its Access-Control-Allow-Methods value; a form one has none. */
+export type Endpoint =
+  | (EndpointBase & { readonly headers: 'json'; readonly allowMethods: string })
+  | (EndpointBase & { readonly headers: 'form' });
+
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** The exact request headers of an endpoint, and nothing else. */
+export function headerSet(endpoint: Endpoint): Record<string, string> {
+  return endpoint.headers === 'form'
+    ? { 'Content-Type': FORM_TYPE }
+    : { 'Content-Type': JSON_TYPE, 'Access-Control-Allow-Methods': endpoint.allowMethods };
 }
 
 export const ENDPOINTS = {

@@ -1,4 +1,5 @@
-import { Json, asId, asRecord, asText, field } from './answers';
+import { NavController } from '@ionic/angular/standalone';
+import { Json, asId, asRecord, asText, field, presentId } from './answers';
 
 /** A news or video post, as the screens read it. */
 export interface Post {
@@ -20,7 +21,7 @@ export function toPost(value: unknown): Post | undefined {
     return undefined;
   }
   return {
-    tbl_post_id: asId(raw, 'tbl_post_id'),
+    tbl_post_id: presentId(asId(raw, 'tbl_post_id')),
     tbl_post_title: asText(raw, 'tbl_post_title'),
     tbl_post_picture: asText(raw, 'tbl_post_picture'),
     tbl_post_updated_date: asText(raw, 'tbl_post_updated_date'),
@@ -36,4 +37,12 @@ export function toPosts(list: unknown[]): Post[] {
     const post = toPost(entry);
     return post ? [post] : [];
   });
+}
+
+/** Opens a post on the article screen; a post without an id has no article to open. */
+export function openArticle(nav: NavController, id: string | number | undefined): void {
+  const post = presentId(id);
+  if (post !== undefined) {
+    void nav.navigateForward(['article', String(post)]);
+  }
 }

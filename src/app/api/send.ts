@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ENDPOINTS, EndpointName } from './endpoints';
+import { ENDPOINTS, EndpointName, headerSet } from './endpoints';
 
 export type Failure =
   { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'not-json'; status: number };
@@ -29,17 +29,10 @@ export class Backend {
 
   send(name: EndpointName, body: RequestRecord): Observable<Answer> {
     const endpoint = ENDPOINTS[name];
-    const headers: Record<string, string> =
-      endpoint.headers === 'form'
-        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
-        : {
-            'Content-Type': 'application/json;charset=UTF-8',
-            'Access-Control-Allow-Methods': 'allowMethods' in endpoint ? endpoint.allowMethods : '*',
-          };
     return this.http
       .request(endpoint.method, this.weburl + endpoint.path, {
         body: JSON.stringify(body),
-        headers: new HttpHeaders(headers),
+        headers: new HttpHeaders(headerSet(endpoint)),
         observe: 'response',
         responseType: 'text',
       })

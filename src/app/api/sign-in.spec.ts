@@ -1,4 +1,5 @@
-import { answeredUserId } from './sign-in';
+import { Answer } from './send';
+import { SignInAnswer, answeredUserId, signInAnswer } from './sign-in';
 
 describe('answeredUserId', () => {
   it.each([
@@ -13,5 +14,41 @@ describe('answeredUserId', () => {
     ['an answer that is no record', [{ userid: 3 }], undefined],
   ])('%s', (_name, answer, expected) => {
     expect(answeredUserId(answer)).toBe(expected);
+  });
+});
+
+describe('signInAnswer', () => {
+  it.each<[string, Answer, SignInAnswer]>([
+    [
+      'status 200 with an id and a welcome',
+      { ok: true, value: { status: 200, userid: 77, Success: 'Welcome Ada' } },
+      { kind: 'accepted', userid: 77, success: 'Welcome Ada' },
+    ],
+    [
+      'status "200" whose id is 0: accepted, but no account',
+      { ok: true, value: { status: '200', userid: 0 } },
+      { kind: 'accepted', userid: undefined, success: '' },
+    ],
+    [
+      'status 200 with a welcome that is no text',
+      { ok: true, value: { status: 200, userid: 'u-1', Success: { text: 'hi' } } },
+      { kind: 'accepted', userid: 'u-1', success: '' },
+    ],
+    [
+      'status 400 with its reason, an id beside it ignored',
+      { ok: true, value: { status: 400, userid: 5, error: 'Wrong password' } },
+      { kind: 'refused', error: 'Wrong password' },
+    ],
+    ['status "400" without a reason', { ok: true, value: { status: '400' } }, { kind: 'refused', error: '' }],
+    ['another status', { ok: true, value: { status: 500, userid: 5 } }, { kind: 'other' }],
+    ['an empty answer', { ok: true, value: null }, { kind: 'other' }],
+    ['no connection', { ok: false, failure: { kind: 'network' } }, { kind: 'failed' }],
+    [
+      'an answer that is not JSON',
+      { ok: false, failure: { kind: 'not-json', status: 200 } },
+      { kind: 'failed' },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(signInAnswer(answer)).toEqual(expected);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowForward, searchOutline } from 'ionicons/icons';
 import { asId, asRecords, asText } from '../api/answers';
+import { openArticle } from '../api/posts';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
@@ -104,8 +105,6 @@ export class CategoryPage {
   }
 
   protected openPost(post: PostSummary): void {
-    if (post.post_id !== undefined && post.post_id !== '') {
-      void this.nav.navigateForward(['article', post.post_id]);
-    }
+    openArticle(this.nav, post.post_id);
   }
 }

@@ -10,7 +10,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { asList, asText, field } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
 import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
@@ -91,8 +91,6 @@ export class CategoryinnerPage {
   }
 
   protected openPost(post: Post): void {
-    if (post.tbl_post_id !== undefined && post.tbl_post_id !== '') {
-      void this.nav.navigateForward(['article', post.tbl_post_id]);
-    }
+    openArticle(this.nav, post.tbl_post_id);
   }
 }

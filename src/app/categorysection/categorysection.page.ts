@@ -9,7 +9,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { Json, asRecords, asText, field, sameCode } from '../api/answers';
+import { Json, asRecords, asText, outcomeOf, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../ui/notices';
@@ -81,15 +81,15 @@ export class CategorysectionPage {
   onSubmit(): void {
     const record = { userid: this.request.userid, cat: this.interestRecord };
     this.backend.send('insnotificationcat', record).subscribe((answer) => {
-      if (!answer.ok) {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again
       }
-      this.showRecord(answer.value);
-      const status = field(answer.value, 'status');
-      if (sameCode(status, 200)) {
+      this.showRecord(outcome.value);
+      if (outcome.kind === 'accepted') {
         this.msgToast('Your interest update Successfully');
         void this.nav.navigateRoot('home');
-      } else if (sameCode(status, 400)) {
+      } else if (outcome.kind === 'refused') {
         this.msgToast('Some went wrong');
       }
     });

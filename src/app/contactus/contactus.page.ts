@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { content } from '../../environments/content';
-import { asText, field, sameCode } from '../api/answers';
+import { emailAddress } from '../forms/email';
+import { outcomeOf } from '../api/answers';
 import { Backend } from '../api/send';
 import { Notices } from '../ui/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -26,7 +27,7 @@ export class ContactusPage {
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
   readonly contactForm = silentForm({
     fullname: [Validators.required],
-    email: [Validators.required, Validators.email],
+    email: [Validators.required, emailAddress],
     number: TEN_CHARACTERS,
     message: [Validators.required, Validators.maxLength(100)],
   });
@@ -38,14 +39,12 @@ export class ContactusPage {
     }
     const { fullname, email, number, message } = this.contactForm.getRawValue();
     this.backend.send('getcontactdetails', { fullname, email, number, message }).subscribe((answer) => {
-      if (!answer.ok) {
-        return; // no connection or no JSON: the entries stay for another try
-      }
-      const status = field(answer.value, 'status');
-      if (sameCode(status, 200)) {
+      // A failed request leaves the entries for another try.
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'accepted') {
         void this.notices.alert('Message sent successfully', 'We will contact you soon');
-      } else if (sameCode(status, 400)) {
-        void this.notices.alert(REFUSED_HEADER, asText(answer.value, 'error'));
+      } else if (outcome.kind === 'refused') {
+        void this.notices.alert(REFUSED_HEADER, outcome.error);
       }
     });
   }

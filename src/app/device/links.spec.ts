@@ -57,15 +57,18 @@ describe('videos on a phone', () => {
 
   it('falls back to the web page without it', async () => {
     launcher.canOpenUrl.mockResolvedValue({ value: false });
-    await youtube.play('dQw4w9WgXcQ');
+    await youtube.play('a b&c');
     expect(browser.open).toHaveBeenCalledExactlyOnceWith({
-      url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+      url: 'https://www.youtube.com/watch?v=a%20b%26c',
     });
     expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 
   it('a failing launcher does nothing', async () => {
     launcher.canOpenUrl.mockRejectedValue(new Error('unavailable'));
+    await expect(youtube.play('x')).resolves.toBeUndefined();
+    launcher.canOpenUrl.mockResolvedValue({ value: false });
+    browser.open.mockRejectedValue(new Error('no browser'));
     await expect(youtube.play('x')).resolves.toBeUndefined();
   });
 });

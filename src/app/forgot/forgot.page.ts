@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { field, sameCode } from '../api/answers';
+import { outcomeOf } from '../api/answers';
 import { Backend } from '../api/send';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
@@ -42,14 +42,12 @@ export class ForgotPage {
 
   onForgotSubmit(): void {
     this.backend.send('forgetpassword', this.resetRequest()).subscribe((answer) => {
-      if (!answer.ok) {
-        return; // the reader can simply submit again
-      }
-      const status = field(answer.value, 'status');
-      if (sameCode(status, 200)) {
+      // After a failed request the reader can simply submit again.
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'accepted') {
         this.msgdisplaybox('Mail sent successfully', 'Please check your email address');
         void this.nav.navigateForward('gotomail');
-      } else if (sameCode(status, 400)) {
+      } else if (outcome.kind === 'refused') {
         this.msgdisplaybox('Error', 'You are not register');
       }
     });

@@ -24,8 +24,8 @@ import {
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { asId, asRecords, asText, asList } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { asList } from '../api/answers';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
@@ -34,15 +34,9 @@ import { startPushHooks } from '../push/push-hooks';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
+import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
-
-export interface CategoryRecord {
-  tbl_categories_id: string | number;
-  cat_title: string;
-}
-
-type CategoryId = string | number;
 
 @Component({
   selector: 'app-home',
@@ -127,19 +121,14 @@ export class HomePage {
       }
       // The bar shows this answer's categories; an earlier answer still on its way must not
       // leave them twice.
-      this.categories.set(
-        asRecords(answer.value, 'responsecategory').flatMap((entry) => {
-          const id = asId(entry, 'tbl_categories_id');
-          return id === undefined ? [] : [{ tbl_categories_id: id, cat_title: asText(entry, 'cat_title') }];
-        }),
-      );
+      this.categories.set(barCategories(answer.value));
       this.chooseCategory();
     });
   }
 
   private chooseCategory(): void {
-    const chosen = this.queryCategory || this.categories()[0]?.tbl_categories_id;
-    if (chosen === undefined || sameId(chosen, this.selectedCategory())) {
+    const chosen = categoryToSelect(this.queryCategory, this.categories(), this.selectedCategory());
+    if (chosen === undefined) {
       return;
     }
     this.selectedCategory.set(chosen);
@@ -209,9 +198,7 @@ export class HomePage {
   }
 
   getFullNews(post: Post): void {
-    if (post.tbl_post_id !== undefined && post.tbl_post_id !== '') {
-      void this.nav.navigateForward(['article', String(post.tbl_post_id)]);
-    }
+    openArticle(this.nav, post.tbl_post_id);
   }
 
   searchData(): void {
@@ -236,8 +223,4 @@ export class HomePage {
   protected segmentValue(id: CategoryId | undefined): string | undefined {
     return id === undefined ? undefined : String(id);
   }
-}
-
-function sameId(a: CategoryId, b: CategoryId | undefined): boolean {
-  return b !== undefined && String(a) === String(b);
 }

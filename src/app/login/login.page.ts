@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { asText, field, sameCode } from '../api/answers';
+import { emailAddress } from '../forms/email';
+import { field } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
-import { answeredUserId } from '../api/sign-in';
+import { signInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../ui/notices';
@@ -36,7 +37,7 @@ export class LoginPage {
 
   // The checks only guide the reader: the request goes out whatever they say.
   readonly loginForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddress] }),
     password: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.minLength(6)],
@@ -128,36 +129,27 @@ export class LoginPage {
   }
 
   private formAnswer(answer: Answer): void {
-    if (!answer.ok) {
+    const read = signInAnswer(answer);
+    if (read.kind === 'failed') {
       this.presentToast('Error something went wrong');
-      return;
-    }
-    const status = field(answer.value, 'status');
-    if (sameCode(status, 200)) {
-      const userid = answeredUserId(answer.value);
-      if (userid !== undefined) {
-        this.store.set('loginUser', userid);
-        void this.nav.navigateForward('home');
-      }
-    } else if (sameCode(status, 400)) {
-      const error = asText(answer.value, 'error');
-      if (error) {
-        this.presentToast(error);
-      }
+    } else if (read.kind === 'accepted' && read.userid !== undefined) {
+      this.store.set('loginUser', read.userid);
+      void this.nav.navigateForward('home');
+    } else if (read.kind === 'refused' && read.error) {
+      this.presentToast(read.error);
     }
   }
 
   private socialAnswer(answer: Answer): void {
-    if (!answer.ok || !sameCode(field(answer.value, 'status'), 200)) {
+    const read = signInAnswer(answer);
+    if (read.kind !== 'accepted') {
       return;
     }
-    const userid = answeredUserId(answer.value);
-    if (userid !== undefined) {
-      this.store.set('loginUser', userid);
+    if (read.userid !== undefined) {
+      this.store.set('loginUser', read.userid);
     }
-    const success = asText(answer.value, 'Success');
-    if (success) {
-      void this.userService.presentToast(success);
+    if (read.success) {
+      void this.userService.presentToast(read.success);
     }
     void this.nav.navigateForward('categorysection');
   }

@@ -12,7 +12,8 @@ import {
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { Json, asAddress, asRecord, asText, field, sameCode } from '../api/answers';
+import { emailAddress } from '../forms/email';
+import { Json, asAddress, asRecord, asText, field, outcomeOf, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
@@ -25,7 +26,7 @@ import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 /** The camera service's code for a refused permission. */
 const PERMISSION_REFUSED = 20;
 export const PERMISSION_TEXT =
-  'Please give permission in settings > app setting > Pallimor > permissions in order to access camera';
+  'Please give permission in settings > app setting > Vantora > permissions in order to access camera';
 export const CAMERA_FAILED = 'The picture could not be taken';
 
 const CAMERA_OPTIONS: PictureOptions = {
@@ -88,7 +89,7 @@ export class ProfilePage {
 
   readonly form = silentForm({
     fullname: [Validators.required],
-    email: [Validators.required, Validators.email],
+    email: [Validators.required, emailAddress],
     number: TEN_CHARACTERS,
   });
 
@@ -127,9 +128,9 @@ export class ProfilePage {
     this.userService
       .updateUserProfile({ fullname, email, number, userid: this.request.userid })
       .subscribe((answer) => {
-        const success = answer.ok ? asText(answer.value, 'Success') : '';
-        if (answer.ok && sameCode(field(answer.value, 'status'), 200) && success !== '') {
-          void this.userService.presentToast(success);
+        const outcome = outcomeOf(answer);
+        if (outcome.kind === 'accepted' && outcome.success !== '') {
+          void this.userService.presentToast(outcome.success);
         }
       });
   }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
-import { asText, field, sameCode } from '../api/answers';
+import { emailAddress } from '../forms/email';
 import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
-import { answeredUserId } from '../api/sign-in';
+import { signInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../ui/notices';
@@ -29,7 +29,7 @@ export class RegisterPage {
 
   readonly registerForm = silentForm({
     fullname: [Validators.required],
-    email: [Validators.required, Validators.email],
+    email: [Validators.required, emailAddress],
     number: TEN_CHARACTERS,
     password: [Validators.required, Validators.minLength(6)],
   });
@@ -60,25 +60,21 @@ export class RegisterPage {
   }
 
   private registerAnswer(answer: Answer): void {
-    if (!answer.ok) {
+    const read = signInAnswer(answer);
+    if (read.kind === 'failed') {
       void this.userService.presentToast('Error something went wrong');
-      return;
-    }
-    const status = field(answer.value, 'status');
-    if (sameCode(status, 200)) {
-      const success = asText(answer.value, 'Success');
-      if (success) {
-        void this.userService.presentToast(success);
+    } else if (read.kind === 'accepted') {
+      if (read.success) {
+        void this.userService.presentToast(read.success);
       }
-      const userid = answeredUserId(answer.value);
-      if (userid !== undefined) {
-        this.store.set('loginUser', userid);
+      if (read.userid !== undefined) {
+        this.store.set('loginUser', read.userid);
         void this.nav.navigateForward('categorysection');
       } else {
         this.msgdisplaybox('Error', 'Some Went Wrong');
       }
-    } else if (sameCode(status, 400)) {
-      this.msgdisplaybox('Register Error', asText(answer.value, 'error'));
+    } else if (read.kind === 'refused') {
+      this.msgdisplaybox('Register Error', read.error);
       void this.nav.navigateForward('login');
     }
   }

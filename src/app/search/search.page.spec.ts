@@ -91,6 +91,6 @@ describe('SearchPage', () => {
     (second.querySelector('ion-button.share') as HTMLElement).click();
     (second.querySelector('button.picture') as HTMLElement).click();
     expect(search.share.share).toHaveBeenCalledWith('https://n.example/2', 'Two');
-    expect(search.nav.navigateForward).toHaveBeenCalledWith(['article', 2]);
+    expect(search.nav.navigateForward).toHaveBeenCalledWith(['article', '2']);
   });
 });

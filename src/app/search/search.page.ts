@@ -11,7 +11,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { asList, asText } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Post, openArticle, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
@@ -91,10 +91,7 @@ export class SearchPage {
   }
 
   getFullNews(post: Post['tbl_post_id']): void {
-    // A record without an id has no article to open.
-    if (post !== undefined) {
-      void this.nav.navigateForward(['article', post]);
-    }
+    openArticle(this.nav, post);
   }
 
   back(): void {

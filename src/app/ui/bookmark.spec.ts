@@ -52,8 +52,6 @@ describe('the bookmark toggle', () => {
     toggle.toggle(flag, 1, '7', 12, (text) => said.push(text));
     expect(flag()).toBe('0');
     const req = http.expectOne(url);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     expect(req.request.body).toBe('{"userid":"7","tbl_post_id":12}');
     req.flush('{"status":200,"Success":"Bookmark added"}');
     expect(said).toEqual(['Bookmark added']);

@@ -1,5 +1,5 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { asText, field, sameCode } from '../api/answers';
+import { asText, outcomeOf, presentId, sameCode } from '../api/answers';
 import { Answer, Backend } from '../api/send';
 
 // The bookmark action of the article screen and of the posts-of-one-category cards. The
@@ -32,11 +32,8 @@ export function flipped(checkStat: unknown): unknown {
 
 /** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
 export function bookmarkMessage(answer: Answer): string {
-  if (!answer.ok) {
-    return '';
-  }
-  const status = field(answer.value, 'status');
-  return sameCode(status, 200) || sameCode(status, 400) ? asText(answer.value, 'Success') : '';
+  const outcome = outcomeOf(answer);
+  return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
 }
 
 @Injectable({ providedIn: 'root' })
@@ -56,7 +53,7 @@ export class BookmarkToggle {
     say: (text: string) => void,
   ): void {
     flag.set(flipped(checkStat));
-    if (postId === undefined || postId === '') {
+    if (presentId(postId) === undefined) {
       return;
     }
     this.backend.send('insertbookmarkdata', { userid, tbl_post_id: postId }).subscribe((answer) => {
