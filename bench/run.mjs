@@ -191,9 +191,26 @@ if (!categories) {
   console.error('the backend did not come up');
   process.exit(1);
 }
+// The signed-in start-up path needs a reader the backend knows: the demo account.
+const demoSignIn = await fetch(
+  `http://127.0.0.1:${ports.backend}/webservices/Webservice_register/logincontroller`,
+  {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', 'Access-Control-Allow-Methods': '*' },
+    body: JSON.stringify({
+      email: process.env.VANTORA_DEMO_EMAIL || 'demo@vantora.test',
+      password: process.env.VANTORA_DEMO_PASSWORD || 'vantora-demo',
+    }),
+  },
+).then((answer) => answer.json());
+const readerId = typeof demoSignIn?.userid === 'string' ? demoSignIn.userid : '';
+if (!readerId) {
+  console.error('the demo reader could not sign in');
+  process.exit(1);
+}
 async function postsOf(id) {
   const answer = await api('Webservice_category/homepageapi_newpostlist', {
-    userid: '1',
+    userid: readerId,
     tbl_categories_id: id,
   });
   return answer.success;
@@ -231,10 +248,10 @@ const apps = {
 };
 
 /** Installed before any script of the page: paint, layout shift and long task records, and a poller. */
-function pageProbe(signedIn) {
-  if (signedIn) {
+function pageProbe(reader) {
+  if (reader) {
     localStorage.setItem('introForUser', 'true');
-    localStorage.setItem('loginUser', '1');
+    localStorage.setItem('loginUser', reader);
   }
   const bench = (window.__bench = { fcp: null, lcp: null, shifts: [], tasks: [] });
   const watch = (type, take) => {
@@ -292,7 +309,7 @@ async function openPage(app, profile) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }
-  await page.addInitScript(pageProbe, apps[app].signedIn);
+  await page.addInitScript(pageProbe, apps[app].signedIn ? readerId : null);
   if (process.env.BENCH_NO_PICTURES) await page.route('**/media/**', (route) => route.abort());
   return { context, page, cdp };
 }
@@ -541,10 +558,10 @@ async function lighthouse(app) {
     const page = await context.newPage();
     await page.goto(origin[app] + '/bench-blank', { waitUntil: 'commit' });
     if (apps[app].signedIn) {
-      await page.evaluate(() => {
+      await page.evaluate((reader) => {
         localStorage.setItem('introForUser', 'true');
-        localStorage.setItem('loginUser', '1');
-      });
+        localStorage.setItem('loginUser', reader);
+      }, readerId);
     }
     await page.goto('about:blank');
     const result = await run(origin[app] + '/', {

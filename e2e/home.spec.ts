@@ -84,6 +84,8 @@ test.describe('coming back from an article', () => {
     expect(backend.of(POSTS)[1].body).toBe('{"userid":"7","tbl_categories_id":"3"}');
     await titles(page).first().click();
     await expect(shown(page, 'app-article')).toBeVisible();
+    // The article has fully come in (and holds the back button) once home is hidden.
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
     await dev(page, (d) => d.pressBack());
     await expect(home(page)).toBeVisible();
     await backend.expectSent(CATEGORIES, 2);
@@ -99,6 +101,8 @@ test.describe('coming back from an article', () => {
     await expect(titles(page)).toHaveCount(2);
     await home(page).locator('.post .picture').first().click();
     await expect(shown(page, 'app-article')).toBeVisible();
+    // The article has fully come in (and holds the back button) once home is hidden.
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
     await dev(page, (d) => d.pressBack());
     await backend.expectSent(CATEGORIES, 2);
     await expect(spinner(page)).toBeHidden();

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { FakeBackend, Raw, dev, openApp, shown } from './support';
 
-// Pull to refresh: on each list screen a pull sends the screen's load request once more, with
+// Pull to refresh: on each list screen but home a pull sends the screen's load request once more, with
 // the same body, shows the new answer and lets the refresher go; a failure lets it go too.
 
 const signedIn = { introForUser: 'true', loginUser: '7' };
@@ -15,24 +15,11 @@ interface Screen {
   answer: (titles: string[]) => unknown;
   /** Where the headlines show. */
   headlines: string;
-  setup?: (backend: FakeBackend) => void;
 }
 
 const post = (title: string, n: number) => ({ tbl_post_id: n + 1, tbl_post_title: title, checkStat: '0' });
 
 const screens: Screen[] = [
-  {
-    name: 'home',
-    route: 'home',
-    tag: 'app-home',
-    endpoint: 'Webservice_category/homepageapi_newpostlist',
-    answer: (titles) => ({ success: titles.map(post) }),
-    headlines: '.post .title',
-    setup: (backend) =>
-      backend.answer('Webservice_category/homepageapi_new', {
-        responsecategory: [{ tbl_categories_id: '1', cat_title: 'top stories' }],
-      }),
-  },
   {
     name: 'category list',
     route: 'category',
@@ -96,15 +83,12 @@ async function open(page: Page, screen: Screen): Promise<{ backend: FakeBackend;
   const backend = await openApp(page, {
     store: signedIn,
     backend: (fake) => {
-      screen.setup?.(fake);
       fake.answer(screen.endpoint, screen.answer(['First']), screen.answer(['Second', 'First']));
     },
   });
   await expect(shown(page, 'app-home')).toHaveCount(1);
-  if (screen.route !== 'home') {
-    await dev(page, (d, route) => d.navigate(route), screen.route);
-    await expect(page.locator('app-home:not(.ion-page-hidden)')).toHaveCount(0);
-  }
+  await dev(page, (d, route) => d.navigate(route), screen.route);
+  await expect(page.locator('app-home:not(.ion-page-hidden)')).toHaveCount(0);
   const view = shown(page, screen.tag);
   await expect(view.locator(screen.headlines)).toHaveText(['First']);
   await expect(view.locator('.busy, .loading')).toHaveCount(0);
@@ -112,6 +96,14 @@ async function open(page: Page, screen: Screen): Promise<{ backend: FakeBackend;
 }
 
 test.describe('pull to refresh', () => {
+  // Home is left out on purpose: one answer holds all posts of its category, and its loads come
+  // with each appearance.
+  test('home has no refresher', async ({ page }) => {
+    await openApp(page, { store: signedIn });
+    await expect(shown(page, 'app-home').locator('.post').first()).toBeVisible();
+    await expect(shown(page, 'app-home').locator('ion-refresher')).toHaveCount(0);
+  });
+
   for (const screen of screens) {
     test(`${screen.name}: a pull repeats the load request and shows the new answer`, async ({ page }) => {
       const { backend, view } = await open(page, screen);
@@ -128,7 +120,7 @@ test.describe('pull to refresh', () => {
   }
 
   test('a failed pull lets the refresher go and keeps what the screen showed', async ({ page }) => {
-    const screen = screens[4];
+    const screen = screens[screens.length - 1];
     const { backend, view } = await open(page, screen);
     backend.answer(screen.endpoint, new Raw('not json'));
     await pullDown(page, view);

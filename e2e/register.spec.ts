@@ -153,6 +153,7 @@ test('the side menu stays shut on registration and on the login screen it leads 
   // Leaving for a screen that allows it brings the swipe back.
   await shown(page, 'app-login').getByText('Skip', { exact: true }).click();
   await expect(shown(page, 'app-home')).toBeVisible();
+  await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
   await swipeFromLeftEdge(page);
   await expect(menu).toHaveClass(/show-menu/);
 });

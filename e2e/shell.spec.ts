@@ -179,6 +179,9 @@ test.describe('on a wide screen', () => {
     expect((await page.locator('ion-menu').boundingBox())?.width).toBe(230);
     await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
     await expect(shown(page, 'app-login')).toBeVisible();
+    // The login screen takes the menu away; the next screen brings it back, signed out.
+    await expect(page.locator('ion-menu')).toBeHidden();
+    await shown(page, 'app-login').getByText('Skip', { exact: true }).click();
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, User');
     await expect(page.locator('ion-menu ion-item', { hasText: 'Login' })).toBeVisible();
   });

@@ -5,4 +5,7 @@ import { environment } from './environments/environment';
 
 // The device services are chosen before the root component exists, so that in a browser
 // window.vantoraDev is already there for whoever drives the page.
-bootstrapApplication(AppComponent, appConfig(environment.devices())).catch(() => undefined);
+// A start that fails leaves an empty frame: the console says why.
+bootstrapApplication(AppComponent, appConfig(environment.devices())).catch((error: unknown) =>
+  console.error('Vantora could not start:', error),
+);

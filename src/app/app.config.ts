@@ -6,15 +6,11 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  RouteReuseStrategy,
-  provideRouter,
-  withNavigationErrorHandler,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
+import { navigationErrors } from './shell/navigation-errors';
 import { LocalStore } from './store/local-store';
 
 export function appConfig(devices: (Provider | EnvironmentProviders)[]): ApplicationConfig {
@@ -32,12 +28,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch()),
-      // An address that matches no screen leaves the current one shown.
-      provideRouter(
-        routes,
-        withPreloading(IdlePreloading),
-        withNavigationErrorHandler(() => undefined),
-      ),
+      provideRouter(routes, withPreloading(IdlePreloading), ...navigationErrors),
       provideAppInitializer(() => inject(LocalStore).load()),
     ],
   };

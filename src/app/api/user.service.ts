@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
+import { Notices } from '../ui/notices';
 import { Answer, Backend, RequestRecord } from './send';
 
 /** The shared backend client. Each operation is a cold request: it goes out on subscribe. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly backend = inject(Backend);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   /** The base URL without its final "/"; apiUrl + "/" + path is the same address. */
   readonly apiUrl = this.backend.weburl.replace(/\/$/, '');
@@ -54,7 +54,6 @@ export class UserService {
 
   /** The service client's toast: bottom of the screen, 2000 ms. */
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.notices.toast(message, 'bottom');
   }
 }

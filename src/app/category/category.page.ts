@@ -3,24 +3,22 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   NavController,
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, searchOutline } from 'ionicons/icons';
+import { arrowForward, searchOutline } from 'ionicons/icons';
 import { asId, asRecords, asText } from '../api/answers';
 import { openArticle } from '../api/posts';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
 import { ListWindow } from '../ui/list-window';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A post of a category's strip; these names differ from the post record's. */
 export interface PostSummary {
@@ -52,16 +50,14 @@ function toGroups(value: unknown): CategoryGroup[] {
   templateUrl: 'category.page.html',
   styleUrl: 'category.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonSpinner,
     IonRefresher,
     IonRefresherContent,
+    ScreenHeaderComponent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,14 +66,14 @@ export class CategoryPage {
   private readonly backend = inject(Backend);
   private readonly nav = inject(NavController);
 
-  readonly data = { userid: inject(LocalStore).get('loginUser') };
-  protected readonly categoriespost = signal<CategoryGroup[]>([]);
+  private readonly request = { userid: inject(LocalStore).get('loginUser') };
+  protected readonly groupList = signal<CategoryGroup[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
-  protected readonly groups = new ListWindow(this.categoriespost, Infinity, 2);
+  protected readonly groups = new ListWindow(this.groupList, Infinity, 2);
   protected readonly loading = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, searchOutline });
+    addIcons({ arrowForward, searchOutline });
     this.getCategories();
   }
 
@@ -93,16 +89,12 @@ export class CategoryPage {
   }
 
   private fetchCategories(done: () => void): void {
-    this.backend.send('getpostcategorywise', this.data).subscribe((answer) => {
+    this.backend.send('getpostcategorywise', this.request).subscribe((answer) => {
       done();
       if (answer.ok) {
-        this.categoriespost.set(toGroups(answer.value));
+        this.groupList.set(toGroups(answer.value));
       }
     });
-  }
-
-  back(): void {
-    void this.nav.navigateBack('home');
   }
 
   searchData(): void {

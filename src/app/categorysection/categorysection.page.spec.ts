@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
-import { LocalStore } from '../store/local-store';
+import { TestRequest } from '@angular/common/http/testing';
+import { renderPage } from '../testing/page-fakes.mock';
 import { CategorysectionPage } from './categorysection.page';
 
 const LOAD = `${location.origin}/webservices/Webservice_category/getallcategory`;
@@ -11,55 +8,39 @@ const SAVE = `${location.origin}/webservices/Webservice_category/insnotification
 type Shown = { name: string; selected: boolean };
 
 describe('CategorysectionPage', () => {
-  let http: HttpTestingController;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
-  let toast: ReturnType<typeof vi.fn>;
-
   function open(userid: string | null) {
-    nav = { navigateRoot: vi.fn() };
-    toast = vi.fn(async () => ({ present: async () => undefined }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: nav },
-        { provide: ToastController, useValue: { create: toast } },
-        { provide: LocalStore, useValue: { get: () => userid } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const page = TestBed.runInInjectionContext(() => new CategorysectionPage());
-    const shown = (): Shown[] => page['categories']().map((c) => ({ name: c.name, selected: c.selected() }));
+    const rendered = renderPage(CategorysectionPage, { store: userid === null ? {} : { loginUser: userid } });
+    const buttons = () => [...rendered.view().querySelectorAll<HTMLElement>('ion-button.choice')];
+    const shown = (): Shown[] =>
+      buttons().map((button) => ({
+        name: button.textContent?.trim() ?? '',
+        selected: button.getAttribute('aria-pressed') === 'true',
+      }));
     const tap = (name: string) => {
-      const category = page['categories']().find((c) => c.name === name);
-      if (!category) {
+      const button = buttons().find((b) => b.textContent?.trim() === name);
+      if (!button) {
         throw new Error(`no button ${name}`);
       }
-      page.buttonAction(category);
+      button.click();
     };
-    return { page, shown, tap };
+    return { ...rendered, shown, tap };
   }
 
-  afterEach(() => http.verify());
-
   it('without a stored reader opens login and still asks with userid null', () => {
-    open(null);
+    const { http, nav } = open(null);
     const load = http.expectOne(LOAD);
     expect(load.request.body).toBe('{"userid":null}');
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');
     load.flush({});
+    http.verify();
   });
 
   it.each([
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('x'))],
-    [
-      'an error status',
-      (r: ReturnType<HttpTestingController['expectOne']>) =>
-        r.flush('{"allcate":[]}', { status: 500, statusText: 'Server Error' }),
-    ],
-    ['an answer that is no JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
+    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('x'))],
+    ['an error status', (r: TestRequest) => r.flush('{"allcate":[]}', { status: 500, statusText: 'Error' })],
+    ['an answer that is no JSON', (r: TestRequest) => r.flush('<html>')],
   ])('after a failed load (%s) Done sends cat as an empty object', (_name, fail) => {
-    const { page, shown } = open('7');
+    const { page, http, nav, shown } = open('7');
     fail(http.expectOne(LOAD));
     expect(shown()).toEqual([]);
     page.onSubmit();
@@ -68,7 +49,7 @@ describe('CategorysectionPage', () => {
   });
 
   it('sends the record back as received, with only the flipped states changed', () => {
-    const { page, shown, tap } = open('7');
+    const { page, http, shown, tap } = open('7');
     http.expectOne(LOAD).flush({
       status: 200,
       allcate: [
@@ -91,8 +72,7 @@ describe('CategorysectionPage', () => {
     tap('Weather');
     expect(shown().map((s) => s.selected)).toEqual([false, false, true]);
     page.onSubmit();
-    const save = http.expectOne(SAVE);
-    expect(save.request.body).toBe(
+    expect(http.expectOne(SAVE).request.body).toBe(
       '{"userid":"7","cat":{"status":200,"allcate":[' +
         '{"tbl_categories_id":1,"tbl_categories_name":"Politics","checkStat":"0","extra":[1]},' +
         '{"tbl_categories_id":"2","tbl_categories_name":"Sport","checkStat":"0"},' +
@@ -102,7 +82,6 @@ describe('CategorysectionPage', () => {
         '{"tbl_categories_id":5,"tbl_categories_name":"Weather","checkStat":"1"}' +
         '],"note":{"kept":true}}}',
     );
-    save.flush({});
   });
 
   it.each([
@@ -116,14 +95,12 @@ describe('CategorysectionPage', () => {
     ],
     ['another status', { status: 300, allcate: [] }, [], undefined, false],
   ])('a save answered %s', (_name, answer, list, message, home) => {
-    const { page, shown } = open('7');
+    const { page, http, nav, notices, shown } = open('7');
     http.expectOne(LOAD).flush({ allcate: [{ tbl_categories_name: 'Sport', checkStat: '0' }] });
     page.onSubmit();
     http.expectOne(SAVE).flush(answer);
     expect(shown()).toEqual(list);
-    expect(toast.mock.calls.map(([options]) => options)).toEqual(
-      message === undefined ? [] : [{ message, duration: 2000, position: 'top' }],
-    );
+    expect(notices.shown.toasts).toEqual(message === undefined ? [] : [{ message, position: 'top' }]);
     expect(nav.navigateRoot.mock.calls).toEqual(home ? [['home']] : []);
     // The answer is the record now: a second Done sends it.
     page.onSubmit();
@@ -131,13 +108,13 @@ describe('CategorysectionPage', () => {
   });
 
   it('a failed save keeps the choices for the next Done', () => {
-    const { page, shown, tap } = open('7');
+    const { page, http, notices, shown, tap } = open('7');
     http.expectOne(LOAD).flush({ allcate: [{ tbl_categories_name: 'Sport', checkStat: '0' }] });
     tap('Sport');
     page.onSubmit();
     http.expectOne(SAVE).flush('', { status: 502, statusText: 'Bad Gateway' });
     expect(shown()).toEqual([{ name: 'Sport', selected: true }]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(notices.shown.toasts).toEqual([]);
     page.onSubmit();
     expect(http.expectOne(SAVE).request.body).toBe(
       '{"userid":"7","cat":{"allcate":[{"tbl_categories_name":"Sport","checkStat":"1"}]}}',

@@ -8,13 +8,12 @@ import {
   IonSearchbar,
   IonToolbar,
   NavController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { Json, asRecords, asText, outcomeOf, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { LocalStore } from '../store/local-store';
-import { topToast } from '../ui/toast';
 import { ListWindow } from '../ui/list-window';
+import { Notices } from '../ui/notices';
 
 /** A category button: the entry of the interest record it stands for, and its look. */
 export interface Category {
@@ -47,22 +46,21 @@ export function categoriesOf(record: unknown): Category[] {
 export class CategorysectionPage {
   private readonly backend = inject(Backend);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
-  readonly data = { userid: inject(LocalStore).get('loginUser') };
+  private readonly request = { userid: inject(LocalStore).get('loginUser') };
 
   /**
    * The last answer, held exactly as received (an empty object until one arrives). It is sent
    * back whole as `cat`, so every field the backend put in it goes back unchanged.
    */
-  private interest: unknown = {};
+  private interestRecord: unknown = {};
   protected readonly categories = signal<Category[]>([]);
   /** Drawn in batches, a few per frame: the backend may send thousands. */
   protected readonly choices = new ListWindow(this.categories, Infinity, 20);
-  private pending = '';
 
   constructor() {
-    if (!this.data.userid) {
+    if (!this.request.userid) {
       void this.nav.navigateRoot('login');
     }
     // Sent even without a reader (userid null): the backend answers the plain category list.
@@ -70,9 +68,9 @@ export class CategorysectionPage {
   }
 
   getCategories(): void {
-    this.backend.send('getallcategory', { userid: this.data.userid }).subscribe((answer) => {
+    this.backend.send('getallcategory', { userid: this.request.userid }).subscribe((answer) => {
       if (answer.ok) {
-        this.keep(answer.value);
+        this.showRecord(answer.value);
       }
     });
   }
@@ -84,30 +82,29 @@ export class CategorysectionPage {
   }
 
   onSubmit(): void {
-    const record = { userid: this.data.userid, cat: this.interest };
+    const record = { userid: this.request.userid, cat: this.interestRecord };
     this.backend.send('insnotificationcat', record).subscribe((answer) => {
       const outcome = outcomeOf(answer);
       if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again
       }
-      this.keep(outcome.value);
+      this.showRecord(outcome.value);
       if (outcome.kind === 'accepted') {
-        this.pending = 'Your interest update Successfully';
-        this.msgToast();
+        this.msgToast('Your interest update Successfully');
         void this.nav.navigateRoot('home');
       } else if (outcome.kind === 'refused') {
-        this.pending = 'Some went wrong';
-        this.msgToast();
+        this.msgToast('Some went wrong');
       }
     });
   }
 
-  msgToast(): void {
-    void topToast(this.toasts, this.pending);
+  /** The screen's own toast, at the top. */
+  msgToast(message: string): void {
+    void this.notices.toast(message, 'top');
   }
 
-  private keep(record: unknown): void {
-    this.interest = record;
+  private showRecord(record: unknown): void {
+    this.interestRecord = record;
     this.categories.set(categoriesOf(record));
   }
 }

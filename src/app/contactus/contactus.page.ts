@@ -1,24 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { content } from '../../environments/content';
 import { emailAddress } from '../forms/email';
 import { outcomeOf } from '../api/answers';
 import { Backend } from '../api/send';
+import { Notices } from '../ui/notices';
+import { ScreenHeaderComponent } from '../ui/screen-header';
+import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 
 /** Header of the alert for a message the backend refused; its message is the backend's own. */
 export const REFUSED_HEADER = 'Message not sent';
@@ -27,44 +16,24 @@ export const REFUSED_HEADER = 'Message not sent';
   selector: 'app-contactus',
   templateUrl: 'contactus.page.html',
   styleUrl: 'contactus.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonTextarea,
-  ],
+  imports: [ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, ScreenHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {
   private readonly backend = inject(Backend);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   protected readonly content = content;
 
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
-  readonly contactForm = inject(NonNullableFormBuilder).group({
-    fullname: ['', Validators.required],
-    email: ['', [Validators.required, emailAddress]],
-    number: ['', [Validators.required, Validators.minLength(10), Validators.maxLength(10)]],
-    message: ['', [Validators.required, Validators.maxLength(100)]],
+  readonly contactForm = silentForm({
+    fullname: [Validators.required],
+    email: [Validators.required, emailAddress],
+    number: TEN_CHARACTERS,
+    message: [Validators.required, Validators.maxLength(100)],
   });
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
-  back(): void {
-    void this.nav.navigateRoot('home', { animationDirection: 'back' });
-  }
-
   onSubmit(): void {
-    // An invalid form is held back silently: nothing sent, nothing shown, no field marked.
+    // Held back silently until every field passes: nothing sent, nothing shown, no field marked.
     if (this.contactForm.invalid) {
       return;
     }
@@ -73,15 +42,10 @@ export class ContactusPage {
       // A failed request leaves the entries for another try.
       const outcome = outcomeOf(answer);
       if (outcome.kind === 'accepted') {
-        void this.showAlert('Message sent successfully', 'We will contact you soon');
+        void this.notices.alert('Message sent successfully', 'We will contact you soon');
       } else if (outcome.kind === 'refused') {
-        void this.showAlert(REFUSED_HEADER, outcome.error);
+        void this.notices.alert(REFUSED_HEADER, outcome.error);
       }
     });
-  }
-
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

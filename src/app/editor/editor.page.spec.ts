@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
+import { renderPage } from '../testing/page-fakes.mock';
 import { pull } from '../ui/refresher.mock';
 import { EditorPage, toEditors } from './editor.page';
 
@@ -42,16 +39,16 @@ describe('toEditors', () => {
 });
 
 describe('EditorPage', () => {
-  it('asks for the editors with an empty object and shows the answer', () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: {} }],
-    });
-    const http = TestBed.inject(HttpTestingController);
-    const page = TestBed.runInInjectionContext(() => new EditorPage());
+  it('asks with an empty object and shows each editor: picture, name, position, biography', () => {
+    const { http, view } = renderPage(EditorPage);
     const request = http.expectOne(EDITORS);
     expect(request.request.body).toBe('{}');
-    request.flush([{ name: 'Ann', picture: 'p.jpg' }]);
-    expect(page.editors().map((editor) => editor.name)).toEqual(['Ann']);
+    request.flush([{ name: 'Ann', picture: 'p.jpg', position: 'Editor' }]);
+    const editor = view().querySelector('.editor');
+    expect(editor?.querySelector('img')?.getAttribute('src')).toBe('p.jpg');
+    expect([...(editor?.querySelectorAll('.name, .position, .bio') ?? [])].map((n) => n.textContent)).toEqual(
+      ['Ann', 'Editor', '- '],
+    );
     http.verify();
   });
 });
@@ -61,12 +58,7 @@ describe('EditorPage, pull to refresh', () => {
     ['an answer, shown as the load shows it', [{ name: 'Bo' }, { name: 'Cy' }], ['Bo', 'Cy']],
     ['a failure, keeping what it showed', new ProgressEvent('offline'), ['Ann']],
   ])('sends the load request again and ends the pull on %s', async (_name, reply, names) => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: {} }],
-    });
-    const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(EditorPage);
-    await fixture.whenStable();
+    const { fixture, http, view } = renderPage(EditorPage);
     http.expectOne(EDITORS).flush([{ name: 'Ann' }]);
     await fixture.whenStable();
     const complete = pull(fixture);
@@ -80,11 +72,7 @@ describe('EditorPage, pull to refresh', () => {
     }
     await fixture.whenStable();
     expect(complete).toHaveBeenCalledTimes(1);
-    const shown = Array.from(
-      fixture.nativeElement.querySelectorAll('.name'),
-      (el: Element) => el.textContent,
-    );
-    expect(shown).toEqual(names);
+    expect(Array.from(view().querySelectorAll('.name'), (el) => el.textContent)).toEqual(names);
     http.verify();
   });
 });

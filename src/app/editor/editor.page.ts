@@ -1,24 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  NavController,
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asRecords, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { PictureDirective } from '../ui/picture';
 import { ListWindow } from '../ui/list-window';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 export interface Editor {
   picture: string;
@@ -41,30 +33,17 @@ export function toEditors(value: unknown): Editor[] {
   selector: 'app-editor',
   templateUrl: 'editor.page.html',
   styleUrl: 'editor.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    PictureDirective,
-  ],
+  imports: [IonContent, IonRefresher, IonRefresherContent, ScreenHeaderComponent, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorPage {
   private readonly backend = inject(Backend);
-  private readonly nav = inject(NavController);
 
-  readonly editors = signal<Editor[]>([]);
+  protected readonly editors = signal<Editor[]>([]);
   /** Drawn a few per frame: the backend may send many. */
   protected readonly editorList = new ListWindow(this.editors, Infinity, 5);
 
   constructor() {
-    addIcons({ arrowBack });
     this.getEditors();
   }
 
@@ -80,9 +59,5 @@ export class EditorPage {
         this.editors.set(toEditors(answer.value));
       }
     });
-  }
-
-  back(): void {
-    void this.nav.navigateBack('home');
   }
 }

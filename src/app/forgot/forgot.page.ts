@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { outcomeOf } from '../api/answers';
 import { Backend } from '../api/send';
+import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
+import { Notices } from '../ui/notices';
+import { goBack } from '../ui/screen-header';
 
 @Component({
   selector: 'app-forgot',
@@ -25,29 +20,22 @@ import { LocalStore } from '../store/local-store';
 export class ForgotPage {
   private readonly backend = inject(Backend);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly menu = inject(MenuController);
+  private readonly notices = inject(Notices);
 
   // No checks of its own: the backend's status decides.
   readonly form = new FormGroup({ email: new FormControl('', { nonNullable: true }) });
 
   constructor() {
     addIcons({ arrowBack });
+    // Only the swipe: this screen has no menu button, and a wide screen keeps its menu beside it.
+    keepMenuShut('no-swipe');
     if (inject(LocalStore).isSet('loginUser')) {
       void this.nav.navigateRoot('home');
     }
   }
 
-  ionViewDidEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
-  }
-
   /** The reset request: the address exactly as typed, or `{}` when the field was never typed in. */
-  resetRequest(): { email?: string } {
+  private resetRequest(): { email?: string } {
     const email = this.form.controls.email;
     return email.dirty ? { email: email.value } : {};
   }
@@ -57,20 +45,20 @@ export class ForgotPage {
       // After a failed request the reader can simply submit again.
       const outcome = outcomeOf(answer);
       if (outcome.kind === 'accepted') {
-        void this.msgdisplaybox('Mail sent successfully', 'Please check your email address');
+        this.msgdisplaybox('Mail sent successfully', 'Please check your email address');
         void this.nav.navigateForward('gotomail');
       } else if (outcome.kind === 'refused') {
-        void this.msgdisplaybox('Error', 'You are not register');
+        this.msgdisplaybox('Error', 'You are not register');
       }
     });
   }
 
-  async msgdisplaybox(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  msgdisplaybox(header: string, message: string): void {
+    // The mail-sent alert outlasts the move to the next screen: only its "OK" closes it.
+    void this.notices.alert(header, message);
   }
 
   back(): void {
-    void this.nav.navigateBack('login');
+    goBack(this.nav, 'login');
   }
 }

@@ -20,17 +20,14 @@ import {
   IonInfiniteScrollContent,
   IonLabel,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonToolbar,
   NavController,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { searchOutline, shareSocialOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asList } from '../api/answers';
 import { Post, openArticle, toPosts } from '../api/posts';
@@ -39,12 +36,13 @@ import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
 import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
-import { BackButton } from '../shell/back-button';
 import { FirstScreen } from '../shell/idle-preloading';
+import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
+import { PostMetaComponent } from '../ui/post-meta';
 
 @Component({
   selector: 'app-home',
@@ -65,8 +63,7 @@ import { PictureDirective } from '../ui/picture';
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
+    PostMetaComponent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,35 +75,33 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly shareService = inject(ShareService);
-  private readonly backButton = inject(BackButton);
-  private readonly appControl = inject(AppControlService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.channelLogo;
 
-  readonly Category = signal<CategoryRecord[]>([]);
-  readonly activesegement = signal<CategoryId | undefined>(undefined);
-  readonly CategoryData = signal<Post[]>([]);
-  readonly loading = signal(false);
+  protected readonly categories = signal<CategoryRecord[]>([]);
+  protected readonly selectedCategory = signal<CategoryId | undefined>(undefined);
+  protected readonly posts = signal<Post[]>([]);
+  protected readonly loading = signal(false);
   /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
-  readonly data: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
-  readonly sharedata: { message?: string; link?: string } = {};
-  protected readonly cards = new ListWindow(this.CategoryData);
+  private readonly request: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
+  protected readonly cards = new ListWindow(this.posts);
   /** The category bar grows as the reader scrolls it: the backend may send thousands. */
-  protected readonly bar = new ListWindow(this.Category, 30, 10);
+  protected readonly bar = new ListWindow(this.categories, 30, 10);
 
   private queryCategory: string | null = null;
   private isShown = false;
-  private releaseBack?: () => void;
 
   constructor() {
-    addIcons({ searchOutline, shareSocialOutline });
+    addIcons({ searchOutline });
+    const appControl = inject(AppControlService);
+    takeOverBackButton(() => appControl.exit());
     startPushHooks(inject(PushService), this.store);
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
       const changed = this.queryCategory !== params.get('0');
       this.queryCategory = params.get('0');
-      if (changed && this.Category().length > 0) {
+      if (changed && this.categories().length > 0) {
         this.chooseCategory();
       }
     });
@@ -118,39 +113,33 @@ export class HomePage {
     this.sendToken();
   }
 
-  ionViewDidEnter(): void {
-    this.releaseBack = this.backButton.takeOver(() => this.appControl.exit());
-  }
-
   ionViewWillLeave(): void {
     this.isShown = false;
-    this.releaseBack?.();
   }
 
-  getAllCategories(done?: () => void): void {
+  getAllCategories(): void {
     this.loading.set(true);
-    this.Category.set([]);
-    this.data.userid = this.store.get('loginUser');
-    this.userService.getcategoryname(this.data).subscribe((answer) => {
+    this.categories.set([]);
+    this.request.userid = this.store.get('loginUser');
+    this.userService.getcategoryname(this.request).subscribe((answer) => {
       this.loading.set(false);
-      done?.();
       if (!answer.ok) {
         return;
       }
       // The bar shows this answer's categories; an earlier answer still on its way must not
       // leave them twice.
-      this.Category.set(barCategories(answer.value));
+      this.categories.set(barCategories(answer.value));
       this.chooseCategory();
     });
   }
 
   private chooseCategory(): void {
-    const chosen = categoryToSelect(this.queryCategory, this.Category(), this.activesegement());
+    const chosen = categoryToSelect(this.queryCategory, this.categories(), this.selectedCategory());
     if (chosen === undefined) {
       return;
     }
-    this.activesegement.set(chosen);
-    this.bar.reach(this.Category().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
+    this.selectedCategory.set(chosen);
+    this.bar.reach(this.categories().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
     this.getCategoriesData(chosen);
   }
 
@@ -163,55 +152,34 @@ export class HomePage {
 
   /** A tap in the category bar. */
   segmentChanged(value: unknown): void {
-    if (value === undefined || value === null || sameId(value as CategoryId, this.activesegement())) {
+    if (value === undefined || value === null || sameId(value as CategoryId, this.selectedCategory())) {
       return;
     }
     const id = String(value);
-    this.activesegement.set(id);
+    this.selectedCategory.set(id);
     this.getCategoriesData(id);
   }
 
   getCategoriesData(id: CategoryId): void {
     this.dropQuery();
     this.loading.set(true);
-    this.data.userid = this.store.get('loginUser');
-    this.data.tbl_categories_id = id;
+    this.request.userid = this.store.get('loginUser');
+    this.request.tbl_categories_id = id;
     if (id === '') {
       this.loading.set(false);
       return;
     }
-    this.CategoryData.set([]);
-    this.sendPostLoad(() => this.loading.set(false));
-  }
-
-  private sendPostLoad(done: () => void): void {
-    this.userService.getCategoryData(this.data).subscribe((answer) => {
-      done();
+    this.posts.set([]);
+    this.userService.getCategoryData(this.request).subscribe((answer) => {
+      this.loading.set(false);
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
       }
-      this.CategoryData.set(toPosts(asList(answer.value, 'success')));
+      this.posts.set(toPosts(asList(answer.value, 'success')));
       afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
       this.dropQuery();
     });
-  }
-
-  /**
-   * A pull sends the cards' request again, exactly as the post load sent it, and the cards show
-   * the answer while the refresher's own spinner stands in for the spinner layer. With nothing
-   * selected (no categories came), it repeats the category load instead.
-   */
-  protected refresh(event: RefresherCustomEvent): void {
-    const done = () => void event.target.complete();
-    const selected = this.activesegement();
-    if (selected === undefined || selected === '') {
-      this.getAllCategories(done);
-      return;
-    }
-    this.data.userid = this.store.get('loginUser');
-    this.data.tbl_categories_id = selected;
-    this.sendPostLoad(done);
   }
 
   /**
@@ -233,8 +201,6 @@ export class HomePage {
   }
 
   SocialSharing1(post: Post): void {
-    this.sharedata.message = post.tbl_post_title;
-    this.sharedata.link = post.websiteposturl;
     sharePost(this.shareService, post);
   }
 

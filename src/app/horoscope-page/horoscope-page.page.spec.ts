@@ -1,8 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { renderPage } from '../testing/page-fakes.mock';
 import { HoroscopePagePage, toReading } from './horoscope-page.page';
 
 const DETAILS = `${location.origin}/webservices/Webservice_category/horoscopedetails`;
@@ -50,45 +46,38 @@ describe('toReading', () => {
 });
 
 describe('HoroscopePagePage', () => {
-  let http: HttpTestingController;
-
-  function open(horo: string | null): HoroscopePagePage {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: { back: vi.fn() } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap(horo === null ? {} : { horo }) } },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    return TestBed.runInInjectionContext(() => new HoroscopePagePage());
-  }
-
-  afterEach(() => http.verify());
+  const open = (horo?: string) =>
+    renderPage(HoroscopePagePage, { params: horo === undefined ? {} : { horo } });
+  const reading = (element: HTMLElement) => element.querySelector('.reading')?.textContent ?? null;
 
   it('sends the route parameter as received, and switches periods without a request', () => {
-    const page = open('Sagittarius & co');
+    const { page, http, view } = open('Sagittarius & co');
     const request = http.expectOne(DETAILS);
     expect(request.request.body).toBe('{"horoscope_name":"Sagittarius & co"}');
-    expect(page.Time()).toBe('today');
-    page.segmentChanged('year');
     request.flush({
-      horosnewarray: { horoscope_name: 'Leo', horoscope_data: { yearly: { horoscope_desc: 'a year' } } },
+      horosnewarray: {
+        horoscope_name: 'Leo',
+        horoscope_data: { daily: { horoscope_desc: 'a day' }, yearly: { horoscope_desc: 'a year' } },
+      },
     });
-    expect(page.reading()?.desc[page.Time()]).toBe('a year');
+    expect(view().querySelector('ion-title')?.textContent).toBe('Leo');
+    expect(view().querySelector('.sign img')?.getAttribute('src')).toBe('assets/img/Leo.png');
+    expect(reading(view())).toBe('a day');
+    page.segmentChanged('year');
+    expect(reading(view())).toBe('a year');
     page.segmentChanged('week');
     page.segmentChanged('decade');
-    expect(page.Time()).toBe('week');
-    http.expectNone(DETAILS);
+    expect(reading(view())).toBe('');
+    http.verify();
   });
 
-  it('keeps no reading after a failed request', () => {
-    const page = open('Leo');
-    http.expectOne(DETAILS).flush('<html>', { status: 200, statusText: 'OK' });
-    expect(page.reading()).toBeUndefined();
+  it('an empty route parameter is sent as empty text; a failed request shows no reading', () => {
+    const { http, view } = open();
+    const request = http.expectOne(DETAILS);
+    expect(request.request.body).toBe('{"horoscope_name":""}');
+    request.flush('<html>', { status: 200, statusText: 'OK' });
+    expect(reading(view())).toBeNull();
+    expect(view().querySelector('ion-title')?.textContent).toBe('');
+    expect(view().querySelector('.sign img')).toBeNull();
   });
 });

@@ -3,28 +3,25 @@ import { ActivatedRoute } from '@angular/router';
 import {
   IonBadge,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
   IonTabBar,
   IonTabButton,
-  IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, bookmark, home, person, search, shareSocial } from 'ionicons/icons';
+import { bookmark, home, person, search, shareSocial } from 'ionicons/icons';
 import { asRecord, asText, field } from '../api/answers';
 import { Backend } from '../api/send';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 import { signNamed } from '../zodiac/signs';
 
 export type Period = 'today' | 'week' | 'month' | 'year';
 
-/** The segment bar, left to right: the label, the `Time` value and the member it shows. */
+/** The segment bar, left to right: the label, the period and the member of the answer it shows. */
 export const PERIODS: readonly { label: string; time: Period; member: string }[] = [
   { label: 'Today', time: 'today', member: 'daily' },
   { label: 'Week', time: 'week', member: 'weekly' },
@@ -57,12 +54,10 @@ export function toReading(value: unknown): Reading | undefined {
   templateUrl: 'horoscope-page.page.html',
   styleUrl: 'horoscope-page.page.scss',
   imports: [
-    IonHeader,
+    ScreenHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -75,26 +70,25 @@ export function toReading(value: unknown): Reading | undefined {
 })
 export class HoroscopePagePage {
   private readonly backend = inject(Backend);
-  private readonly nav = inject(NavController);
 
-  readonly data = { horoscope_name: inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '' };
+  private readonly request = { horoscope_name: inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '' };
   protected readonly periods = PERIODS;
-  readonly Time = signal<Period>('today');
-  readonly reading = signal<Reading | undefined>(undefined);
+  protected readonly period = signal<Period>('today');
+  protected readonly reading = signal<Reading | undefined>(undefined);
 
   protected readonly picture = computed(() => {
     const reading = this.reading();
     return reading ? signNamed(reading.horoscope_name)?.picture : undefined;
   });
-  protected readonly shownDesc = computed(() => this.reading()?.desc[this.Time()] ?? '');
+  protected readonly shownDesc = computed(() => this.reading()?.desc[this.period()] ?? '');
 
   constructor() {
-    addIcons({ arrowBack, shareSocial, home, search, bookmark, person });
+    addIcons({ shareSocial, home, search, bookmark, person });
     this.getHoroscopeDetails();
   }
 
   getHoroscopeDetails(): void {
-    this.backend.send('horoscopedetails', this.data).subscribe((answer) => {
+    this.backend.send('horoscopedetails', this.request).subscribe((answer) => {
       if (answer.ok) {
         this.reading.set(toReading(answer.value));
       }
@@ -104,11 +98,7 @@ export class HoroscopePagePage {
   segmentChanged(value: unknown): void {
     const period = PERIODS.find(({ time }) => time === value);
     if (period) {
-      this.Time.set(period.time);
+      this.period.set(period.time);
     }
-  }
-
-  back(): void {
-    void this.nav.back();
   }
 }

@@ -1,7 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { renderPage } from '../testing/page-fakes.mock';
 import { HoroscopePage } from './horoscope.page';
 
 const NAMES = `${location.origin}/webservices/Webservice_category/gethoroscopename`;
@@ -20,74 +17,50 @@ const BACKEND_ORDER = [
   'Taurus',
   'Aries',
 ];
+const GRID_ORDER = [...BACKEND_ORDER].reverse();
 
 describe('HoroscopePage', () => {
-  let page: HoroscopePage;
-  let http: HttpTestingController;
-  const navigateForward = vi.fn();
-
-  beforeEach(() => {
-    navigateForward.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: { navigateForward, navigateBack: vi.fn() } },
-      ],
-    });
-    page = TestBed.runInInjectionContext(() => new HoroscopePage());
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
-
-  function answerNames(value: object): void {
-    const request = http.expectOne(NAMES);
+  function open() {
+    const rendered = renderPage(HoroscopePage);
+    const request = rendered.http.expectOne(NAMES);
     expect(request.request.body).toBe('{}');
-    request.flush(value);
+    const tap = (position: number) =>
+      (rendered.view().querySelectorAll('button.sign')[position] as HTMLElement).click();
+    return { ...rendered, request, tap };
   }
 
-  it('opens entry 11 - k for the picture at grid position k', () => {
-    answerNames({ newhorosname: BACKEND_ORDER });
-    const opened = Array.from({ length: 12 }, (_, position) => {
-      page.openHoroscope(position);
-      return navigateForward.mock.lastCall?.[0];
-    });
-    expect(opened).toEqual(
-      [
-        'Aries',
-        'Taurus',
-        'Gemini',
-        'Cancer',
-        'Leo',
-        'Virgo',
-        'Libra',
-        'Scorpio',
-        'Sagittarius',
-        'Capricorn',
-        'Aquarius',
-        'Pisces',
-      ].map((name) => ['horoscope-page', name]),
+  it('shows the twelve pictures and opens entry 11 - k for the picture at position k', () => {
+    const horoscope = open();
+    horoscope.request.flush({ newhorosname: BACKEND_ORDER });
+    const labels = [...horoscope.view().querySelectorAll('button.sign')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(GRID_ORDER);
+    GRID_ORDER.forEach((_name, position) => horoscope.tap(position));
+    expect(horoscope.nav.navigateForward.mock.calls.map(([to]) => to)).toEqual(
+      GRID_ORDER.map((name) => ['horoscope-page', name]),
     );
   });
 
   it.each([
-    ['no list in the answer', { other: BACKEND_ORDER }, 0],
-    ['a list too short for the entry', { newhorosname: ['Pisces'] }, 0],
-    ['an empty name', { newhorosname: [...BACKEND_ORDER.slice(0, 11), ''] }, 0],
-    ['a name that is no text', { newhorosname: [...BACKEND_ORDER.slice(0, 11), { name: 'Aries' }] }, 0],
-    ['an answer that is a list', BACKEND_ORDER, 0],
-  ])('opens nothing for %s', (_name, answer, position) => {
-    answerNames(answer);
-    page.openHoroscope(position);
-    expect(navigateForward).not.toHaveBeenCalled();
+    ['no list in the answer', { other: BACKEND_ORDER }],
+    ['a list too short for the entry', { newhorosname: ['Pisces'] }],
+    ['an empty name', { newhorosname: [...BACKEND_ORDER.slice(0, 11), ''] }],
+    ['a name that is no text', { newhorosname: [...BACKEND_ORDER.slice(0, 11), { name: 'Aries' }] }],
+    ['an answer that is a list', BACKEND_ORDER],
+  ])('the first picture opens nothing for %s', (_name, answer) => {
+    const horoscope = open();
+    horoscope.request.flush(answer);
+    horoscope.tap(0);
+    expect(horoscope.nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  it('opens nothing before the answer, and keeps the pictures after a failed request', () => {
-    page.openHoroscope(0);
-    http.expectOne(NAMES).flush('down', { status: 500, statusText: 'Server Error' });
-    page.openHoroscope(0);
-    expect(navigateForward).not.toHaveBeenCalled();
-    expect(page.horoarray()).toEqual([]);
+  it('opens nothing before the answer, nor after a failed request; the pictures stay', () => {
+    const horoscope = open();
+    horoscope.tap(0);
+    horoscope.request.flush('down', { status: 500, statusText: 'Server Error' });
+    horoscope.tap(0);
+    expect(horoscope.nav.navigateForward).not.toHaveBeenCalled();
+    expect(horoscope.view().querySelectorAll('button.sign')).toHaveLength(12);
   });
 });

@@ -1,25 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { asList, asText } from '../api/answers';
 import { Backend } from '../api/send';
 import { SIGNS, entryOf } from '../zodiac/signs';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 @Component({
   selector: 'app-horoscope',
   templateUrl: 'horoscope.page.html',
   styleUrl: 'horoscope.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonContent, ScreenHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HoroscopePage {
@@ -28,30 +18,25 @@ export class HoroscopePage {
 
   protected readonly signs = SIGNS;
   /** The backend's sign names, Pisces first; empty until (and unless) it answers. */
-  readonly horoarray = signal<string[]>([]);
+  protected readonly signNames = signal<string[]>([]);
 
   constructor() {
-    addIcons({ arrowBack });
     this.getHoroscopeNames();
   }
 
   getHoroscopeNames(): void {
     this.backend.send('gethoroscopename', {}).subscribe((answer) => {
       if (answer.ok) {
-        this.horoarray.set(asList(answer.value, 'newhorosname').map((name) => asText(name)));
+        this.signNames.set(asList(answer.value, 'newhorosname').map((name) => asText(name)));
       }
     });
   }
 
   /** Opens the readings of the name at the picture's entry; with no name there, nothing opens. */
   openHoroscope(position: number): void {
-    const name = this.horoarray()[entryOf(position)];
+    const name = this.signNames()[entryOf(position)];
     if (name) {
       void this.nav.navigateForward(['horoscope-page', name]);
     }
-  }
-
-  back(): void {
-    void this.nav.navigateBack('home');
   }
 }

@@ -19,7 +19,7 @@ export class IntroPage {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
 
-  readonly skipMsg = 'SKIP';
+  protected readonly skipLabel = 'SKIP';
   protected readonly slides: readonly Slide[] = [
     {
       picture: 'assets/images/Icon-1@2x.png',

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonSpinner,
-  MenuController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { field } from '../api/answers';
@@ -16,9 +8,10 @@ import { Answer, Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
-import { LocalStore } from '../store/local-store';
-import { topToast } from '../ui/toast';
 import { signInAnswer } from '../api/sign-in';
+import { keepMenuShut } from '../shell/while-shown';
+import { LocalStore } from '../store/local-store';
+import { Notices } from '../ui/notices';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
@@ -35,8 +28,7 @@ export class LoginPage {
   private readonly userService = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly google = inject(GoogleSignInService);
   private readonly facebook = inject(FacebookService);
 
@@ -53,21 +45,10 @@ export class LoginPage {
   });
 
   constructor() {
+    keepMenuShut('disabled');
     if (this.store.isSet('loginUser')) {
       void this.nav.navigateRoot('home');
     }
-  }
-
-  // The screen has no menu button, so without the swipe a reader cannot open the menu; it is
-  // not disabled outright, which would also take it away where it stays beside the screen.
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  // On will-leave rather than did-leave: the next screen's will-enter comes after it, so a
-  // screen that also keeps the menu shut is not overruled.
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
   }
 
   onFormSubmit(): void {
@@ -133,8 +114,9 @@ export class LoginPage {
     void this.nav.navigateForward('home');
   }
 
-  async presentToast(message: string): Promise<void> {
-    await topToast(this.toasts, message);
+  /** The screen's own toast, at the top. */
+  presentToast(message: string): void {
+    void this.notices.toast(message, 'top');
   }
 
   /** Only the fields the reader typed in: an untouched form sends {}. */
@@ -149,12 +131,12 @@ export class LoginPage {
   private formAnswer(answer: Answer): void {
     const read = signInAnswer(answer);
     if (read.kind === 'failed') {
-      void this.presentToast('Error something went wrong');
+      this.presentToast('Error something went wrong');
     } else if (read.kind === 'accepted' && read.userid !== undefined) {
       this.store.set('loginUser', read.userid);
       void this.nav.navigateForward('home');
     } else if (read.kind === 'refused' && read.error) {
-      void this.presentToast(read.error);
+      this.presentToast(read.error);
     }
   }
 

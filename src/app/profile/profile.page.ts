@@ -1,28 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   ActionSheetController,
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
-  IonTitle,
-  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, close, image } from 'ionicons/icons';
+import { camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { Json, asAddress, asRecord, asText, field, outcomeOf, sameCode } from '../api/answers';
 import { Backend } from '../api/send';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
-import { BackButton } from '../shell/back-button';
+import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
+import { Notices } from '../ui/notices';
+import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
+import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 
 /** The camera service's code for a refused permission. */
 const PERMISSION_REFUSED = 20;
@@ -64,17 +63,7 @@ export function cameraErrorText(error: unknown): string {
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
   styleUrl: 'profile.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-  ],
+  imports: [ReactiveFormsModule, IonButtons, IonButton, IonIcon, IonContent, IonInput, ScreenHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
@@ -82,13 +71,11 @@ export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly camera = inject(CameraService);
-  private readonly backButton = inject(BackButton);
-  private releaseBack?: () => void;
 
   /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
-  readonly data: { userid: string | null; image?: string } = {
+  private readonly request: { userid: string | null; image?: string } = {
     userid: inject(LocalStore).get('loginUser'),
   };
 
@@ -100,35 +87,24 @@ export class ProfilePage {
     return address !== '' && !this.pictureBroken() ? address : environment.defaultAvatar;
   });
 
-  readonly form = new FormGroup({
-    fullname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddress] }),
-    number: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(10), Validators.maxLength(10)],
-    }),
+  readonly form = silentForm({
+    fullname: [Validators.required],
+    email: [Validators.required, emailAddress],
+    number: TEN_CHARACTERS,
   });
 
   constructor() {
-    addIcons({ arrowBack, camera, close, image });
+    addIcons({ camera, close, image });
+    takeOverBackButton(() => this.back());
   }
 
   ionViewWillEnter(): void {
     this.getUserinfo();
   }
 
-  ionViewDidEnter(): void {
-    this.releaseBack = this.backButton.takeOver(() => this.back());
-  }
-
-  ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
-  }
-
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   getUserinfo(): void {
-    this.backend.send('getuserprofile', this.data).subscribe((answer) => {
+    this.backend.send('getuserprofile', this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
       }
@@ -144,12 +120,13 @@ export class ProfilePage {
   }
 
   onSubmit(): void {
+    // Held back silently until every field passes; a number the backend sent may fail too.
     if (this.form.invalid) {
       return;
     }
     const { fullname, email, number } = this.form.getRawValue();
     this.userService
-      .updateUserProfile({ fullname, email, number, userid: this.data.userid })
+      .updateUserProfile({ fullname, email, number, userid: this.request.userid })
       .subscribe((answer) => {
         const outcome = outcomeOf(answer);
         if (outcome.kind === 'accepted' && outcome.success !== '') {
@@ -187,23 +164,13 @@ export class ProfilePage {
       void this.userService.presentToast(cameraErrorText(error));
       return;
     }
-    this.data.image = picture;
+    this.request.image = picture;
     await this.presentAlertConfirm();
   }
 
   /** "No", or closing the alert without a choice, reloads the stored profile. */
   async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm!',
-      message: 'Do you want to upload this picture ?',
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') {
+    if (await this.notices.confirm('Confirm!', 'Do you want to upload this picture ?', 'No', 'Yes')) {
       this.updateProfilePic();
     } else {
       this.getUserinfo();
@@ -211,7 +178,7 @@ export class ProfilePage {
   }
 
   updateProfilePic(): void {
-    this.userService.updateProfile(this.data).subscribe((answer) => {
+    this.userService.updateProfile(this.request).subscribe((answer) => {
       if (answer.ok) {
         this.getUserinfo();
       }
@@ -228,6 +195,6 @@ export class ProfilePage {
   }
 
   back(): void {
-    void this.nav.navigateBack('home');
+    goBack(this.nav, 'home');
   }
 }

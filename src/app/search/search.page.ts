@@ -1,32 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardSubtitle,
   IonCardTitle,
-  IonCol,
   IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonRow,
   IonSearchbar,
-  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { asList, asText } from '../api/answers';
 import { Post, openArticle, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
-import { BackButton } from '../shell/back-button';
+import { takeOverBackButton } from '../shell/while-shown';
 import { ListWindow } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
+import { PostMetaComponent } from '../ui/post-meta';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A found post with the one field only this screen reads. */
 export interface Result extends Post {
@@ -43,22 +35,16 @@ export interface SearchField {
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonSearchbar,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardSubtitle,
     IonCardTitle,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ScreenHeaderComponent,
+    PostMetaComponent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,28 +53,16 @@ export class SearchPage {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly shareService = inject(ShareService);
-  private readonly backButton = inject(BackButton);
-  private releaseBack?: () => void;
 
   /** The posts found; null once the field was emptied. Both show no cards. */
-  readonly CategoryData = signal<Result[] | null>([]);
-  protected readonly list = new ListWindow(computed(() => this.CategoryData() ?? []));
+  protected readonly results = signal<Result[] | null>([]);
+  protected readonly list = new ListWindow(computed(() => this.results() ?? []));
 
   /** The text in the field when FilterItems last ran: only its answers may fill the list. */
   private fieldText = '';
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline });
-  }
-
-  ionViewDidEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.backButton.takeOver(() => this.back());
-  }
-
-  ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+    takeOverBackButton(() => this.back());
   }
 
   FilterItems(field: SearchField): void {
@@ -103,7 +77,7 @@ export class SearchPage {
       if (!answer.ok || text !== this.fieldText) {
         return;
       }
-      this.CategoryData.set(
+      this.results.set(
         toPosts(asList(answer.value, 'searchpost')).map((post) => ({
           ...post,
           title: asText(post.raw, 'title'),
@@ -113,7 +87,7 @@ export class SearchPage {
   }
 
   dataNull(): void {
-    this.CategoryData.set(null);
+    this.results.set(null);
   }
 
   getFullNews(post: Post['tbl_post_id']): void {

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BookmarkToggle, bookmarkIcon, flipped } from './bookmark';
-import { outsideAddress } from './outside-links';
 
 const url = `${location.origin}/webservices/Webservice_userprofile/insertbookmarkdata`;
 
@@ -82,20 +81,5 @@ describe('the bookmark toggle', () => {
     toggle.toggle(flag, '1', '7', id, () => undefined);
     expect(flag()).toBe('0');
     http.expectNone(url);
-  });
-});
-
-describe('links in a post body', () => {
-  it.each([
-    ['https://news.example/a?b=1', 'https://news.example/a?b=1'],
-    [' http://news.example ', 'http://news.example/'],
-    ['mailto:desk@news.example', 'mailto:desk@news.example'],
-    ['unsafe:javascript:alert(1)', ''],
-    ['javascript:alert(1)', ''],
-    ['/local/path', ''],
-    ['#top', ''],
-    [null, ''],
-  ])('%j opens %j', (href, expected) => {
-    expect(outsideAddress(href)).toBe(expected);
   });
 });

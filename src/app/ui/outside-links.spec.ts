@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LinkService } from '../device/links';
-import { OutsideLinksDirective } from './outside-links';
+import { OutsideLinksDirective, outsideAddress } from './outside-links';
 
 @Component({
   template: `<a class="around" href="https://outside.example/"
@@ -55,5 +55,20 @@ describe('links in rich text', () => {
   it('a link around the container is not its business', () => {
     expect(click('a.around')).toBe(false);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('links in a post body', () => {
+  it.each([
+    ['https://news.example/a?b=1', 'https://news.example/a?b=1'],
+    [' http://news.example ', 'http://news.example/'],
+    ['mailto:desk@news.example', 'mailto:desk@news.example'],
+    ['unsafe:javascript:alert(1)', ''],
+    ['javascript:alert(1)', ''],
+    ['/local/path', ''],
+    ['#top', ''],
+    [null, ''],
+  ])('%j opens %j', (href, expected) => {
+    expect(outsideAddress(href)).toBe(expected);
   });
 });

@@ -1,25 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
-  NavController,
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
@@ -27,6 +15,8 @@ import { YoutubeService } from '../device/links';
 import { ShareService, sharePost } from '../device/share';
 import { ListWindow } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
+import { PostMetaComponent } from '../ui/post-meta';
+import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A video post: a post with its YouTube id. */
 export interface Video extends Post {
@@ -45,28 +35,20 @@ export function toVideos(answer: unknown): Video[] {
   templateUrl: 'videos.page.html',
   styleUrl: 'videos.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonSpinner,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
+    ScreenHeaderComponent,
+    PostMetaComponent,
     PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideosPage {
   private readonly userService = inject(UserService);
-  private readonly nav = inject(NavController);
   private readonly youtube = inject(YoutubeService);
   private readonly shareService = inject(ShareService);
 
@@ -75,7 +57,6 @@ export class VideosPage {
   protected readonly list = new ListWindow(this.videos);
 
   constructor() {
-    addIcons({ arrowBack, shareSocialOutline });
     this.getVideos();
   }
 
@@ -104,10 +85,6 @@ export class VideosPage {
     if (id !== '') {
       void this.youtube.play(id);
     }
-  }
-
-  back(): void {
-    void this.nav.navigateBack('home');
   }
 
   share(pos: number): void {

@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { AppComponent } from './app.component';
+import { renderPage } from './testing/page-fakes.mock';
+
+const PROFILE = `${location.origin}/webservices/Webservice_userprofile/getusernameprofile`;
+
+describe('AppComponent', () => {
+  /** The shell's logic without its frame, which needs a real router outlet and menu. */
+  function start(stored: Record<string, string>) {
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    return renderPage(AppComponent, { store: stored });
+  }
+
+  it.each([
+    ['an empty store', {}, 'intro'],
+    ['the introduction seen', { introForUser: 'true' }, 'login'],
+    ['the introduction seen and a reader', { introForUser: 'true', loginUser: '7' }, 'home'],
+    ['a reader but no introduction', { loginUser: '7' }, 'intro'],
+    ['empty texts', { introForUser: '', loginUser: '' }, 'intro'],
+  ])('with %s (%j), the first screen is %s, opened once as the root', async (_name, stored, first) => {
+    const { nav } = start(stored);
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
+    expect(nav.navigateRoot.mock.calls).toEqual([[first]]);
+  });
+
+  it('the menu header asks for the stored reader and shows the answer', () => {
+    const { page, http } = start({ introForUser: 'true', loginUser: '42' });
+    page.getUserInfo();
+    const request = http.expectOne(PROFILE);
+    expect(request.request.body).toBe('{"userid":"42"}');
+    request.flush({ usernameprofile: { user_name: 'Ada', user_profile_picture: 'a.jpg' } });
+    expect(page.nameandpicture()).toEqual({ user_name: 'Ada', user_profile_picture: 'a.jpg' });
+    expect(page.data()).toEqual({ userid: '42' });
+  });
+});

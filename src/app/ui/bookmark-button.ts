@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
+import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
+import { Notices } from './notices';
+
+/**
+ * The bookmark control of one post. The flag comes in and goes out again flipped
+ * (`[(checkStat)]`); the button owns the request, the sign-in prompt and the answer's toast,
+ * all at the top of the screen.
+ */
+@Component({
+  selector: 'app-bookmark-button',
+  template: `
+    @if (icon() !== 'none') {
+      <ion-button
+        class="bookmark"
+        [fill]="fill()"
+        [color]="color()"
+        aria-label="Bookmark"
+        [attr.aria-pressed]="pressed()"
+        (click)="icon() === 'signed-out' ? msgForLogin() : buttonAction()"
+      >
+        <ion-icon
+          aria-hidden="true"
+          slot="icon-only"
+          [name]="icon() === 'bookmarked' ? 'bookmark' : 'bookmark-outline'"
+        />
+      </ion-button>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookmarkButtonComponent {
+  private readonly bookmarks = inject(BookmarkToggle);
+  private readonly notices = inject(Notices);
+
+  /** The post's flag as received, or as last flipped here. */
+  readonly checkStat = model<unknown>();
+  /** The signed-in reader; null or empty text when nobody is signed in. */
+  readonly userid = input<string | null>(null);
+  readonly postId = input<string | number | undefined>();
+  /** The signed-out look: the header's dark icon, or a card's default one. */
+  readonly signedOutColor = input<string | undefined>(undefined);
+  readonly fill = input<'clear' | undefined>(undefined);
+
+  protected readonly icon = computed(() => bookmarkIcon(this.userid(), this.checkStat()));
+  protected readonly color = computed(() => {
+    const icon = this.icon();
+    return icon === 'signed-out' ? this.signedOutColor() : icon === 'bookmarked' ? 'primary' : undefined;
+  });
+  /** Whether the post is bookmarked, for assistive technology; unknown while signed out. */
+  protected readonly pressed = computed(() => {
+    const icon = this.icon();
+    return icon === 'signed-out' ? null : String(icon === 'bookmarked');
+  });
+
+  constructor() {
+    addIcons({ bookmark, bookmarkOutline });
+  }
+
+  buttonAction(): void {
+    const userid = this.userid();
+    if (userid) {
+      this.bookmarks.toggle(this.checkStat, this.checkStat(), userid, this.postId(), (text) =>
+        this.msgToast(text),
+      );
+    }
+  }
+
+  msgForLogin(): void {
+    if (!this.userid()) {
+      this.msgToast(LOGIN_PROMPT);
+    }
+  }
+
+  msgToast(message: string): void {
+    void this.notices.toast(message, 'top');
+  }
+}

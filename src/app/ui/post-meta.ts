@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { shareOutline, shareSocialOutline } from 'ionicons/icons';
+
+/**
+ * The bottom line of a post card: the date as sent, "By " and the author (when the card shows
+ * one), the share icon, and after it whatever the card projects (its bookmark). `columns`
+ * gives the three parts fixed shares of the width, in twelfths; without it the date takes what
+ * it needs (at most 40 %) and the author the rest.
+ */
+@Component({
+  selector: 'app-post-meta',
+  template: `
+    <div class="meta" [style.grid-template-columns]="tracks()">
+      <span class="date">{{ date() }}</span>
+      @if (author() !== undefined) {
+        <span class="author">By {{ author() }}</span>
+      }
+      <span class="actions">
+        <ion-button fill="clear" class="share" aria-label="Share" (click)="share.emit()">
+          <ion-icon aria-hidden="true" slot="icon-only" [name]="shareIcon()" />
+        </ion-button>
+        <ng-content />
+      </span>
+    </div>
+  `,
+  styles: `
+    .meta {
+      display: grid;
+      align-items: center;
+      column-gap: 6px;
+      min-height: 44px;
+      padding: 0 4px 4px 14px;
+      font-size: 0.8125rem;
+      color: var(--app-text-muted);
+    }
+
+    // Two lines at most, so a long date or name keeps the icons beside it.
+    .date,
+    .author {
+      min-width: 0;
+      overflow: hidden;
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+    }
+
+    .date {
+      font-size: 0.75rem;
+    }
+
+    .author {
+      font-weight: 500;
+    }
+
+    .actions {
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+    }
+
+    .share,
+    .actions ::ng-deep .bookmark {
+      margin: 0;
+      --color: var(--app-text-muted);
+    }
+  `,
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostMetaComponent {
+  readonly date = input('');
+  /** Absent: the card shows no author. */
+  readonly author = input<string>();
+  readonly columns = input<readonly number[]>();
+  /** The share icon: the share arrow on some cards, the share-sheet sign on others. */
+  readonly shareIcon = input<'share-social-outline' | 'share-outline'>('share-social-outline');
+  readonly share = output();
+
+  constructor() {
+    addIcons({ shareOutline, shareSocialOutline });
+  }
+
+  protected readonly tracks = computed(() => {
+    const columns = this.columns();
+    if (columns) {
+      return columns.map((twelfths) => `minmax(0, ${twelfths}fr)`).join(' ');
+    }
+    return this.author() === undefined ? 'minmax(0, 1fr) auto' : 'fit-content(40%) minmax(0, 1fr) auto';
+  });
+}

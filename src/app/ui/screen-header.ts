@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** Where a back control leads: one step back in the history, or to a fixed route. */
+export type BackTarget = 'history' | string;
+
+/** Goes back to `target`; a fixed route that is not in the history becomes the new root. */
+export function goBack(nav: NavController, target: BackTarget): void {
+  void (target === 'history' ? nav.back() : nav.navigateBack(target));
+}
+
+/**
+ * A screen's header: the back arrow at the start, then the title, then whatever the screen
+ * projects into the bar (`<ion-buttons slot="end">`, a search field). A further
+ * `<ion-toolbar>` goes under the bar. A centred title is centred over the whole bar, whatever
+ * the controls beside it.
+ */
+@Component({
+  selector: 'app-screen-header',
+  template: `
+    <ion-header [class.ion-no-border]="!border()">
+      <ion-toolbar [color]="color()">
+        <ion-buttons slot="start">
+          <ion-button class="back" [attr.aria-label]="backLabel()" (click)="back()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back" />
+          </ion-button>
+        </ion-buttons>
+        @if (title() !== undefined) {
+          <ion-title [class.centred]="centred()"
+            ><span class="title-text">{{ title() }}</span></ion-title
+          >
+        }
+        <ng-content />
+      </ion-toolbar>
+      <ng-content select="ion-toolbar" />
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+
+    // Ionic's md title sits at the start; a centred one spans the bar under the side controls,
+    // clipped on its own line so that a long title never covers them.
+    ion-title {
+      overflow: hidden;
+    }
+
+    ion-title.centred {
+      position: absolute;
+      inset: 0;
+      padding-inline: 104px;
+      text-align: center;
+      pointer-events: none;
+    }
+
+    // Out of the flow it cannot grow the bar: one line, ending in an ellipsis when too long.
+    ion-title.centred .title-text {
+      -webkit-line-clamp: 1;
+      line-clamp: 1;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenHeaderComponent {
+  private readonly nav = inject(NavController);
+
+  /** No title at all when absent (a screen whose bar holds a search field instead). */
+  readonly title = input<string>();
+  readonly backTo = input<BackTarget>('history');
+  readonly centred = input(false);
+  readonly backLabel = input('Back');
+  readonly color = input<string>();
+  readonly border = input(true);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected back(): void {
+    goBack(this.nav, this.backTo());
+  }
+}
