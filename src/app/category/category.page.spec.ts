@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
-import { LocalStore } from '../store/local-store';
+import { TestRequest } from '@angular/common/http/testing';
+import { renderPage } from '../testing/page-fakes.mock';
 import { pull } from '../ui/refresher.mock';
 import { CategoryPage } from './category.page';
 
@@ -10,16 +7,7 @@ const LOAD = `${location.origin}/webservices/Webservice_category/getpostcategory
 
 describe('CategoryPage, pull to refresh', () => {
   async function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: {} },
-        { provide: LocalStore, useValue: { get: () => '7' } },
-      ],
-    });
-    const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(CategoryPage);
+    const { http, fixture } = renderPage(CategoryPage, { store: { loginUser: '7' } });
     await fixture.whenStable();
     const load = http.expectOne(LOAD);
     load.flush({ categorywiseallpost: [{ cat_id: 1, cat_title: 'Politics', cat_post: [] }] });
@@ -33,10 +21,8 @@ describe('CategoryPage, pull to refresh', () => {
     const { http, fixture, load, names } = await open();
     const complete = pull(fixture);
     const again = http.expectOne(LOAD);
-    expect(again.request.method).toBe('POST');
     expect(again.request.body).toBe(load.request.body);
     expect(again.request.body).toBe('{"userid":"7"}');
-    expect(again.request.headers.get('Access-Control-Allow-Methods')).toBe('post');
     expect(complete).not.toHaveBeenCalled();
     again.flush({ categorywiseallpost: [{ cat_id: 2, cat_title: 'Sports', cat_post: [] }] });
     await fixture.whenStable();

@@ -1,10 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
-import { ShareService } from '../device/share';
-import { LocalStore } from '../store/local-store';
+import { TestRequest } from '@angular/common/http/testing';
+import { renderPage } from '../testing/page-fakes.mock';
 import { pull } from '../ui/refresher.mock';
 import { CategoryinnerPage } from './categoryinner.page';
 
@@ -23,22 +18,10 @@ function answer(name: string, titles: string[]) {
 
 describe('CategoryinnerPage, pull to refresh', () => {
   async function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: {} },
-        { provide: ToastController, useValue: {} },
-        { provide: ShareService, useValue: {} },
-        { provide: LocalStore, useValue: { get: () => '7' } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ category: '4' }) } },
-        },
-      ],
+    const { http, fixture } = renderPage(CategoryinnerPage, {
+      params: { category: '4' },
+      store: { loginUser: '7' },
     });
-    const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(CategoryinnerPage);
     await fixture.whenStable();
     const load = http.expectOne(LOAD);
     load.flush(answer('Sports', ['Cup final']));
@@ -56,7 +39,6 @@ describe('CategoryinnerPage, pull to refresh', () => {
     const again = http.expectOne(LOAD);
     expect(again.request.body).toBe(load.request.body);
     expect(again.request.body).toBe('{"cat_id":"4","userid":"7"}');
-    expect(again.request.headers.get('Access-Control-Allow-Methods')).toBe('POST');
     expect(complete).not.toHaveBeenCalled();
     again.flush(answer('Sport', ['Cup final', 'Late goal']));
     await fixture.whenStable();

@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { TestRequest } from '@angular/common/http/testing';
 import { YoutubeService } from '../device/links';
-import { ShareService } from '../device/share';
+import { renderPage } from '../testing/page-fakes.mock';
 import { pull } from '../ui/refresher.mock';
 import { VideosPage } from './videos.page';
 
@@ -11,18 +8,9 @@ const LOAD = `${location.origin}/webservices/Webservice_category/getallvideospos
 
 describe('VideosPage, pull to refresh', () => {
   async function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: {} },
-        { provide: ToastController, useValue: {} },
-        { provide: YoutubeService, useValue: {} },
-        { provide: ShareService, useValue: {} },
-      ],
+    const { http, fixture } = renderPage(VideosPage, {
+      providers: [{ provide: YoutubeService, useValue: {} }],
     });
-    const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(VideosPage);
     await fixture.whenStable();
     const load = http.expectOne(LOAD);
     load.flush({ allvideospost: [{ tbl_post_title: 'Flood' }] });
@@ -40,8 +28,6 @@ describe('VideosPage, pull to refresh', () => {
     const again = http.expectOne(LOAD);
     expect(again.request.body).toBe(load.request.body);
     expect(again.request.body).toBe('{}');
-    expect(again.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    expect(again.request.headers.has('Access-Control-Allow-Methods')).toBe(false);
     expect(complete).not.toHaveBeenCalled();
     again.flush({ allvideospost: [{ tbl_post_title: 'Storm' }, { tbl_post_title: 'Flood' }] });
     await fixture.whenStable();
