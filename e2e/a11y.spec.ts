@@ -241,8 +241,16 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** Text at twice the reader's size, as a phone's large-text setting gives it. */
-async function largeText(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+async function largeText(page: Page, on = true): Promise<void> {
+  await page.evaluate((wanted) => {
+    document.getElementById('large-text')?.remove();
+    if (wanted) {
+      const style = document.createElement('style');
+      style.id = 'large-text';
+      style.textContent = 'html { font-size: 200% !important; }';
+      document.head.append(style);
+    }
+  }, on);
 }
 
 test.describe('accessibility of every screen', () => {
@@ -258,12 +266,14 @@ test.describe('accessibility of every screen', () => {
       const name = screen.route.replace(/\W+/g, '-');
       expect.soft(await seriousViolations(page, `${name}-light`), 'light').toEqual([]);
       expect.soft(await smallTargets(page), 'touch targets under 44 x 44 px').toEqual([]);
-      await page.emulateMedia({ colorScheme: 'dark' });
-      expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
-      await page.emulateMedia({ colorScheme: 'light' });
+      // Large text before dark: going from dark back to light can leave a component's colours a
+      // frame behind its ground under load, which reads as a contrast fault that no reader sees.
       await largeText(page);
       expect.soft(await seriousViolations(page, `${name}-large`), '200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'texts cut off at 200 % text').toEqual([]);
+      await largeText(page, false);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
     });
   }
 });

@@ -99,8 +99,16 @@ test.describe('pull to refresh', () => {
   // Home is left out on purpose: one answer holds all posts of its category, and its loads come
   // with each appearance.
   test('home has no refresher', async ({ page }) => {
-    await openApp(page, { store: signedIn });
-    await expect(shown(page, 'app-home').locator('.post').first()).toBeVisible();
+    await openApp(page, {
+      store: signedIn,
+      backend: (fake) => {
+        fake.answer('Webservice_category/homepageapi_new', {
+          responsecategory: [{ tbl_categories_id: '1', cat_title: 'top stories' }],
+        });
+        fake.answer('Webservice_category/homepageapi_newpostlist', { success: [post('First', 0)] });
+      },
+    });
+    await expect(shown(page, 'app-home').locator('.post .title')).toHaveText(['First']);
     await expect(shown(page, 'app-home').locator('ion-refresher')).toHaveCount(0);
   });
 
