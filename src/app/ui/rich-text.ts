@@ -23,21 +23,22 @@ export class RichTextDirective {
   }
 
   private render(markup: string): void {
-    // Built in an inert template, so nothing in it loads before the addresses are checked.
-    const template = document.createElement('template');
-    template.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
-    for (const element of template.content.querySelectorAll('[href]')) {
+    // Parsed into a document of its own, which is inert: nothing in it loads before the
+    // addresses are checked.
+    const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
+    const content = new DOMParser().parseFromString(sanitized, 'text/html').body;
+    for (const element of content.querySelectorAll('[href]')) {
       if (outsideAddress(element.getAttribute('href')) === '') {
         element.removeAttribute('href');
       }
     }
     for (const name of LOADING) {
-      for (const element of template.content.querySelectorAll(`[${name}]`)) {
+      for (const element of content.querySelectorAll(`[${name}]`)) {
         if (asAddress(element.getAttribute(name)) === '') {
           element.removeAttribute(name);
         }
       }
     }
-    this.host.nativeElement.replaceChildren(template.content);
+    this.host.nativeElement.replaceChildren(...content.childNodes);
   }
 }
