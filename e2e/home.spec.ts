@@ -149,6 +149,9 @@ test('the device registration goes out at every appearance, with the token once 
   for (let visit = 2; visit <= 3; visit++) {
     await dev(page, (d) => d.navigate('search'));
     await expect(shown(page, 'app-search')).toBeVisible();
+    // A press while the screens are still changing places is the toolkit's to drop: press once
+    // home has gone out of view.
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
     await dev(page, (d) => d.pressBack());
     await expect(page.locator('app-search')).toHaveCount(0);
     await backend.expectSent(TOKEN, visit);
