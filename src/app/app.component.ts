@@ -1,21 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import {
-  IonApp,
-  IonAvatar,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import {
   closeOutline,
@@ -45,6 +48,7 @@ import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
 import { firstScreen } from './shell/first-screen';
+import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
 import { PictureDirective } from './ui/picture';
 
@@ -58,34 +62,21 @@ interface MenuEntry {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonMenuToggle,
-    IonAvatar,
-    IonRouterOutlet,
-    PictureDirective,
-  ],
+  imports: [ShellOutletComponent, PictureDirective],
+  // Ionic's own elements, defined below (see shell/ionic.ts for why not through the wrappers).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly store = inject(LocalStore);
   private readonly backend = inject(Backend);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly appControl = inject(AppControlService);
   private readonly push = inject(PushService);
   private readonly shareService = inject(ShareService);
   private readonly backButton = inject(BackButton);
-  private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly outlet = viewChild(ShellOutletComponent);
 
   protected readonly channelLogo = environment.menuLogo;
   protected readonly defaultAvatar = environment.defaultAvatar;
@@ -109,6 +100,20 @@ export class AppComponent {
   private menuAlwaysShown = false;
 
   constructor() {
+    defineElements(
+      defineApp,
+      defineSplitPane,
+      defineMenu,
+      defineHeader,
+      defineToolbar,
+      defineContent,
+      defineList,
+      defineMenuToggle,
+      defineItem,
+      defineIcon,
+      defineLabel,
+      defineAvatar,
+    );
     addIcons({
       closeOutline,
       homeOutline,
@@ -202,7 +207,8 @@ export class AppComponent {
    * is refreshed when it appears and after each navigation instead (sign-in and sign-out lead
    * to another screen).
    */
-  protected splitPaneShown(visible: boolean): void {
+  protected splitPaneShown(event: Event): void {
+    const visible = (event as CustomEvent<{ visible: boolean }>).detail.visible;
     this.menuAlwaysShown = visible;
     if (visible) {
       this.getUserInfo();

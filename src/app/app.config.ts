@@ -7,9 +7,10 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
+import { provideIonicShell } from './shell/ionic';
 import { navigationErrors } from './shell/navigation-errors';
 import { LocalStore } from './store/local-store';
 
@@ -20,7 +21,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       // The back button is dispatched by the app itself (see BackButton), not by Ionic as well.
       // Ionic also takes settings from the address (?ionic:…); set here, these cannot be turned
       // around from outside: toasts and alerts show backend texts as text, never as markup.
-      provideIonicAngular({
+      provideIonicShell({
         mode: 'md',
         hardwareBackButton: false,
         innerHTMLTemplatesEnabled: false,

@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Json, asId, asRecord, asText, field, presentId } from './answers';
 
 /** A news or video post, as the screens read it. */

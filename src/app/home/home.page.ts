@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,23 +10,21 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -37,6 +36,7 @@ import { PushService } from '../device/push';
 import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
 import { FirstScreen } from '../shell/idle-preloading';
+import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
@@ -48,24 +48,9 @@ import { PostMetaComponent } from '../ui/post-meta';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonCard,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    PostMetaComponent,
-    PictureDirective,
-  ],
+  imports: [PostMetaComponent, PictureDirective],
+  // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
@@ -94,6 +79,22 @@ export class HomePage {
   private isShown = false;
 
   constructor() {
+    defineElements(
+      defineHeader,
+      defineToolbar,
+      defineButtons,
+      defineMenuButton,
+      defineButton,
+      defineIcon,
+      defineSegment,
+      defineSegmentButton,
+      defineLabel,
+      defineContent,
+      defineCard,
+      defineSpinner,
+      defineInfiniteScroll,
+      defineInfiniteScrollContent,
+    );
     addIcons({ searchOutline });
     const appControl = inject(AppControlService);
     takeOverBackButton(() => appControl.exit());
@@ -151,6 +152,10 @@ export class HomePage {
   }
 
   /** A tap in the category bar. */
+  protected chosenValue(event: Event): unknown {
+    return (event as CustomEvent<{ value?: unknown }>).detail.value;
+  }
+
   segmentChanged(value: unknown): void {
     if (value === undefined || value === null || sameId(value as CategoryId, this.selectedCategory())) {
       return;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { SideMenu } from './ionic';
 import { BackButton } from './back-button';
 import { AppControlService } from '../device/app-control';
 import { MenuLock, MenuShut, keepMenuShut, takeOverBackButton } from './while-shown';
@@ -29,7 +29,7 @@ describe('while a screen is shown', () => {
     menu.swipeGesture.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        { provide: MenuController, useValue: menu },
+        { provide: SideMenu, useValue: menu },
         {
           provide: AppControlService,
           useValue: { onBackButton: (listener: () => void) => (press = listener) },

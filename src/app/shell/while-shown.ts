@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
 import { BackButton } from './back-button';
+import { SideMenu } from './ionic';
 
 // Behaviours that hold while one screen is shown. Ionic fires its page lifecycle as DOM events
 // on the page's element, so each behaviour listens there and a screen attaches it with one
@@ -48,7 +48,7 @@ export type MenuShut = 'disabled' | 'no-swipe';
  */
 @Injectable({ providedIn: 'root' })
 export class MenuLock {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly holds: MenuShut[] = [];
 
   hold(shut: MenuShut): () => void {

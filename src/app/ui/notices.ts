@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController, ToastController } from '@ionic/angular/standalone';
 
 /** Where a toast shows: the screens' own toasts at the top, the service client's at the bottom. */
 export type ToastPosition = 'top' | 'bottom';
@@ -10,11 +10,21 @@ export const TOAST_MS = 2000;
 /** The app's one way to tell the reader something: toasts and alerts. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  // Toasts and alerts are fetched with the first of them: none is shown while the app starts.
+  private controllers?: Promise<{ toasts: ToastController; alerts: AlertController }>;
+
+  private overlays(): Promise<{ toasts: ToastController; alerts: AlertController }> {
+    this.controllers ??= import('@ionic/angular/standalone').then((ionic) => ({
+      toasts: this.injector.get(ionic.ToastController),
+      alerts: this.injector.get(ionic.AlertController),
+    }));
+    return this.controllers;
+  }
 
   async toast(message: string, position: ToastPosition): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, position });
+    const { toasts } = await this.overlays();
+    const toast = await toasts.create({ message, duration: TOAST_MS, position });
     await toast.present();
   }
 
@@ -23,7 +33,8 @@ export class Notices {
    * to another screen (a refused registration over the login screen, a sent mail over the next).
    */
   async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'], backdropDismiss: false });
+    const { alerts } = await this.overlays();
+    const alert = await alerts.create({ header, message, buttons: ['OK'], backdropDismiss: false });
     await alert.present();
   }
 
@@ -32,7 +43,8 @@ export class Notices {
    * choice (a tap beside it, the back button) counts as "no".
    */
   async confirm(header: string, message: string, no: string, yes: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const { alerts } = await this.overlays();
+    const alert = await alerts.create({
       header,
       message,
       buttons: [

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+} from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineElements } from '../shell/ionic';
 import { addIcons } from 'ionicons';
 import { shareOutline, shareSocialOutline } from 'ionicons/icons';
 
@@ -68,7 +77,8 @@ import { shareOutline, shareSocialOutline } from 'ionicons/icons';
       --color: var(--app-text-muted);
     }
   `,
-  imports: [IonButton, IonIcon],
+  // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostMetaComponent {
@@ -81,6 +91,7 @@ export class PostMetaComponent {
   readonly share = output();
 
   constructor() {
+    defineElements(defineButton, defineIcon);
     addIcons({ shareOutline, shareSocialOutline });
   }
 

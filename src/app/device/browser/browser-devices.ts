@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { AppControlService } from '../app-control';
 import { CameraService, PictureOptions } from '../camera';
 import { FacebookService } from '../facebook';
