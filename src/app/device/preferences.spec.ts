@@ -44,14 +44,14 @@ describe('the store over Preferences', () => {
   });
 
   it('uses the unprefixed "NativeStorage" group before the first read or write', async () => {
-    const preferences = new CapacitorPreferencesService();
+    const preferences = new CapacitorPreferencesService(Preferences);
     await preferences.set('loginUser', '42');
     expect(await preferences.get('loginUser')).toBe('42');
     expect(plugin.calls).toEqual(['configure NativeStorage', 'set loginUser', 'get loginUser']);
   });
 
   it('reads an absent key as null, and a removed one too', async () => {
-    const preferences = new CapacitorPreferencesService();
+    const preferences = new CapacitorPreferencesService(Preferences);
     expect(await preferences.get('usertoken')).toBeNull();
     await preferences.set('usertoken', 't');
     await preferences.remove('usertoken');
@@ -59,13 +59,13 @@ describe('the store over Preferences', () => {
   });
 
   it('keeps an empty text as an empty text, not as absent', async () => {
-    const preferences = new CapacitorPreferencesService();
+    const preferences = new CapacitorPreferencesService(Preferences);
     await preferences.set('introForUser', '');
     expect(await preferences.get('introForUser')).toBe('');
   });
 
   it('never lists or clears the whole store, which in a browser is all of localStorage', async () => {
-    const preferences = new CapacitorPreferencesService();
+    const preferences = new CapacitorPreferencesService(Preferences);
     await preferences.set('loginUser', '1');
     await preferences.remove('loginUser');
     expect(Preferences.keys).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNativePlatform } from './platform';
 
 /**
  * Texts kept on the device under their own names. Capacitor's Preferences serves both sides: on
@@ -15,20 +17,29 @@ export abstract class PreferencesService {
 }
 
 export class CapacitorPreferencesService extends PreferencesService {
-  private readonly configured = Preferences.configure({ group: 'NativeStorage' });
+  private readonly configured: Promise<void>;
+
+  // In a browser the web half is bundled: Capacitor would fetch it on first use, one more round
+  // trip before the first screen, which reads the store.
+  constructor(
+    private readonly plugin: PreferencesPlugin = isNativePlatform() ? Preferences : new PreferencesWeb(),
+  ) {
+    super();
+    this.configured = plugin.configure({ group: 'NativeStorage' });
+  }
 
   async get(key: string): Promise<string | null> {
     await this.configured;
-    return (await Preferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
     await this.configured;
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
     await this.configured;
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }
