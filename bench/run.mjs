@@ -46,12 +46,16 @@ const started = Date.now();
 
 const dist = { app: 'dist/bench/app', floor: 'dist/bench/floor' };
 if (!skipBuild) {
-  for (const [name, command] of [
-    ['app', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist.app, '--stats-json']],
-    ['floor', ['ng', 'build', 'floor', '--output-path', dist.floor, '--stats-json']],
+  for (const [name, command, optimize] of [
+    // The app as its own builds make it, with the chunk optimiser; the floor as Angular's default.
+    ['app', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist.app, '--stats-json'], '1'],
+    ['floor', ['ng', 'build', 'floor', '--output-path', dist.floor, '--stats-json'], '0'],
   ]) {
     console.log(`building ${name}...`);
-    const build = spawnSync('npx', command, { stdio: ['ignore', 'ignore', 'inherit'] });
+    const build = spawnSync('npx', command, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: optimize },
+    });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
 }

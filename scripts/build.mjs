@@ -24,7 +24,9 @@ const result = spawnSync(
     `VANTORA_WEBURL=${JSON.stringify(weburl)}`,
     ...args,
   ],
-  { stdio: 'inherit' },
+  // Angular's chunk optimiser merges the many small start-up files into one: fewer requests, and
+  // better compression than apart.
+  { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
 );
 if (result.status !== 0) {
   process.exit(result.status ?? 1);

@@ -9,7 +9,7 @@ const steps = [
   ['backend tests', 'npm', ['run', 'test:server']],
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs', 'scripts/audit.test.mjs']],
   ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
-  ['test bundle', 'npx', ['ng', 'build', '--configuration', 'e2e']],
+  ['test bundle', 'npm', ['run', 'build:e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 const report = 'playwright-report/browser-tests.json';
