@@ -7,10 +7,11 @@ const LONG = 'Lorem'.repeat(1000); // 5,000 characters without a break
 const LONG_WORDS = 'word '.repeat(1000).trim();
 
 async function openFromHome(page: Page, route: string, tag: string, answers: [string, unknown][] = []) {
-  const backend = await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
-  for (const [path, answer] of answers) {
-    backend.answer(path, answer);
-  }
+  // Answered before the page loads: home asks for its categories as soon as it starts.
+  await openApp(page, {
+    store: { introForUser: 'true', loginUser: '7' },
+    backend: (backend) => answers.forEach(([path, answer]) => backend.answer(path, answer)),
+  });
   await expect(shown(page, 'app-home')).toBeVisible();
   if (route !== 'home') {
     await dev(page, (d, to) => d.navigate(to), route);
