@@ -6,8 +6,10 @@ const PROFILE = `${location.origin}/webservices/Webservice_userprofile/getuserna
 
 describe('AppComponent', () => {
   /** The shell's logic without its frame, which needs a real router outlet and menu. */
-  function start(stored: Record<string, string>) {
+  async function start(stored: Record<string, string>) {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The deferred menu makes the component's metadata arrive on demand.
+    await TestBed.compileComponents();
     return renderPage(AppComponent, { store: stored });
   }
 
@@ -18,13 +20,13 @@ describe('AppComponent', () => {
     ['a reader but no introduction', { loginUser: '7' }, 'intro'],
     ['empty texts', { introForUser: '', loginUser: '' }, 'intro'],
   ])('with %s (%j), the first screen is %s, opened once as the root', async (_name, stored, first) => {
-    const { nav } = start(stored);
+    const { nav } = await start(stored);
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
     expect(nav.navigateRoot.mock.calls).toEqual([[first]]);
   });
 
-  it('the menu header asks for the stored reader and shows the answer', () => {
-    const { page, http } = start({ introForUser: 'true', loginUser: '42' });
+  it('the menu header asks for the stored reader and shows the answer', async () => {
+    const { page, http } = await start({ introForUser: 'true', loginUser: '42' });
     page.getUserInfo();
     const request = http.expectOne(PROFILE);
     expect(request.request.body).toBe('{"userid":"42"}');

@@ -8,35 +8,8 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
-import {
-  closeOutline,
-  createOutline,
-  documentTextOutline,
-  gridOutline,
-  homeOutline,
-  informationCircleOutline,
-  logInOutline,
-  logOutOutline,
-  mailOutline,
-  megaphoneOutline,
-  peopleOutline,
-  personCircleOutline,
-  playCircleOutline,
-  shareSocialOutline,
-  sparklesOutline,
-} from 'ionicons/icons';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -50,19 +23,14 @@ import { BackButton } from './shell/back-button';
 import { firstScreen } from './shell/first-screen';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
-import { PictureDirective } from './ui/picture';
-
-interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
+import { SideMenuComponent } from './ui/side-menu';
+import type { MenuEntry } from './ui/side-menu';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [ShellOutletComponent, PictureDirective],
+  imports: [ShellOutletComponent, SideMenuComponent],
   // Ionic's own elements, defined below (see shell/ionic.ts for why not through the wrappers).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,37 +68,7 @@ export class AppComponent {
   private menuAlwaysShown = false;
 
   constructor() {
-    defineElements(
-      defineApp,
-      defineSplitPane,
-      defineMenu,
-      defineHeader,
-      defineToolbar,
-      defineContent,
-      defineList,
-      defineMenuToggle,
-      defineItem,
-      defineIcon,
-      defineLabel,
-      defineAvatar,
-    );
-    addIcons({
-      closeOutline,
-      homeOutline,
-      personCircleOutline,
-      gridOutline,
-      playCircleOutline,
-      peopleOutline,
-      sparklesOutline,
-      informationCircleOutline,
-      mailOutline,
-      megaphoneOutline,
-      documentTextOutline,
-      shareSocialOutline,
-      logOutOutline,
-      logInOutline,
-      createOutline,
-    });
+    defineElements(defineApp, defineSplitPane, defineMenu);
     this.initializeApp();
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationEnd))
