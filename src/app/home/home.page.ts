@@ -78,6 +78,9 @@ export class HomePage {
   private queryCategory: string | null = null;
   private isShown = false;
 
+  /** The first appearance's loads went out from the constructor. */
+  private appearedEarly = false;
+
   constructor() {
     defineElements(
       defineHeader,
@@ -106,9 +109,21 @@ export class HomePage {
         this.chooseCategory();
       }
     });
+    // The first appearance's loads start as the screen is built: Ionic announces the appearance
+    // only once the page is attached and laid out, a few frames later on a slow phone.
+    this.appear();
+    this.appearedEarly = true;
   }
 
   ionViewWillEnter(): void {
+    if (this.appearedEarly) {
+      this.appearedEarly = false;
+      return;
+    }
+    this.appear();
+  }
+
+  private appear(): void {
     this.isShown = true;
     this.getAllCategories();
     this.sendToken();
