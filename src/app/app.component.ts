@@ -21,6 +21,7 @@ import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
 import { firstScreen } from './shell/first-screen';
+import { IdlePreloading } from './shell/idle-preloading';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
 import { SideMenuComponent } from './ui/side-menu';
@@ -66,9 +67,17 @@ export class AppComponent {
   readonly nameandpicture = signal<{ user_name?: string; user_profile_picture?: string }>({});
   readonly sharedata: { link?: string } = {};
   private menuAlwaysShown = false;
+  /**
+   * The menu's content is drawn once the first screen is shown and the page is idle, or at once
+   * when the menu starts to open before that or shows beside the screen.
+   */
+  protected readonly menuDue = signal(false);
 
   constructor() {
     defineElements(defineApp, defineSplitPane, defineMenu);
+    inject(IdlePreloading)
+      .afterFirstScreen()
+      .subscribe(() => this.menuDue.set(true));
     this.initializeApp();
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationEnd))
@@ -149,6 +158,7 @@ export class AppComponent {
     const visible = (event as CustomEvent<{ visible: boolean }>).detail.visible;
     this.menuAlwaysShown = visible;
     if (visible) {
+      this.menuDue.set(true);
       this.getUserInfo();
     }
   }

@@ -35,12 +35,16 @@ export class IdlePreloading implements PreloadingStrategy {
     this.ready = merge(homeShown, firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)).pipe(take(1));
   }
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  /** Emits once, when the first screen is shown and the browser is idle after it. */
+  afterFirstScreen(): Observable<void> {
     return this.ready.pipe(
       switchMap(() => whenIdle()),
       first(),
-      switchMap(() => load()),
     );
+  }
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.afterFirstScreen().pipe(switchMap(() => load()));
   }
 }
 
