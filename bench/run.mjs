@@ -97,7 +97,14 @@ const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'bench/seed.ts', 
 if (seeded.status !== 0) process.exit(seeded.status ?? 1);
 const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, BACKEND_PORT: String(ports.backend), VANTORA_DB: dbFile, VANTORA_QUIET: '1' },
+  env: {
+    ...process.env,
+    BACKEND_PORT: String(ports.backend),
+    VANTORA_DB: dbFile,
+    VANTORA_QUIET: '1',
+    // Pictures come through the page's own server, as the policy of the app admits.
+    VANTORA_PUBLIC_URL: `http://127.0.0.1:${ports.app}/webservices/`,
+  },
 });
 function cleanUp() {
   backend.kill();
@@ -142,9 +149,16 @@ function serve(dir, port) {
           (answer) => {
             const parts = [];
             answer.on('data', (part) => parts.push(part));
-            answer.on('end', () =>
-              send(req, res, answer.statusCode ?? 502, { ...answer.headers }, Buffer.concat(parts)),
-            );
+            answer.on('end', () => {
+              let body = Buffer.concat(parts);
+              // The floor's picture addresses point at its own server too, so that neither page
+              // opens a connection to another origin for them.
+              if (port !== ports.app && /json/.test(String(answer.headers['content-type']))) {
+                const own = body.toString('utf8').replaceAll(`127.0.0.1:${ports.app}/`, `127.0.0.1:${port}/`);
+                body = Buffer.from(own);
+              }
+              send(req, res, answer.statusCode ?? 502, { ...answer.headers }, body);
+            });
           },
         );
         upstream.on('error', () =>
@@ -157,7 +171,7 @@ function serve(dir, port) {
       if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
         file = join(root, 'index.html');
       if (!cache.has(file)) cache.set(file, readFileSync(file));
-      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+      const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
       send(
         req,
         res,
@@ -576,6 +590,16 @@ async function lighthouse(app) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const score = (name) => Math.round((result.lhr.categories[name]?.score ?? 0) * 100);
+    // What keeps a score down, by audit id, so that a shortfall says where to look.
+    const short = Object.values(result.lhr.categories).flatMap((category) =>
+      category.auditRefs
+        .filter((ref) => ref.weight > 0 && (result.lhr.audits[ref.id]?.score ?? 1) < 0.9)
+        .map((ref) => `${category.id}/${ref.id}`),
+    );
+    if (short.length) console.log(`  ${app}: ${short.join(', ')}`);
+    if (process.env.BENCH_LH_DETAILS)
+      for (const id of ['errors-in-console', 'inspector-issues'])
+        console.log(JSON.stringify(result.lhr.audits[id]?.details?.items ?? []).slice(0, 1500));
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
