@@ -2,6 +2,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  Injector,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -20,7 +23,7 @@ import { PushService } from './device/push';
 import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
-import { firstScreen } from './shell/first-screen';
+import { endStartScreen, firstScreen } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
@@ -46,6 +49,8 @@ export class AppComponent {
   private readonly shareService = inject(ShareService);
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(ShellOutletComponent);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.menuLogo;
   protected readonly defaultAvatar = environment.defaultAvatar;
@@ -105,7 +110,8 @@ export class AppComponent {
   }
 
   private openFirstScreen(): void {
-    void this.nav.navigateRoot(firstScreen(this.store));
+    const drawn = () => afterNextRender(() => endStartScreen(this.document), { injector: this.injector });
+    this.nav.navigateRoot(firstScreen(this.store)).then(drawn, drawn);
   }
 
   getUserInfo(): void {
