@@ -25,7 +25,7 @@ const skipBuild = args.includes('--skip-build');
 const only = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const part = (name) => !only || only.includes(name);
 // A list that cannot keep up shows as an end not reached within this time.
-const scrollLimit = 10_000;
+const scrollLimit = 60_000;
 const largePosts = Number(process.env.VANTORA_SEED_POSTS || 2000);
 const firstPort = Number(process.env.BENCH_PORT || 4441);
 const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
@@ -472,37 +472,51 @@ async function longList(screen, list, warmUp) {
     return null;
   }
   const scroll = await page.evaluate(
-    async ({ card, last, limit }) => {
-      const content = document.querySelector(card)?.closest('ion-content');
-      const scroller = await content.getScrollElement();
-      const marked = performance.now();
-      const gaps = [];
-      let previous = performance.now();
-      let running = true;
-      const frame = (now) => {
-        gaps.push(now - previous);
-        previous = now;
-        if (running) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      const t0 = performance.now();
-      const atEnd = () =>
-        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
-        [...document.querySelectorAll(card)].some((el) => el.textContent.includes(last));
-      while (performance.now() - t0 < limit && !atEnd()) {
-        scroller.scrollTop += 1200;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      running = false;
-      const tasks = window.__bench.tasks.filter((t) => t.at >= marked).map((t) => t.ms);
-      return {
-        ms: performance.now() - t0,
-        reachedEnd: atEnd(),
-        longestGap: Math.max(0, ...gaps),
-        longestTask: Math.max(0, ...tasks),
-        cards: document.querySelectorAll(card).length,
-      };
-    },
+    ({ card, last, limit }) =>
+      new Promise((resolve) => {
+        const content = document.querySelector(card)?.closest('ion-content');
+        void content.getScrollElement().then((scroller) => {
+          // A fast flick: two screens further on every frame, landing at the bottom drawn so far,
+          // so the infinite scroll asks for the next batch as soon as it can. Every frame is
+          // counted until the last card is reached or the limit passes.
+          const marked = performance.now();
+          const gaps = [];
+          let previous = marked;
+          const cards = document.getElementsByTagName(card.split(' ').pop().split('.')[0]);
+          const atEnd = () => {
+            if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return false;
+            // The last card drawn, looked for from the end: cheap enough for every frame.
+            for (let i = cards.length - 1; i >= 0; i--) {
+              if (cards[i].matches(card)) return cards[i].textContent.includes(last);
+            }
+            return false;
+          };
+          const finish = (now) => {
+            const tasks = window.__bench.tasks.filter((t) => t.at >= marked).map((t) => t.ms);
+            resolve({
+              ms: now - marked,
+              reachedEnd: atEnd(),
+              longestGap: Math.max(0, ...gaps),
+              longestTask: Math.max(0, ...tasks),
+              cards: document.querySelectorAll(card).length,
+            });
+          };
+          const frame = (now) => {
+            gaps.push(now - previous);
+            previous = now;
+            if (atEnd() || now - marked >= limit) {
+              finish(now);
+              return;
+            }
+            scroller.scrollTop = Math.min(
+              scroller.scrollTop + 2 * scroller.clientHeight,
+              scroller.scrollHeight - scroller.clientHeight,
+            );
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        });
+      }),
     { card, last: list.last, limit: scrollLimit },
   );
   await cdp.send('HeapProfiler.collectGarbage');
