@@ -476,12 +476,13 @@ async function longList(screen, list, warmUp) {
       new Promise((resolve) => {
         const content = document.querySelector(card)?.closest('ion-content');
         void content.getScrollElement().then((scroller) => {
-          // A fast flick: two screens further on every frame, landing at the bottom drawn so far,
-          // so the infinite scroll asks for the next batch as soon as it can. Every frame is
-          // counted until the last card is reached or the limit passes.
+          // Fast flicks, each landing at the bottom drawn so far, so that the infinite scroll asks
+          // for the next batch: the reader flicks again as soon as the list has stopped growing.
+          // Every frame is counted until the last card is reached or the limit passes.
           const marked = performance.now();
           const gaps = [];
           let previous = marked;
+          let height = -1;
           const cards = document.getElementsByTagName(card.split(' ').pop().split('.')[0]);
           const atEnd = () => {
             if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return false;
@@ -508,10 +509,10 @@ async function longList(screen, list, warmUp) {
               finish(now);
               return;
             }
-            scroller.scrollTop = Math.min(
-              scroller.scrollTop + 2 * scroller.clientHeight,
-              scroller.scrollHeight - scroller.clientHeight,
-            );
+            if (scroller.scrollHeight === height) {
+              scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
+            }
+            height = scroller.scrollHeight;
             requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
