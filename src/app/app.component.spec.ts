@@ -25,17 +25,6 @@ describe('AppComponent', () => {
     expect(nav.navigateRoot.mock.calls).toEqual([[first]]);
   });
 
-  it('the start screen of the page goes once the first screen has opened and been drawn', async () => {
-    const mark = document.createElement('div');
-    mark.id = 'app-start';
-    document.body.append(mark);
-    const { nav } = await start({ introForUser: 'true', loginUser: '7' });
-    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
-    await nav.navigateRoot.mock.results[0]?.value;
-    TestBed.tick();
-    expect(mark.isConnected).toBe(false);
-  });
-
   it('the menu header asks for the stored reader and shows the answer', async () => {
     const { page, http } = await start({ introForUser: 'true', loginUser: '42' });
     page.getUserInfo();

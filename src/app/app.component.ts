@@ -2,9 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
-  Injector,
-  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -23,7 +20,7 @@ import { PushService } from './device/push';
 import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
-import { endStartScreen, firstScreen } from './shell/first-screen';
+import { firstScreen } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
@@ -49,8 +46,6 @@ export class AppComponent {
   private readonly shareService = inject(ShareService);
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(ShellOutletComponent);
-  private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.menuLogo;
   protected readonly defaultAvatar = environment.defaultAvatar;
@@ -110,8 +105,7 @@ export class AppComponent {
   }
 
   private openFirstScreen(): void {
-    const drawn = () => afterNextRender(() => endStartScreen(this.document), { injector: this.injector });
-    this.nav.navigateRoot(firstScreen(this.store)).then(drawn, drawn);
+    void this.nav.navigateRoot(firstScreen(this.store));
   }
 
   getUserInfo(): void {

@@ -1,13 +1,5 @@
 import { LocalStore } from '../store/local-store';
 
-/**
- * Takes away the start screen of index.html (the channel's mark over the page while the app
- * loads): once the first screen is drawn, or when the start fails.
- */
-export function endStartScreen(document: Document): void {
-  document.getElementById('app-start')?.remove();
-}
-
 export type FirstScreen = 'home' | 'login' | 'intro';
 
 /**
