@@ -223,8 +223,10 @@ test.describe('the posts of one category', () => {
     await expect(screen.locator('.card')).toHaveCount(0);
   });
 
-  test('2,000 posts open with a first window of cards that grows as the reader scrolls', async ({ page }) => {
-    await openApp(page, {
+  test('2,000 posts: only the cards near the screen are in the page, down the list and back', async ({
+    page,
+  }) => {
+    const backend = await openApp(page, {
       store: signedIn,
       backend: (fake) =>
         fake.answer(INNER, inner(Array.from({ length: 2000 }, (_, i) => card(i + 1, i % 2)))),
@@ -232,13 +234,54 @@ test.describe('the posts of one category', () => {
     await expect(page.locator('app-home')).toBeVisible();
     await dev(page, (d) => d.navigate('categoryinner/3'));
     const screen = await settled(page, 'app-categoryinner');
-    await expect(screen.locator('.card')).toHaveCount(20);
-    await screen
-      .locator('ion-content')
-      .evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
-    await expect(screen.locator('.card')).toHaveCount(40);
-    await icon(page, 30).click(); // a flip deep in the list keeps the window as it is
-    await expect(icon(page, 30)).toHaveAttribute('color', 'primary');
-    await expect(screen.locator('.card')).toHaveCount(40);
+    const content = screen.locator('ion-content');
+    const story = (n: number) =>
+      screen.locator('.card', { has: page.getByText(`Story ${n}`, { exact: true }) });
+    await expect(story(1)).toBeInViewport();
+    // Where the first card lies in the scrolled area, whatever the screen's slide-in.
+    const placeOfFirst = () =>
+      story(1).evaluate(
+        (card) =>
+          card.getBoundingClientRect().top - (card.closest('ion-content')?.getBoundingClientRect().top ?? 0),
+      );
+    const firstTop = await placeOfFirst();
+
+    // Flicks to the bottom of what is drawn, as often as it takes the list to grow past the second
+    // twenty, then bookmarks the last card drawn that is not bookmarked yet.
+    const lastDrawn = async () =>
+      Number((await screen.locator('.headline').last().textContent())?.match(/\d+/)?.[0]);
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) =>
+            c.scrollToBottom(),
+          );
+          return lastDrawn();
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBeGreaterThan(40);
+    const last = await lastDrawn();
+    const deep = last % 2 === 0 ? last - 1 : last; // odd stories come unbookmarked
+    await expect(story(1)).toHaveCount(0);
+    expect(await screen.locator('.card').count()).toBeLessThan(20);
+    await story(deep).scrollIntoViewIfNeeded();
+    backend.answer(BOOKMARK, { status: 200, Success: 'Bookmarked' });
+    await story(deep).locator('ion-button.bookmark').click();
+    await expect(story(deep).locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
+    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const deepTop = await content.evaluate(async (c: Content) => (await c.getScrollElement()).scrollTop);
+
+    // Back at the top, the first card is where it was; the flip is kept down the list.
+    await content.evaluate((c: HTMLElement & { scrollToTop(): Promise<void> }) => c.scrollToTop());
+    await expect(story(1)).toBeInViewport();
+    expect(await placeOfFirst()).toBeCloseTo(firstTop, 0);
+    await expect(story(deep)).toHaveCount(0);
+    await content.evaluate(async (c: Content, top) => {
+      (await c.getScrollElement()).scrollTop = top;
+    }, deepTop);
+    await expect(story(deep)).toBeInViewport();
+    await expect(story(deep).locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
+    await backend.expectSent(BOOKMARK, 1);
   });
 });

@@ -244,3 +244,54 @@ test('the share icon shares the card web address with its title as subject', asy
     { text: 'https://news.example/1/2', subject: 'Story 2 of category 1' },
   ]);
 });
+
+test('2,000 posts: only the cards near the screen are in the page; each shares its own post', async ({
+  page,
+}) => {
+  const many = (body: unknown) => {
+    const id = String((body as { tbl_categories_id: unknown }).tbl_categories_id);
+    return {
+      success: Array.from({ length: id === '1' ? 2000 : 3 }, (_, i) => ({
+        tbl_post_id: `${id}-${i + 1}`,
+        tbl_post_title: `Story ${i + 1} of category ${id}`,
+        tbl_post_picture: `https://pics.example/${id}/${i + 1}.jpg`,
+        tbl_post_updated_date: '21 Dec 2026',
+        author: 'Author',
+        websiteposturl: `https://news.example/${id}/${i + 1}`,
+      })),
+    };
+  };
+  await openHome(page, (fake) => fake.answer(POSTS, many));
+  const content = home(page).locator('ion-content');
+  const card = (n: number, category = 1) =>
+    home(page).locator('.post', {
+      has: page.getByText(`Story ${n} of category ${category}`, { exact: true }),
+    });
+  await expect(card(1)).toBeInViewport();
+
+  // Flicks to the bottom of what is drawn, as often as it takes the list to grow past the second
+  // twenty, then shares the last card drawn.
+  const lastDrawn = async () => Number((await titles(page).last().textContent())?.match(/\d+/)?.[0]);
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
+        return lastDrawn();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBeGreaterThan(40);
+  const deep = await lastDrawn();
+  await expect(card(1)).toHaveCount(0);
+  expect(await home(page).locator('.post').count()).toBeLessThan(20);
+  await card(deep).scrollIntoViewIfNeeded();
+  await card(deep).locator('.share').click();
+  expect(await dev(page, (d) => d.share.calls)).toEqual([
+    { text: `https://news.example/1/${deep}`, subject: `Story ${deep} of category 1` },
+  ]);
+
+  // Another category starts again at the top.
+  await home(page).locator('ion-segment-button', { hasText: 'Politics' }).click();
+  await expect(card(1, 2)).toBeInViewport();
+  await expect(titles(page)).toHaveText([1, 2, 3].map((n) => `Story ${n} of category 2`));
+});

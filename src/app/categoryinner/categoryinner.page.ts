@@ -15,7 +15,7 @@ import { Backend } from '../api/send';
 import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
-import { ListWindow } from '../ui/list-window';
+import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -40,6 +40,7 @@ interface Card {
     PostMetaComponent,
     BookmarkButtonComponent,
     PictureDirective,
+    ListWindowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -39,7 +39,7 @@ import { FirstScreen } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
-import { ListWindow } from '../ui/list-window';
+import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
@@ -48,7 +48,7 @@ import { PostMetaComponent } from '../ui/post-meta';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [PostMetaComponent, PictureDirective],
+  imports: [PostMetaComponent, PictureDirective, ListWindowDirective],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -67,4 +67,90 @@ describe('ListWindow', () => {
     const list = make(signal(numbers(50)), 20, 5);
     expect(list.shown().length).toBe(20);
   });
+
+  describe('near the screen only', () => {
+    // A column of entries of uneven heights with a gap between them, seen through a screen of
+    // 800 pixels, laid out as the page would from what the window shows and the room it keeps.
+    const screen = 800;
+    const gap = 12;
+    const height = (i: number) => 250 + (i % 4) * 45;
+    const slot = (i: number) => height(i) + gap;
+    const sum = (from: number, to: number) => numbers(to).slice(from).reduce((a, i) => a + slot(i), 0);
+
+    function layout(list: ListWindow<number>, scrollTop: number) {
+      let top = 14 + list.spaceAbove() - scrollTop;
+      const entries = list.shown().map((i) => {
+        const span = { top, bottom: top + height(i) };
+        top += slot(i);
+        return span;
+      });
+      return { entries, end: top - gap + list.spaceBelow() + scrollTop };
+    }
+    /** Scrolls to `scrollTop` and lets the window settle there; returns the list's full height. */
+    function scrollTo(list: ListWindow<number>, scrollTop: number): number {
+      for (let i = 0; i < 50; i++) {
+        list.place({ top: 0, bottom: screen }, layout(list, scrollTop).entries);
+        TestBed.tick();
+        runFrames(1);
+      }
+      return layout(list, scrollTop).end;
+    }
+    function expectScreenCovered(list: ListWindow<number>, scrollTop: number) {
+      const visible = list.shown().filter((_, k) => {
+        const span = layout(list, scrollTop).entries[k];
+        return span.bottom > 0 && span.top < screen;
+      });
+      expect(visible.length).toBeGreaterThan(0);
+      const first = list.first();
+      expect(layout(list, scrollTop).entries[0].top).toBeLessThanOrEqual(0);
+      expect(list.spaceAbove()).toBe(sum(0, first));
+    }
+
+    it('keeps a few screens of a long list in the page, down to its end and back to its top', () => {
+      const list = make(signal(numbers(300)), 20, 2);
+      let scrollTop = 0;
+      let full = scrollTo(list, scrollTop);
+      const most: number[] = [];
+      while (scrollTop + screen < full || !list.complete()) {
+        if (scrollTop + screen >= full - 150) {
+          list.more();
+        }
+        scrollTop = Math.min(scrollTop + 500, Math.max(0, full - screen));
+        full = scrollTo(list, scrollTop);
+        most.push(list.shown().length);
+        if (scrollTop > screen) {
+          expectScreenCovered(list, scrollTop);
+        }
+      }
+      expect(list.shown().at(-1)).toBe(299);
+      expect(full).toBe(14 + sum(0, 300) - gap);
+      expect(Math.max(...most)).toBeLessThanOrEqual(16);
+
+      scrollTop = 60 * 300;
+      expect(scrollTo(list, scrollTop)).toBe(full);
+      expectScreenCovered(list, scrollTop);
+      expect(list.spaceBelow()).toBe(sum(list.first() + list.shown().length, 300));
+
+      expect(scrollTo(list, 0)).toBe(full);
+      expect(list.first()).toBe(0);
+      expect(list.spaceAbove()).toBe(0);
+      expect(list.shown().length).toBeLessThanOrEqual(8);
+    });
+
+    it('starts again from the top for a new list, and stops drawing once the screen is filled', () => {
+      const items = signal(numbers(300));
+      const list = make(items, 20, 2);
+      scrollTo(list, 0);
+      expect(list.shown()).toEqual(numbers(6));
+      list.more();
+      scrollTo(list, 4000);
+      expect(list.first()).toBeGreaterThan(0);
+
+      items.set(numbers(40).map((i) => i + 1000));
+      TestBed.tick();
+      expect(list.first()).toBe(0);
+      expect([list.spaceAbove(), list.spaceBelow()]).toEqual([0, 0]);
+      expect(list.shown()).toEqual([1000, 1001]);
+    });
+  });
 });
