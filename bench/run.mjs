@@ -25,7 +25,9 @@ const skipBuild = args.includes('--skip-build');
 const only = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const part = (name) => !only || only.includes(name);
 // A list that cannot keep up shows as an end not reached within this time.
-const scrollLimit = 60_000;
+const scrollLimit = Number(process.env.BENCH_SCROLL_MS || 60_000);
+// BENCH_TRACE=dir: a Chromium trace and a CPU profile of each long-list scroll (the last run's).
+const traceDir = process.env.BENCH_TRACE;
 const largePosts = Number(process.env.VANTORA_SEED_POSTS || 2000);
 const firstPort = Number(process.env.BENCH_PORT || 4441);
 const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
@@ -436,6 +438,21 @@ const screens = {
   },
 };
 
+async function saveTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    parts.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  mkdirSync(traceDir, { recursive: true });
+  writeFileSync(file, parts.join(''));
+}
+
 /** Opens a category of `list.n` posts, then scrolls to its end as a reader flicking through it would. */
 async function longList(screen, list, warmUp) {
   const { context, page, cdp } = await openPage('app', profiles.cpu);
@@ -470,6 +487,14 @@ async function longList(screen, list, warmUp) {
   if (warmUp) {
     await context.close();
     return null;
+  }
+  if (traceDir) {
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
+      transferMode: 'ReturnAsStream',
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
   }
   const scroll = await page.evaluate(
     ({ card, last, limit }) =>
@@ -520,6 +545,11 @@ async function longList(screen, list, warmUp) {
       }),
     { card, last: list.last, limit: scrollLimit },
   );
+  if (traceDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    await saveTrace(cdp, join(traceDir, `${screen}-${list.n}.json`));
+    writeFileSync(join(traceDir, `${screen}-${list.n}.cpuprofile`), JSON.stringify(profile));
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   const memory = await page.evaluate(() => ({
     heapMB: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : null,

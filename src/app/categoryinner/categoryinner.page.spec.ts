@@ -43,7 +43,8 @@ describe('CategoryinnerPage, pull to refresh', () => {
     again.flush(answer('Sport', ['Cup final', 'Late goal']));
     await fixture.whenStable();
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(shown()).toEqual({ title: 'Sport', cards: ['Cup final', 'Late goal'] });
+    // The cards come one per frame.
+    await expect.poll(shown).toEqual({ title: 'Sport', cards: ['Cup final', 'Late goal'] });
     http.verify();
   });
 

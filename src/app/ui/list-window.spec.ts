@@ -75,7 +75,10 @@ describe('ListWindow', () => {
     const gap = 12;
     const height = (i: number) => 250 + (i % 4) * 45;
     const slot = (i: number) => height(i) + gap;
-    const sum = (from: number, to: number) => numbers(to).slice(from).reduce((a, i) => a + slot(i), 0);
+    const sum = (from: number, to: number) =>
+      numbers(to)
+        .slice(from)
+        .reduce((a, i) => a + slot(i), 0);
 
     function layout(list: ListWindow<number>, scrollTop: number) {
       let top = 14 + list.spaceAbove() - scrollTop;

@@ -217,8 +217,7 @@ export class ListWindowDirective {
 
   private async attach(): Promise<void> {
     const content = this.host.closest('ion-content') as
-      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
-      | null;
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     const scroller = await content?.getScrollElement?.();
     if (!scroller) {
       return;
