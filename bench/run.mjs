@@ -366,8 +366,10 @@ const blocking = (tasks, from, to) =>
 
 /** Launch to the first home card, the figures of that path, then a tap on the first card. */
 async function launch(app, profile) {
-  const { context, page } = await openPage(app, profile);
+  const { context, page, cdp } = await openPage(app, profile);
   const { card, tap, body } = apps[app];
+  const tracing = traceDir && profile === profiles.cpu;
+  if (tracing) await startTrace(cdp);
   await page.goto(origin[app] + '/', { waitUntil: 'commit' });
   const firstCard = await page.evaluate(
     (card) => window.__bench.when(() => window.__bench.shown(document.querySelector(card))),
@@ -392,12 +394,17 @@ async function launch(app, profile) {
     };
   }, firstCard);
   // A tap on the first card, to the article body shown.
+  if (tracing) {
+    await stopTrace(cdp, `launch-${app}`);
+    await startTrace(cdp);
+  }
   const marked = await page.evaluate(() => performance.now());
   await page.locator(tap).first().click();
   const bodyShown = await page.evaluate(
     (body) => window.__bench.when(() => window.__bench.shown(document.querySelector(body))),
     body,
   );
+  if (tracing) await stopTrace(cdp, `article-${app}`);
   await settle(page, 1000, 3000);
   const article = await page.evaluate(
     ({ marked, bodyShown }) => {
@@ -438,7 +445,20 @@ const screens = {
   },
 };
 
-async function saveTrace(cdp, file) {
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
+    transferMode: 'ReturnAsStream',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+/** Writes `name`.json (the trace) and `name`.cpuprofile into the trace folder. */
+async function stopTrace(cdp, name) {
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(traceDir, { recursive: true });
+  writeFileSync(join(traceDir, `${name}.cpuprofile`), JSON.stringify(profile));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   const { stream } = await done;
@@ -449,8 +469,7 @@ async function saveTrace(cdp, file) {
     if (eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
-  mkdirSync(traceDir, { recursive: true });
-  writeFileSync(file, parts.join(''));
+  writeFileSync(join(traceDir, `${name}.json`), parts.join(''));
 }
 
 /** Opens a category of `list.n` posts, then scrolls to its end as a reader flicking through it would. */
@@ -488,14 +507,7 @@ async function longList(screen, list, warmUp) {
     await context.close();
     return null;
   }
-  if (traceDir) {
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
-      transferMode: 'ReturnAsStream',
-    });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  if (traceDir) await startTrace(cdp);
   const scroll = await page.evaluate(
     ({ card, last, limit }) =>
       new Promise((resolve) => {
@@ -545,11 +557,7 @@ async function longList(screen, list, warmUp) {
       }),
     { card, last: list.last, limit: scrollLimit },
   );
-  if (traceDir) {
-    const { profile } = await cdp.send('Profiler.stop');
-    await saveTrace(cdp, join(traceDir, `${screen}-${list.n}.json`));
-    writeFileSync(join(traceDir, `${screen}-${list.n}.cpuprofile`), JSON.stringify(profile));
-  }
+  if (traceDir) await stopTrace(cdp, `${screen}-${list.n}`);
   await cdp.send('HeapProfiler.collectGarbage');
   const memory = await page.evaluate(() => ({
     heapMB: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : null,

@@ -6,8 +6,13 @@ describe('ListWindow', () => {
   let frames: (() => void)[];
   const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-  function make(items: WritableSignal<number[]>, step: number, perFrame: number): ListWindow<number> {
-    const list = TestBed.runInInjectionContext(() => new ListWindow(items, step, perFrame));
+  function make(
+    items: WritableSignal<number[]>,
+    step: number,
+    perFrame: number,
+    atOnce?: number,
+  ): ListWindow<number> {
+    const list = TestBed.runInInjectionContext(() => new ListWindow(items, step, perFrame, atOnce));
     TestBed.tick();
     return list;
   }
@@ -142,7 +147,7 @@ describe('ListWindow', () => {
 
     it('starts again from the top for a new list, and stops drawing once the screen is filled', () => {
       const items = signal(numbers(300));
-      const list = make(items, 20, 2);
+      const list = make(items, 20, 2, 3);
       scrollTo(list, 0);
       expect(list.shown()).toEqual(numbers(6));
       list.more();
@@ -153,7 +158,7 @@ describe('ListWindow', () => {
       TestBed.tick();
       expect(list.first()).toBe(0);
       expect([list.spaceAbove(), list.spaceBelow()]).toEqual([0, 0]);
-      expect(list.shown()).toEqual([1000, 1001]);
+      expect(list.shown()).toEqual([1000, 1001, 1002]);
     });
   });
 });

@@ -65,14 +65,17 @@ export class ListWindow<T> {
   /**
    * @param step entries due at first and added by each `more()`; Infinity for a list drawn whole
    * @param perFrame entries drawn per animation frame
+   * @param atOnce entries drawn as a list arrives: enough to reach below the screen, so that
+   *   what follows the list is not seen to move as the next ones are drawn
    */
   constructor(
     private readonly items: Signal<T[]>,
     private readonly step = 20,
     perFrame = 2,
+    atOnce = perFrame,
   ) {
     this.due = linkedSignal({ source: items, computation: () => step });
-    this.drawn = linkedSignal({ source: items, computation: () => perFrame });
+    this.drawn = linkedSignal({ source: items, computation: () => atOnce });
     this.range = linkedSignal({
       source: items,
       computation: () => {
