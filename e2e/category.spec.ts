@@ -283,5 +283,10 @@ test.describe('the posts of one category', () => {
     await expect(story(deep)).toBeInViewport();
     await expect(story(deep).locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
     await backend.expectSent(BOOKMARK, 1);
+    // Its share icon shares that very post.
+    await story(deep).locator('ion-button.share').click();
+    expect(await dev(page, (d) => d.share.calls)).toEqual([
+      { text: `https://news.example/${deep}`, subject: `Story ${deep}` },
+    ]);
   });
 });
