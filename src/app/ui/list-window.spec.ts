@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ListWindow } from './list-window';
 
 describe('ListWindow', () => {
-  let frames: (() => void)[];
+  let frames: ((now: number) => void)[];
+  let clock: number;
   const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 
   function make(
@@ -16,19 +17,21 @@ describe('ListWindow', () => {
     TestBed.tick();
     return list;
   }
-  /** Runs the pending animation frames and whatever they make due, `count` times. */
-  function runFrames(count: number): void {
+  /** Runs the pending animation frames and whatever they make due, `count` times, `ms` apart. */
+  function runFrames(count: number, ms = 16): void {
     for (let i = 0; i < count; i++) {
+      clock += ms;
       const pending = frames;
       frames = [];
-      pending.forEach((run) => run());
+      pending.forEach((run) => run(clock));
       TestBed.tick();
     }
   }
 
   beforeEach(() => {
     frames = [];
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    clock = 0;
+    vi.stubGlobal('requestAnimationFrame', (run: (now: number) => void) => frames.push(run));
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -37,11 +40,12 @@ describe('ListWindow', () => {
     const items = signal(numbers(50));
     const list = make(items, 20, 5);
     const sizes = [list.shown().length];
-    for (let i = 0; i < 4; i++) {
-      runFrames(1);
+    // Entries are drawn in a frame that follows an on-time one; a late frame puts them off.
+    for (const ms of [16, 100, 16, 16, 16]) {
+      runFrames(1, ms);
       sizes.push(list.shown().length);
     }
-    expect(sizes).toEqual([5, 10, 15, 20, 20]);
+    expect(sizes).toEqual([5, 10, 10, 15, 20, 20]);
     expect(list.complete()).toBe(false);
 
     list.more();

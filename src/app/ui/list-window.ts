@@ -28,6 +28,9 @@ interface Range {
   below: number;
 }
 
+/** A frame that follows the one before by more than this (ms) came late. */
+const lateFrame = 40;
+
 const wholeRange = (): Range => ({ from: 0, to: Infinity, above: 0, below: 0 });
 
 /**
@@ -53,6 +56,8 @@ export class ListWindow<T> {
   /** Each drawn entry's height with the gap after it, as last measured. */
   private slots: number[] = [];
   private gap = 0;
+  /** When the last frame that drew or waited to draw began. */
+  private lastFrame = NaN;
 
   readonly shown: Signal<T[]>;
   readonly complete: Signal<boolean>;
@@ -103,7 +108,19 @@ export class ListWindow<T> {
         this.drawn.set(target);
         return;
       }
-      const frame = requestAnimationFrame(() => this.drawn.update((count) => count + perFrame));
+      // The next entries wait for a frame that came on time: on a slow phone, drawing in the
+      // frame after a late one (a picture decoded, a list answer read) would make one long gap.
+      let frame = 0;
+      const draw = (now: number): void => {
+        const late = now - this.lastFrame > lateFrame;
+        this.lastFrame = now;
+        if (late) {
+          frame = requestAnimationFrame(draw);
+          return;
+        }
+        this.drawn.update((count) => count + perFrame);
+      };
+      frame = requestAnimationFrame(draw);
       onCleanup(() => cancelAnimationFrame(frame));
     });
   }
