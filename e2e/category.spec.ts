@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, settled, shown } from './support';
+import { Raw, dev, flickPast, openApp, settled, shown } from './support';
 
 const LIST = 'Webservice_category/getpostcategorywise';
 const INNER = 'Webservice_category/getallpostcategory';
@@ -248,20 +248,7 @@ test.describe('the posts of one category', () => {
 
     // Flicks to the bottom of what is drawn, as often as it takes the list to grow past the second
     // twenty, then bookmarks the last card drawn that is not bookmarked yet.
-    const lastDrawn = async () =>
-      Number((await screen.locator('.headline').last().textContent())?.match(/\d+/)?.[0]);
-    await expect
-      .poll(
-        async () => {
-          await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) =>
-            c.scrollToBottom(),
-          );
-          return lastDrawn();
-        },
-        { intervals: [50], timeout: 20_000 },
-      )
-      .toBeGreaterThan(40);
-    const last = await lastDrawn();
+    const last = await flickPast(content, screen.locator('.headline'), 40);
     const deep = last % 2 === 0 ? last - 1 : last; // odd stories come unbookmarked
     await expect(story(1)).toHaveCount(0);
     expect(await screen.locator('.card').count()).toBeLessThan(20);

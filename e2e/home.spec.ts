@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, answered, dev, openApp, shown, toasts } from './support';
+import { FakeBackend, Raw, answered, dev, flickPast, openApp, shown, toasts } from './support';
 
 const CATEGORIES = 'Webservice_category/homepageapi_new';
 const POSTS = 'Webservice_category/homepageapi_newpostlist';
@@ -271,17 +271,7 @@ test('2,000 posts: only the cards near the screen are in the page; each shares i
 
   // Flicks to the bottom of what is drawn, as often as it takes the list to grow past the second
   // twenty, then shares the last card drawn.
-  const lastDrawn = async () => Number((await titles(page).last().textContent())?.match(/\d+/)?.[0]);
-  await expect
-    .poll(
-      async () => {
-        await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
-        return lastDrawn();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBeGreaterThan(40);
-  const deep = await lastDrawn();
+  const deep = await flickPast(content, titles(page), 40);
   await expect(card(1)).toHaveCount(0);
   expect(await home(page).locator('.post').count()).toBeLessThan(20);
   await card(deep).scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { Page, Request, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 import type { VantoraDev } from '../src/app/device/browser/dev-bridge';
 
 export interface Sent {
@@ -272,4 +272,22 @@ export async function overlaysGone(page: Page): Promise<void> {
   await expect(page.locator('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover')).toHaveCount(
     0,
   );
+}
+
+/**
+ * Flicks a list's ion-content to the bottom of what it has drawn, as often as it takes the list
+ * to grow past entry `count`; returns the number in the title of the last entry drawn.
+ */
+export async function flickPast(content: Locator, titles: Locator, count: number): Promise<number> {
+  const lastDrawn = async () => Number((await titles.last().textContent())?.match(/\d+/)?.[0]);
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
+        return lastDrawn();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBeGreaterThan(count);
+  return lastDrawn();
 }

@@ -53,8 +53,10 @@ export class ListWindow<T> {
   private readonly range: WritableSignal<Range>;
   /** Whether the drawn entries end near enough to the screen for more to be drawn. */
   private readonly wanted: WritableSignal<boolean>;
-  /** Each drawn entry's height with the gap after it, as last measured. */
-  private slots: number[] = [];
+  /** Each drawn entry's height with the gap after it, as last measured: new for each list. */
+  private readonly slots: Signal<number[]>;
+  /** Where the drawn entries end: what is due, drawn and in the list. */
+  private readonly drawnEnd: Signal<number>;
   private gap = 0;
   /** When the last frame that drew or waited to draw began. */
   private lastFrame = NaN;
@@ -74,25 +76,24 @@ export class ListWindow<T> {
    *   what follows the list is not seen to move as the next ones are drawn
    */
   constructor(
-    private readonly items: Signal<T[]>,
+    items: Signal<T[]>,
     private readonly step = 20,
     perFrame = 2,
     atOnce = perFrame,
   ) {
     this.due = linkedSignal({ source: items, computation: () => step });
     this.drawn = linkedSignal({ source: items, computation: () => atOnce });
-    this.range = linkedSignal({
-      source: items,
-      computation: () => {
-        this.slots = [];
-        return wholeRange();
-      },
-    });
+    this.range = linkedSignal({ source: items, computation: wholeRange });
     this.wanted = linkedSignal({ source: items, computation: () => true });
-    const end = computed(() => Math.min(this.due(), this.drawn(), items().length));
+    // A fresh array for each list, filled in as its entries are measured.
+    this.slots = computed(() => {
+      items();
+      return [];
+    });
+    this.drawnEnd = computed(() => Math.min(this.due(), this.drawn(), items().length));
     this.shown = computed(() => {
       const { from, to } = this.range();
-      return items().slice(from, Math.min(to, end()));
+      return items().slice(from, Math.min(to, this.drawnEnd()));
     });
     this.complete = computed(() => this.due() >= items().length);
     this.first = computed(() => this.range().from);
@@ -146,18 +147,20 @@ export class ListWindow<T> {
    * slow scroll changes the page every screen or so, a few entries at a time.
    */
   place(screen: Span, entries: readonly Span[]): void {
-    const { from } = this.range();
-    const drawn = Math.min(this.due(), this.drawn(), this.items().length);
+    const current = this.range();
+    const from = current.from;
+    const drawn = this.drawnEnd();
     if (entries.length === 0 || entries.length !== this.shown().length) {
       return;
     }
     if (entries.length > 1) {
       this.gap = Math.max(0, entries[1].top - entries[0].bottom);
     }
-    entries.forEach((entry, i) => (this.slots[from + i] = entry.bottom - entry.top + this.gap));
+    const slots = this.slots();
+    entries.forEach((entry, i) => (slots[from + i] = entry.bottom - entry.top + this.gap));
     const tops = [0];
     for (let i = 0; i < drawn; i++) {
-      tops.push(tops[i] + (this.slots[i] ?? 0));
+      tops.push(tops[i] + (slots[i] ?? 0));
     }
     const origin = entries[0].top - tops[from];
     const height = screen.bottom - screen.top;
@@ -178,7 +181,7 @@ export class ListWindow<T> {
     const [roomFrom, roomTo] = around(2 * height);
     const [start, end] = around(height);
     this.wanted.set(end >= drawn);
-    const to = Math.min(this.range().to, drawn);
+    const to = Math.min(current.to, drawn);
     if (from <= needFrom && to >= needTo && from >= roomFrom && to <= roomTo) {
       return;
     }
@@ -208,6 +211,7 @@ export class ListWindowDirective {
   readonly list = input.required<ListWindow<unknown>>({ alias: 'appListWindow' });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scroller?: HTMLElement;
+  private resizes?: ResizeObserver;
   private frame = 0;
   private readonly scheduleCheck = (): void => {
     if (this.frame === 0) {
@@ -232,8 +236,6 @@ export class ListWindowDirective {
       this.resizes?.disconnect();
     });
   }
-
-  private resizes?: ResizeObserver;
 
   private async attach(): Promise<void> {
     const content = this.host.closest('ion-content') as
