@@ -44,7 +44,8 @@ export class Backend {
 }
 
 function parseBody(text: string, status: number): Answer {
-  if (text.trim() === '') {
+  // Only a body with nothing in it is empty: one of white space alone is not JSON either.
+  if (text === '') {
     return { ok: true, value: null };
   }
   try {

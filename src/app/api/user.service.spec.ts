@@ -281,6 +281,11 @@ describe('the wire', () => {
       { ok: false, failure: { kind: 'not-json', status: 200 } },
     ],
     [
+      'a 200 body of white space alone is no JSON either: a failure',
+      (r) => r.flush(' \r\n\t '),
+      { ok: false, failure: { kind: 'not-json', status: 200 } },
+    ],
+    [
       'an HTTP 500 is a failure even with a JSON body carrying status 400',
       (r) => r.flush('{"status":400,"error":"no"}', { status: 500, statusText: 'Server Error' }),
       { ok: false, failure: { kind: 'status', status: 500 } },
