@@ -1,4 +1,7 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { FirstScreen } from '../shell/idle-preloading';
 import { PageOptions, renderPage } from '../testing/page-fakes.mock';
 import { HomePage } from './home.page';
 
@@ -98,5 +101,31 @@ describe('HomePage', () => {
       { message: 'Something went wrong Please try Again...', position: 'bottom' },
     ]);
     expect(home.cards()).toEqual([]);
+  });
+
+  // The other screens are fetched once home is done loading, so every way its first loads can
+  // end must say so, not only cards drawn.
+  type Reply = object | 'fails';
+  const reply = (request: TestRequest, body: Reply) =>
+    body === 'fails' ? request.flush('', { status: 500, statusText: 'Server Error' }) : request.flush(body);
+  it.each<[string, Reply, Reply | undefined]>([
+    ['cards are drawn', categories, { success: [{ tbl_post_id: 5 }] }],
+    ['the post list is empty', categories, {}],
+    ['the post load fails', categories, 'fails'],
+    ['the category list is empty', { responsecategory: [] }, undefined],
+    ['the category load fails', 'fails', undefined],
+  ])('says its first loads have ended once %s', (_name, categoryReply, postReply) => {
+    const home = open();
+    const firstScreen = TestBed.inject(FirstScreen);
+    home.page.ionViewWillEnter();
+    home.http.expectOne(TOKEN);
+    reply(home.http.expectOne(CATEGORIES), categoryReply);
+    if (postReply !== undefined) {
+      home.view();
+      expect(firstScreen.shown()).toBe(false); // the post list is still on its way
+      reply(home.http.expectOne(POSTS), postReply);
+    }
+    home.view();
+    expect(firstScreen.shown()).toBe(true);
   });
 });

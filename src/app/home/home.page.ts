@@ -139,13 +139,15 @@ export class HomePage {
     this.request.userid = this.store.get('loginUser');
     this.userService.getcategoryname(this.request).subscribe((answer) => {
       this.loading.set(false);
-      if (!answer.ok) {
-        return;
+      if (answer.ok) {
+        // The bar shows this answer's categories; an earlier answer still on its way must not
+        // leave them twice.
+        this.categories.set(barCategories(answer.value));
+        this.chooseCategory();
       }
-      // The bar shows this answer's categories; an earlier answer still on its way must not
-      // leave them twice.
-      this.categories.set(barCategories(answer.value));
-      this.chooseCategory();
+      if (!this.loading()) {
+        this.loadsEnded(); // a failure, no categories, or none new: no post list follows
+      }
     });
   }
 
@@ -192,14 +194,25 @@ export class HomePage {
     this.posts.set([]);
     this.userService.getCategoryData(this.request).subscribe((answer) => {
       this.loading.set(false);
+      this.loadsEnded();
       if (!answer.ok) {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
       }
       this.posts.set(toPosts(asList(answer.value, 'success')));
-      afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
       this.dropQuery();
     });
+  }
+
+  /**
+   * Home's loads have ended, with cards or without: once what they leave is drawn, the other
+   * screens may be fetched. Waiting for cards alone would hold them back after an empty or
+   * failed load.
+   */
+  private loadsEnded(): void {
+    if (!this.firstScreen.shown()) {
+      afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    }
   }
 
   /**

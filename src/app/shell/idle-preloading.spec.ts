@@ -33,7 +33,7 @@ describe('IdlePreloading', () => {
   }
   const runIdle = () => idle.splice(0).forEach((run) => run());
 
-  it('waits for the first home cards, then for the browser to be idle', async () => {
+  it("waits for home's first loads to end, then for the browser to be idle", async () => {
     const screen = preloadOne();
     await TestBed.inject(Router).navigateByUrl('/home');
     TestBed.tick();

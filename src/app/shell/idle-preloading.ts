@@ -6,7 +6,7 @@ import { Observable, filter, first, merge, switchMap, take, timer } from 'rxjs';
 /** How long a first screen may take before the other screens are fetched anyway. */
 const FIRST_SCREEN_TIMEOUT_MS = 10_000;
 
-/** Set by the home screen once its first cards are drawn. */
+/** Set by the home screen once its first loads have ended and what they left is drawn. */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   readonly shown = signal(false);
@@ -19,7 +19,8 @@ export class FirstScreen {
 /**
  * Fetches the other screens only once the first one is on screen and the browser is idle, so
  * that on a slow phone or line they never compete with the start-up. Home says when its first
- * cards are drawn; any other first screen counts as shown when its navigation ends.
+ * loads have ended, whatever their outcome; any other first screen counts as shown when its
+ * navigation ends.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
