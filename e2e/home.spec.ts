@@ -135,6 +135,34 @@ test('home?0=ID selects that category, then the dropped parameter brings back th
   await expect(home(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Top Stories');
 });
 
+test('home?0=ID opened while home is in the history takes effect with the next category answer', async ({
+  page,
+}) => {
+  const backend = await openHome(page);
+  await expect(titles(page)).toHaveCount(2);
+  await titles(page).first().click();
+  await expect(shown(page, 'app-article')).toBeVisible();
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  backend.hold(CATEGORIES);
+  await dev(page, (d) => d.navigate('home?0=3'));
+  await backend.expectSent(CATEGORIES, 2);
+  await expect(home(page)).toBeVisible();
+  // Nothing is asked from the categories of before while the new ones are on their way.
+  expect(backend.of(POSTS)).toHaveLength(1);
+  backend.release(CATEGORIES);
+  await backend.expectSent(POSTS, 3);
+  const homeLoads = backend.sent.filter((s) => s.path === CATEGORIES || s.path === POSTS);
+  expect(homeLoads.map((s) => `${s.path.replace('Webservice_category/', '')} ${s.body}`)).toEqual([
+    'homepageapi_new {"userid":"7"}',
+    'homepageapi_newpostlist {"userid":"7","tbl_categories_id":"1"}',
+    'homepageapi_new {"userid":"7","tbl_categories_id":"1"}',
+    'homepageapi_newpostlist {"userid":"7","tbl_categories_id":"3"}',
+    'homepageapi_newpostlist {"userid":"7","tbl_categories_id":"1"}',
+  ]);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(titles(page).first()).toHaveText('Story 1 of category 1');
+});
+
 test('the device registration goes out at every appearance, with the token once there is one', async ({
   page,
 }) => {

@@ -17,15 +17,19 @@ export function barCategories(answer: unknown): CategoryRecord[] {
 
 /**
  * The category to select once the categories arrive or the route's query changes: a non-empty
- * query parameter `0` wins, else the first category. Undefined when there is nothing to select,
- * or when it is the category already selected (2 and "2" are one category).
+ * query parameter `0` wins, else the first category. Undefined when there is nothing to select
+ * (no categories came, whatever the query), or when it is the category already selected (2 and
+ * "2" are one category).
  */
 export function categoryToSelect(
   query: string | null,
   categories: readonly CategoryRecord[],
   selected: CategoryId | undefined,
 ): CategoryId | undefined {
-  const chosen = query || categories[0]?.tbl_categories_id;
+  if (categories.length === 0) {
+    return undefined;
+  }
+  const chosen = query || categories[0].tbl_categories_id;
   return chosen === undefined || sameId(chosen, selected) ? undefined : chosen;
 }
 

@@ -105,7 +105,9 @@ export class HomePage {
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
       const changed = this.queryCategory !== params.get('0');
       this.queryCategory = params.get('0');
-      if (changed && this.categories().length > 0) {
+      // Home opened again from the history asks for its categories anew: the parameter takes
+      // effect with their answer, not with the categories of before.
+      if (changed && this.isShown && this.categories().length > 0) {
         this.chooseCategory();
       }
     });
