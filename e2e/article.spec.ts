@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, openApp, settled } from './support';
+import { Raw, coloursShown, dev, openApp, settled } from './support';
 
 const SINGLE = 'Webservice_category/singlepost';
 const BOOKMARK = 'Webservice_userprofile/insertbookmarkdata';
@@ -161,6 +161,55 @@ test.describe('the article screen', () => {
       await expect(article.locator('ion-button.bookmark')).toHaveCount(0);
       await article.locator('ion-button.share').click();
       expect(await dev(page, (d) => d.share.calls)).toEqual([]);
+    });
+  }
+
+  // A green picture with a red band at one end of its long side and a blue one at the other:
+  // cropped, it would lose the bands.
+  const [RED, GREEN, BLUE] = ['#ff0000', '#00ff00', '#0000ff'];
+  function banded(width: number, height: number): string {
+    const band = (at: number, colour: string) =>
+      height > width
+        ? `<rect y="${at}%" width="100%" height="10%" fill="${colour}"/>`
+        : `<rect x="${at}%" width="10%" height="100%" fill="${colour}"/>`;
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<rect width="100%" height="100%" fill="${GREEN}"/>${band(0, RED)}${band(90, BLUE)}</svg>`
+    );
+  }
+
+  for (const [shape, width, height] of [
+    ['tall', 300, 900],
+    ['wide', 900, 300],
+  ] as const) {
+    test(`a ${shape} picture is shown whole across the card, in room kept for it from the start`, async ({
+      page,
+    }) => {
+      const address = `https://pics.example/${shape}.svg`;
+      const backend = await openApp(page, {
+        store: signedIn,
+        backend: (fake) => fake.answer(SINGLE, { singlearticlepost: post({ tbl_post_picture: address }) }),
+      });
+      let deliver: () => void = () => undefined;
+      const held = new Promise<void>((go) => (deliver = go));
+      await page.route(address, async (route) => {
+        await held;
+        await route.fulfill({ contentType: 'image/svg+xml', body: banded(width, height) });
+      });
+      await expect(page.locator('app-home')).toBeVisible();
+      await dev(page, (d) => d.navigate('article/12'));
+      const article = await settled(page, 'app-article');
+      await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/); // the article is in place
+      await backend.expectSent(SINGLE, 1);
+      const body = article.locator('.article-body');
+      await expect(body).toHaveText('The council voted late.');
+      const bodyBefore = await body.boundingBox();
+      deliver();
+      const picture = article.locator('.picture');
+      await picture.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+      expect(await body.boundingBox()).toEqual(bodyBefore);
+      expect((await picture.boundingBox())?.width).toBe(390);
+      expect(await coloursShown(picture, [RED, GREEN, BLUE])).toEqual([RED, GREEN, BLUE]);
     });
   }
 

@@ -291,3 +291,32 @@ export async function flickPast(content: Locator, titles: Locator, count: number
     .toBeGreaterThan(count);
   return lastDrawn();
 }
+
+/**
+ * Which of the given colours (`#rrggbb`) the reader sees in an element: its screenshot, read
+ * back pixel by pixel in the page. A colour counts when a few pixels hold it, not a blended edge.
+ */
+export async function coloursShown(target: Locator, colours: string[]): Promise<string[]> {
+  const shot = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(
+    async ({ shot, colours }) => {
+      const bytes = Uint8Array.from(atob(shot), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const wanted = colours.map((colour) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)));
+      const counts = wanted.map(() => 0);
+      for (let pixel = 0; pixel < data.length; pixel += 4) {
+        wanted.forEach((rgb, i) => {
+          if (rgb.every((value, channel) => Math.abs(value - data[pixel + channel]) < 24)) {
+            counts[i]++;
+          }
+        });
+      }
+      return colours.filter((_colour, i) => counts[i] >= 16);
+    },
+    { shot, colours },
+  );
+}
