@@ -66,7 +66,7 @@ export class ArticlePage {
 
   constructor() {
     addIcons({ shareSocialOutline });
-    takeOverBackButton(() => this.myBackButton());
+    takeOverBackButton(() => this.goBack());
     this.getFullNews();
   }
 
@@ -86,7 +86,7 @@ export class ArticlePage {
     });
   }
 
-  myBackButton(): void {
+  goBack(): void {
     void this.nav.back();
   }
 

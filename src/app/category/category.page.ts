@@ -97,7 +97,7 @@ export class CategoryPage {
     });
   }
 
-  searchData(): void {
+  openSearch(): void {
     void this.nav.navigateForward('search');
   }
 

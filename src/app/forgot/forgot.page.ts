@@ -45,15 +45,15 @@ export class ForgotPage {
       // After a failed request the reader can simply submit again.
       const outcome = outcomeOf(answer);
       if (outcome.kind === 'accepted') {
-        this.msgdisplaybox('Mail sent successfully', 'Please check your email address');
+        this.showAlert('Mail sent successfully', 'Please check your email address');
         void this.nav.navigateForward('gotomail');
       } else if (outcome.kind === 'refused') {
-        this.msgdisplaybox('Error', 'You are not register');
+        this.showAlert('Error', 'You are not register');
       }
     });
   }
 
-  msgdisplaybox(header: string, message: string): void {
+  showAlert(header: string, message: string): void {
     // The mail-sent alert outlasts the move to the next screen: only its "OK" closes it.
     void this.notices.alert(header, message);
   }

@@ -231,11 +231,11 @@ export class HomePage {
     openArticle(this.nav, post.tbl_post_id);
   }
 
-  searchData(): void {
+  openSearch(): void {
     void this.nav.navigateForward('search');
   }
 
-  SocialSharing1(post: Post): void {
+  share(post: Post): void {
     sharePost(this.shareService, post);
   }
 

@@ -48,7 +48,7 @@ export class IntroPage {
     void this.nav.navigateForward('login');
   }
 
-  goToHome(): void {
+  startReading(): void {
     void this.nav.navigateForward('login');
   }
 

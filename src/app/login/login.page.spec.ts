@@ -83,7 +83,7 @@ describe('LoginPage', () => {
   ])('a Google sign-in answered with %s', async (_name, answer, stored, toasts, onward) => {
     const { page, http, nav, store, notices, google } = open();
     google.signIn.mockResolvedValue(profile);
-    await page.googleLogin1();
+    await page.signInWithGoogle();
     const request = http.expectOne(WEB + 'googlelogin');
     // No picture address: no imageUrl field.
     expect(request.request.body).toBe(
@@ -98,7 +98,7 @@ describe('LoginPage', () => {
   it('a cancelled Facebook login still logs the event once, and sends nothing', async () => {
     const { page, http, facebook } = open();
     facebook.login.mockResolvedValue(false);
-    await page.facebookLogin1();
+    await page.signInWithFacebook();
     expect(facebook.logEvent).toHaveBeenCalledTimes(1);
     expect(facebook.graph).not.toHaveBeenCalled();
     http.expectNone(WEB + 'facebooklogin');
@@ -113,7 +113,7 @@ describe('LoginPage', () => {
       email: 'ada@example.com',
       picture: { data: { url: 'https://pics.example/f.jpg' } },
     });
-    await page.facebookLogin1();
+    await page.signInWithFacebook();
     expect(http.expectOne(WEB + 'facebooklogin').request.body).toBe(
       '{"email":"ada@example.com","name":"Ada","url":"https://pics.example/f.jpg","id":"f-1"}',
     );

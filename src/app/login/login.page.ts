@@ -59,7 +59,7 @@ export class LoginPage {
     });
   }
 
-  async googleLogin1(): Promise<void> {
+  async signInWithGoogle(): Promise<void> {
     let profile: GoogleProfile;
     try {
       profile = await this.google.signIn();
@@ -77,7 +77,7 @@ export class LoginPage {
     this.userService.googleLogin(record).subscribe((answer) => this.socialAnswer(answer));
   }
 
-  async facebookLogin1(): Promise<void> {
+  async signInWithFacebook(): Promise<void> {
     const loggedIn = this.facebook.login(FACEBOOK_PERMISSIONS);
     this.facebook.logEvent(FACEBOOK_ADDED_TO_CART);
     let profile: unknown;

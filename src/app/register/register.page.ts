@@ -54,7 +54,7 @@ export class RegisterPage {
     });
   }
 
-  msgdisplaybox(header: string, message: string): void {
+  showAlert(header: string, message: string): void {
     // After a refusal it must outlast the move to the login screen: only its "OK" closes it.
     void this.notices.alert(header, message);
   }
@@ -71,10 +71,10 @@ export class RegisterPage {
         this.store.set('loginUser', read.userid);
         void this.nav.navigateForward('categorysection');
       } else {
-        this.msgdisplaybox('Error', 'Some Went Wrong');
+        this.showAlert('Error', 'Some Went Wrong');
       }
     } else if (read.kind === 'refused') {
-      this.msgdisplaybox('Register Error', read.error);
+      this.showAlert('Register Error', read.error);
       void this.nav.navigateForward('login');
     }
   }

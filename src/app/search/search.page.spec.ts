@@ -11,7 +11,7 @@ describe('SearchPage', () => {
     /** Types each text in turn, then lets the backend answer them in the given order. */
     const typeThenAnswer = (texts: string[], order: number[]) => {
       for (const text of texts) {
-        rendered.page.FilterItems({ value: text });
+        rendered.page.searchFor({ value: text });
       }
       const requests = rendered.http.match(SEARCH);
       expect(requests.map((request) => request.request.body)).toEqual(
@@ -45,14 +45,14 @@ describe('SearchPage', () => {
     const search = open();
     search.typeThenAnswer(['x'], [0]);
     expect(search.headlines()).toEqual(['x']);
-    search.page.FilterItems({ value });
+    search.page.searchFor({ value });
     search.http.expectNone(SEARCH);
     expect(search.headlines()).toEqual([]);
   });
 
   it('shows headline, title, date and author of each record, skipping what is no record', () => {
     const search = open();
-    search.page.FilterItems({ value: 'q' });
+    search.page.searchFor({ value: 'q' });
     search.http.expectOne(SEARCH).flush({
       searchpost: [
         {
@@ -80,7 +80,7 @@ describe('SearchPage', () => {
 
   it("a card's share icon shares that card; its picture opens the article", () => {
     const search = open();
-    search.page.FilterItems({ value: 'q' });
+    search.page.searchFor({ value: 'q' });
     search.http.expectOne(SEARCH).flush({
       searchpost: [
         { tbl_post_id: 1, tbl_post_title: 'One', websiteposturl: 'https://n.example/1' },

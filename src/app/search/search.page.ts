@@ -25,7 +25,7 @@ export interface Result extends Post {
   title: string;
 }
 
-/** What FilterItems reads: the search field (a cleared ion-searchbar may hold '' or null). */
+/** What searchFor reads: the search field (a cleared ion-searchbar may hold '' or null). */
 export interface SearchField {
   value?: string | null;
 }
@@ -58,18 +58,18 @@ export class SearchPage {
   protected readonly results = signal<Result[] | null>([]);
   protected readonly list = new ListWindow(computed(() => this.results() ?? []));
 
-  /** The text in the field when FilterItems last ran: only its answers may fill the list. */
+  /** The text in the field when searchFor last ran: only its answers may fill the list. */
   private fieldText = '';
 
   constructor() {
     takeOverBackButton(() => this.back());
   }
 
-  FilterItems(field: SearchField): void {
+  searchFor(field: SearchField): void {
     const text = field.value ?? '';
     this.fieldText = text;
     if (text === '') {
-      this.dataNull();
+      this.clearResults();
       return;
     }
     this.userService.searchPost(text).subscribe((answer) => {
@@ -86,7 +86,7 @@ export class SearchPage {
     });
   }
 
-  dataNull(): void {
+  clearResults(): void {
     this.results.set(null);
   }
 
