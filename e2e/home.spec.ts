@@ -45,16 +45,7 @@ const spinner = (page: Page) => home(page).locator('.busy');
 test('first appearance: spinner, the bar with the first category selected, then its cards', async ({
   page,
 }) => {
-  const backend = new FakeBackend(page);
-  await backend.install();
-  backend.hold(CATEGORIES);
-  backend.hold(POSTS);
-  backend.answer(CATEGORIES, categories).answer(POSTS, postsOf);
-  await page.addInitScript(() => {
-    localStorage.setItem('introForUser', 'true');
-    localStorage.setItem('loginUser', '7');
-  });
-  await page.goto('/');
+  const backend = await openHome(page, (fake) => fake.hold(CATEGORIES).hold(POSTS));
   await expect(spinner(page)).toBeVisible();
   await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
   backend.release(CATEGORIES);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { ENDPOINTS } from '../src/app/api/endpoints';
+import { ENDPOINTS, type Endpoint } from '../src/app/api/endpoints';
 import { FakeBackend, dev, openApp, shown } from './support';
 import { Malformed, Read, malformed, textsOf } from './robustness.data';
 
@@ -650,8 +650,8 @@ test.describe('malformed answers', () => {
 });
 
 test('the table holds every endpoint a screen sends', () => {
-  const sent = Object.values(ENDPOINTS)
-    .filter((endpoint) => !endpoint.sentBy.includes('no screen'))
+  const sent = Object.values<Endpoint>(ENDPOINTS)
+    .filter((endpoint) => !endpoint.noScreen)
     .map((endpoint) => endpoint.path);
   expect(CASES.map((c) => c.endpoint).sort()).toEqual(sent.sort());
 });

@@ -9,6 +9,8 @@ interface EndpointBase {
   readonly path: string;
   readonly method: 'POST' | 'PUT';
   readonly sentBy: string;
+  /** Set where no screen sends the endpoint (the client still offers it). */
+  readonly noScreen?: true;
 }
 
 /** A json endpoint cannot leave out its Access-Control-Allow-Methods value; a form one has none. */
@@ -100,6 +102,7 @@ export const ENDPOINTS = {
     method: 'POST',
     headers: 'form',
     sentBy: 'getSingleVideo, called by no screen',
+    noScreen: true,
   },
   logincontroller: {
     path: 'Webservice_register/logincontroller',

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { renderPage } from '../testing/page-fakes.mock';
-import { pull } from '../ui/refresher.mock';
+import { pull } from '../testing/refresher.mock';
 import { CategoryPage } from './category.page';
 
 const LOAD = `${location.origin}/webservices/Webservice_category/getpostcategorywise`;

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { renderPage } from '../testing/page-fakes.mock';
-import { pull } from '../ui/refresher.mock';
+import { pull } from '../testing/refresher.mock';
 import { EditorPage, toEditors } from './editor.page';
 
 const EDITORS = `${location.origin}/webservices/Webservice_category/getalleditors`;

@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { YoutubeService } from '../device/links';
 import { renderPage } from '../testing/page-fakes.mock';
-import { pull } from '../ui/refresher.mock';
+import { pull } from '../testing/refresher.mock';
 import { VideosPage } from './videos.page';
 
 const LOAD = `${location.origin}/webservices/Webservice_category/getallvideospost`;
