@@ -61,6 +61,9 @@ export class SideMenu extends MenuController {
 /** Ionic's page stack in the root outlet, as the wrappers' `ion-router-outlet`. */
 @Component({
   selector: 'ion-router-outlet',
+  // Angular derives a component's id from its definition, and this one would otherwise match the
+  // wrappers' outlet, which the other screens load: a host attribute of its own tells them apart.
+  host: { 'data-outlet': 'shell' },
   template: '<ng-container #outletContent><ng-content /></ng-container>',
 })
 export class ShellOutletComponent extends IonRouterOutlet {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LinkService } from '../device/links';
+import { sanitizerWarnings } from '../testing/sanitizer-warnings';
 import { OutsideLinksDirective, outsideAddress } from './outside-links';
 
 @Component({
@@ -21,6 +22,8 @@ class HostComponent {
 
 describe('links in rich text', () => {
   const opened: string[] = [];
+  // The body's javascript: area is there to be made harmless.
+  const warned = sanitizerWarnings();
 
   beforeEach(() => {
     opened.length = 0;
@@ -34,8 +37,19 @@ describe('links in rich text', () => {
     fixture.detectChanges();
     const target = fixture.nativeElement.querySelector(selector) as HTMLElement;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    // What the links decided, read above them; the test's document then stays where it is
+    // (jsdom cannot navigate, and says so on the console).
+    let prevented = false;
+    fixture.nativeElement.addEventListener('click', (seen: Event) => {
+      prevented = seen.defaultPrevented;
+      seen.preventDefault();
+    });
     target.dispatchEvent(event);
-    return event.defaultPrevented;
+    expect(warned).toEqual([
+      expect.stringContaining('unsafe URL value javascript:alert(1)'),
+      expect.stringContaining('stripped some content'),
+    ]);
+    return prevented;
   }
 
   it.each([

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { sanitizerWarnings } from '../testing/sanitizer-warnings';
 import { RichTextDirective } from './rich-text';
 
 @Component({
@@ -12,6 +13,8 @@ class HostComponent {
 }
 
 describe('rich text from the backend', () => {
+  const warned = sanitizerWarnings();
+
   function render(markup: string): HTMLElement {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.markup.set(markup);
@@ -33,6 +36,7 @@ describe('rich text from the backend', () => {
       'https://pics.example/a.jpg',
       '/media/b.jpg',
     ]);
+    expect(warned).toEqual([]);
   });
 
   it.each([
@@ -54,6 +58,7 @@ describe('rich text from the backend', () => {
     fixture.detectChanges();
     const body: HTMLElement = fixture.nativeElement.querySelector('div');
     expect(body.innerHTML).toBe('<p>one</p>');
+    expect(warned).toEqual([expect.stringContaining('stripped some content')]);
     fixture.componentInstance.markup.set('<em>two</em>');
     fixture.detectChanges();
     expect(body.innerHTML).toBe('<em>two</em>');
