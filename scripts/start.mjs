@@ -1,33 +1,57 @@
 // npm start: the embedded backend (unless VANTORA_BACKEND names another one) plus the app's dev
-// server on PORT (8100), which proxies /webservices/ to the backend. Ctrl-C stops both.
+// server on PORT (8100), which proxies /webservices/ to the backend. Ctrl-C, a signal to this
+// process or to npm, or the end of npm stops both.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const port = process.env.PORT || '8100';
 const backendPort = process.env.BACKEND_PORT || '3100';
 const external = process.env.VANTORA_BACKEND;
-const children = [];
+// The CLI itself, not npx: npx does not pass a signal on, so its ng serve outlived a stop.
+const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+const children = new Set();
 
-function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => stop(code ?? 0));
+function run(args, env) {
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.add(child);
+  child.on('exit', () => {
+    children.delete(child);
+    stop(child.exitCode ?? 0);
+  });
   return child;
 }
 
 let stopping = false;
+let forced;
 function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGTERM');
+  if (!stopping) {
+    stopping = true;
+    process.exitCode = code;
+    for (const child of children) {
+      child.kill('SIGTERM');
+    }
+    // A child still busy a few seconds later is not coming back on its own.
+    forced = setTimeout(() => {
+      for (const child of children) {
+        child.kill('SIGKILL');
+      }
+    }, 5000);
   }
-  process.exitCode = code;
+  if (children.size === 0) {
+    clearTimeout(forced);
+    process.exit();
+  }
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stop(0));
+}
+// npm passes SIGINT and SIGTERM on, but when it is ended outright this process is handed to
+// another parent, and nothing would stop it: that is the sign to stop.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(0), 500).unref();
 
 async function waitForBackend(url) {
   for (let i = 0; i < 100 && !stopping; i++) {
@@ -70,14 +94,14 @@ for (const [candidate, variable, what] of ports) {
 
 if (!external) {
   // Pictures are fetched through the dev server, like every other request of the page.
-  run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  run(['--import', 'tsx', 'server/main.ts'], {
     BACKEND_PORT: backendPort,
     VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || `http://localhost:${port}/webservices/`,
   });
   await waitForBackend(`http://127.0.0.1:${backendPort}/webservices/`);
 }
 if (!stopping) {
-  run('npx', ['ng', 'serve', '--port', port, '--host', 'localhost'], {
+  run([ng, 'serve', '--port', port, '--host', 'localhost'], {
     BACKEND_PORT: backendPort,
     NG_CLI_ANALYTICS: 'false',
   });

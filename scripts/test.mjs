@@ -8,6 +8,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['backend tests', 'npm', ['run', 'test:server']],
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs', 'scripts/audit.test.mjs']],
+  ['start and stop', 'node', ['--test', 'scripts/start.test.mjs']],
   ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
   ['test bundle', 'npm', ['run', 'build:e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LinkService } from '../device/links';
-import { sanitizerWarnings } from '../testing/sanitizer-warnings';
+import { sanitizerWarnings } from '../testing/sanitizer-warnings.mock';
 import { OutsideLinksDirective, outsideAddress } from './outside-links';
 
 @Component({

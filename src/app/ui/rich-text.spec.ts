@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { sanitizerWarnings } from '../testing/sanitizer-warnings';
+import { sanitizerWarnings } from '../testing/sanitizer-warnings.mock';
 import { RichTextDirective } from './rich-text';
 
 @Component({
