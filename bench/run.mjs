@@ -12,6 +12,7 @@ import { extname, join, normalize } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { requireFreePorts } from '../scripts/ports.mjs';
 
 const args = process.argv.slice(2);
 function option(name, fallback) {
@@ -31,6 +32,21 @@ const traceDir = process.env.BENCH_TRACE;
 const largePosts = Number(process.env.VANTORA_SEED_POSTS || 2000);
 const firstPort = Number(process.env.BENCH_PORT || 4441);
 const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
+// Checked before the build, so that a taken port does not stop the run minutes in.
+await requireFreePorts(
+  'npm run bench',
+  [
+    ['app', 'the app'],
+    ['floor', 'the floor page'],
+    ['backend', 'the backend'],
+    ['debug', "Lighthouse's browser"],
+  ].map(([key, what], offset) => ({
+    port: ports[key],
+    what: `${what} (BENCH_PORT + ${offset})`,
+    variable: 'BENCH_PORT',
+    example: firstPort + 100,
+  })),
+);
 const chrome = process.env.CHROME_PATH || process.env.CHROME_BIN || '/usr/bin/chromium';
 const viewport = { width: 412, height: 823 };
 const profiles = {

@@ -3,9 +3,9 @@
 // process or to npm, or the end of npm stops both.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { clearTimeout, setInterval, setTimeout } from 'node:timers';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { requireFreePorts } from './ports.mjs';
 
 const port = process.env.PORT || '8100';
 const backendPort = process.env.BACKEND_PORT || '3100';
@@ -65,33 +65,18 @@ async function waitForBackend(url) {
   }
 }
 
-/** The listen error code when something already holds the port on this host, else undefined. */
-async function portTaken(candidate, host) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', (error) => resolve(error.code));
-    probe.listen(Number(candidate), host, () => probe.close(() => resolve(undefined)));
-  });
-}
-
 // The dev server's own hint for a taken port names its --port flag, which npm start does not
 // pass on; and a taken backend port would leave the proxy talking to whatever holds it.
-const ports = [[port, 'PORT', 'the app']];
+const ports = [{ port, what: 'the app', variable: 'PORT', example: Number(port) + 100 }];
 if (!external) {
-  ports.push([backendPort, 'BACKEND_PORT', 'the backend']);
+  ports.push({
+    port: backendPort,
+    what: 'the backend',
+    variable: 'BACKEND_PORT',
+    example: Number(backendPort) + 100,
+  });
 }
-for (const [candidate, variable, what] of ports) {
-  for (const host of ['127.0.0.1', '::1']) {
-    const code = await portTaken(candidate, host);
-    if (code === 'EADDRINUSE' || code === 'EACCES') {
-      console.error(
-        `Port ${candidate} for ${what} is ${code === 'EACCES' ? 'not allowed' : 'already in use'}: ` +
-          `set ${variable} to use another one, for example ${variable}=${Number(candidate) + 100} npm start`,
-      );
-      process.exit(1);
-    }
-  }
-}
+await requireFreePorts('npm start', ports);
 
 if (!external) {
   // Pictures are fetched through the dev server, like every other request of the page.
