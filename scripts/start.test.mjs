@@ -45,7 +45,9 @@ before(() => {
     }),
   );
   mkdirSync(join(project, 'scripts'));
-  cpSync('scripts/start.mjs', join(project, 'scripts/start.mjs'));
+  for (const file of ['start.mjs', 'ports.mjs']) {
+    cpSync(`scripts/${file}`, join(project, 'scripts', file));
+  }
   mkdirSync(join(project, 'server'));
   writeFileSync(join(project, 'server/main.ts'), backend);
   const cli = join(project, 'node_modules/@angular/cli');
