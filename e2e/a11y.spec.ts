@@ -171,8 +171,8 @@ async function seriousViolations(page: Page, shot: string): Promise<string[]> {
 }
 
 /**
- * Texts that end in an ellipsis because they do not fit (shadow roots included, where the
- * toolkit keeps its header titles and labels).
+ * Texts that end in an ellipsis because they do not fit, on their line or after their last
+ * allowed line (shadow roots included, where the toolkit keeps its header titles and labels).
  */
 async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -183,10 +183,14 @@ async function cutTexts(page: Page): Promise<string[]> {
           visit(el.shadowRoot);
         }
         const style = getComputedStyle(el);
-        if (
+        const ellipsis =
           style.textOverflow === 'ellipsis' &&
           style.overflowX !== 'visible' &&
-          el.scrollWidth > el.clientWidth + 1 &&
+          el.scrollWidth > el.clientWidth + 1;
+        // A clamp to a number of lines ends in an ellipsis too, at the last line it keeps.
+        const clamped = style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1;
+        if (
+          (ellipsis || clamped) &&
           el.getClientRects().length > 0 &&
           el.closest('.ion-page-hidden') === null
         ) {
@@ -198,6 +202,80 @@ async function cutTexts(page: Page): Promise<string[]> {
     };
     visit(document);
     return cut;
+  });
+}
+
+/**
+ * Texts whose letters reach above or below a box that hides its overflow (a line box lower than
+ * its text, say), shadow roots and slotted labels included. A text the box hides altogether is
+ * hidden on purpose, and one in a scrolling box can be scrolled to.
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    // The parent a node is drawn in: its slot, or the host of its shadow root.
+    const drawnIn = (node: Node): Element | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) {
+        return slot;
+      }
+      const parent = node.parentNode;
+      return parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+    };
+    const hides = (el: Element) => {
+      const style = getComputedStyle(el);
+      return style.overflowY === 'hidden' || style.overflowY === 'clip';
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) {
+            visit(node.shadowRoot);
+          }
+          continue;
+        }
+        const text = (node.textContent ?? '').trim();
+        const parent = drawnIn(node);
+        // Content that is not laid out while out of sight (content-visibility) has no true place.
+        if (
+          !text ||
+          !parent ||
+          node.parentElement?.closest('.ion-page-hidden') ||
+          !node.parentElement?.checkVisibility({ contentVisibilityAuto: true })
+        ) {
+          continue;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        let letters = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        for (let box = parent as Element | null; box && letters.length; box = drawnIn(box)) {
+          const overflow = getComputedStyle(box).overflowY;
+          // Past a scrolling box the text can be scrolled to; the page's own box is the screen.
+          if (overflow === 'auto' || overflow === 'scroll' || box === document.body) {
+            break;
+          }
+          // A box of a pixel or less is a text for screen readers alone.
+          if (!hides(box) || box.clientHeight <= 1) {
+            continue;
+          }
+          const top = box.getBoundingClientRect().top + box.clientTop;
+          const bottom = top + box.clientHeight;
+          // Lines a box hides altogether (past a clamp, say) are its business, not its parents'.
+          letters = letters.filter((r) => r.bottom > top && r.top < bottom);
+          const cut = letters.find((r) => r.top < top - 1 || r.bottom > bottom + 1);
+          if (cut) {
+            clipped.push(
+              `${box.tagName.toLowerCase()}.${String(box.className).split(' ')[0]} "${text.slice(0, 30)}": ` +
+                `${Math.round(cut.height)} px of text in ${box.clientHeight} px`,
+            );
+            break;
+          }
+        }
+      }
+    };
+    visit(document);
+    return clipped;
   });
 }
 
@@ -271,6 +349,7 @@ test.describe('accessibility of every screen', () => {
       await largeText(page);
       expect.soft(await seriousViolations(page, `${name}-large`), '200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'texts cut off at 200 % text').toEqual([]);
+      expect.soft(await clippedTexts(page), 'texts clipped above or below at 200 % text').toEqual([]);
       await largeText(page, false);
       await page.emulateMedia({ colorScheme: 'dark' });
       expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
@@ -318,6 +397,7 @@ test.describe('accessibility of the overlays', () => {
       await largeText(page);
       expect.soft(await seriousViolations(page, `menu-${scheme}-large`), 'side menu, 200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'side menu: texts cut off at 200 % text').toEqual([]);
+      expect.soft(await clippedTexts(page), 'side menu: texts clipped at 200 % text').toEqual([]);
     });
   }
 });

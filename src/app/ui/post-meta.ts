@@ -57,8 +57,9 @@ import { shareOutline, shareSocialOutline } from 'ionicons/icons';
       line-clamp: 2;
     }
 
+    // Grows by half at most: a card's date column may be a quarter of its width.
     .date {
-      font-size: 0.75rem;
+      font-size: min(0.75rem, 18px);
     }
 
     .author {
