@@ -222,10 +222,6 @@ async function clippedTexts(page: Page): Promise<string[]> {
       const parent = node.parentNode;
       return parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
     };
-    const hides = (el: Element) => {
-      const style = getComputedStyle(el);
-      return style.overflowY === 'hidden' || style.overflowY === 'clip';
-    };
     const visit = (root: Document | ShadowRoot) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -256,7 +252,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
             break;
           }
           // A box of a pixel or less is a text for screen readers alone.
-          if (!hides(box) || box.clientHeight <= 1) {
+          if ((overflow !== 'hidden' && overflow !== 'clip') || box.clientHeight <= 1) {
             continue;
           }
           const top = box.getBoundingClientRect().top + box.clientTop;
