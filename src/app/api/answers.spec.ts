@@ -1,6 +1,5 @@
-import { NavController } from '@ionic/angular/standalone';
 import { Outcome, asAddress, asList, asRecords, asText, outcomeOf, sameCode } from './answers';
-import { openArticle, toPost } from './posts';
+import { toPost } from './posts';
 import { Answer } from './send';
 
 describe('loose codes', () => {
@@ -113,19 +112,7 @@ describe('the outcome of an answer', () => {
   });
 });
 
-describe('opening a post', () => {
-  it.each<[unknown, string[] | undefined]>([
-    [12, ['article', '12']],
-    ['12', ['article', '12']],
-    [0, ['article', '0']],
-    ['', undefined],
-    [undefined, undefined],
-  ])('id %j opens %j', (id, route) => {
-    const nav = { navigateForward: vi.fn(async () => true) };
-    openArticle(nav as unknown as NavController, id as string | number | undefined);
-    expect(nav.navigateForward.mock.calls).toEqual(route ? [[route]] : []);
-  });
-
+describe('a post record', () => {
   it('a post whose id is empty text has no id', () => {
     expect(toPost({ tbl_post_id: '' })?.tbl_post_id).toBeUndefined();
   });

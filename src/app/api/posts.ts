@@ -1,4 +1,3 @@
-import { NavController } from '@ionic/angular/common';
 import { Json, asId, asRecord, asText, field, presentId } from './answers';
 
 /** A news or video post, as the screens read it. */
@@ -37,12 +36,4 @@ export function toPosts(list: unknown[]): Post[] {
     const post = toPost(entry);
     return post ? [post] : [];
   });
-}
-
-/** Opens a post on the article screen; a post without an id has no article to open. */
-export function openArticle(nav: NavController, id: string | number | undefined): void {
-  const post = presentId(id);
-  if (post !== undefined) {
-    void nav.navigateForward(['article', String(post)]);
-  }
 }

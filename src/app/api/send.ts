@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, OperatorFunction, catchError, map, of } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ENDPOINTS, EndpointName, headerSet } from './endpoints';
 
@@ -12,7 +12,12 @@ export type Failure =
  * `ok`; no connection, any other status, or a body that is not JSON is a failure. Nothing is
  * ever thrown at the caller.
  */
-export type Answer = { ok: true; value: unknown } | { ok: false; failure: Failure };
+export type Answer<T = unknown> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+/** Reads a successful answer's value into the type an operation promises; a failure stays one. */
+export function readAnswer<T>(read: (value: unknown) => T): OperatorFunction<Answer, Answer<T>> {
+  return map((answer) => (answer.ok ? { ok: true, value: read(answer.value) } : answer));
+}
 
 /** The JSON-compatible request objects the app sends; their field order is kept on the wire. */
 export type RequestRecord = object;

@@ -10,9 +10,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { asList, asText, field } from '../api/answers';
-import { Post, toPost } from '../api/posts';
-import { Backend } from '../api/send';
+import { asText } from '../api/answers';
+import { NewsApi } from '../api/news';
+import { Post } from '../api/posts';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
@@ -42,17 +42,12 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticlePage {
-  private readonly backend = inject(Backend);
+  private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
   private readonly shareService = inject(ShareService);
 
   private readonly postId = inject(ActivatedRoute).snapshot.paramMap.get('post') ?? '';
-  /** The request: the route id twice, then the reader (null when nobody is signed in). */
-  protected readonly request = {
-    post_id: this.postId,
-    tbl_post_id: this.postId,
-    userid: inject(LocalStore).get('loginUser'),
-  };
+  protected readonly userid = inject(LocalStore).get('loginUser');
 
   /** The post on show; undefined until (and unless) the answer holds one. */
   protected readonly post = signal<Post | undefined>(undefined);
@@ -71,18 +66,14 @@ export class ArticlePage {
   }
 
   getFullNews(): void {
-    this.backend.send('singlepost', this.request).subscribe((answer) => {
+    this.news.article(this.postId, this.userid).subscribe((answer) => {
       if (!answer.ok) {
         return; // the card stays empty; the header stays usable
       }
-      const post = toPost(field(answer.value, 'singlearticlepost'));
+      const { post, tags } = answer.value;
       this.post.set(post);
       this.checkStat.set(post?.checkStat);
-      this.tagTexts.set(
-        asList(answer.value, 'singlearticleposttags')
-          .map((tag) => asText(tag))
-          .filter((tag) => tag !== ''),
-      );
+      this.tagTexts.set(tags);
     });
   }
 

@@ -12,38 +12,12 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForward, searchOutline } from 'ionicons/icons';
-import { asId, asRecords, asText } from '../api/answers';
-import { openArticle } from '../api/posts';
-import { Backend } from '../api/send';
+import { CategoryGroup, NewsApi, PostSummary } from '../api/news';
+import { openArticle } from '../shell/open-article';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
 import { ListWindow } from '../ui/list-window';
 import { ScreenHeaderComponent } from '../ui/screen-header';
-
-/** A post of a category's strip; these names differ from the post record's. */
-export interface PostSummary {
-  post_id: string | number | undefined;
-  title: string;
-  imageurl: string;
-}
-
-export interface CategoryGroup {
-  cat_id: string | number | undefined;
-  cat_title: string;
-  cat_post: PostSummary[];
-}
-
-function toGroups(value: unknown): CategoryGroup[] {
-  return asRecords(value, 'categorywiseallpost').map((group) => ({
-    cat_id: asId(group, 'cat_id'),
-    cat_title: asText(group, 'cat_title'),
-    cat_post: asRecords(group, 'cat_post').map((post) => ({
-      post_id: asId(post, 'post_id'),
-      title: asText(post, 'title'),
-      imageurl: asText(post, 'imageurl'),
-    })),
-  }));
-}
 
 @Component({
   selector: 'app-category',
@@ -63,10 +37,10 @@ function toGroups(value: unknown): CategoryGroup[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
-  private readonly backend = inject(Backend);
+  private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
 
-  private readonly request = { userid: inject(LocalStore).get('loginUser') };
+  private readonly userid = inject(LocalStore).get('loginUser');
   protected readonly groupList = signal<CategoryGroup[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
   protected readonly groups = new ListWindow(this.groupList, Infinity, 2);
@@ -89,10 +63,10 @@ export class CategoryPage {
   }
 
   private fetchCategories(done: () => void): void {
-    this.backend.send('getpostcategorywise', this.request).subscribe((answer) => {
+    this.news.categoryStrips(this.userid).subscribe((answer) => {
       done();
       if (answer.ok) {
-        this.groupList.set(toGroups(answer.value));
+        this.groupList.set(answer.value);
       }
     });
   }

@@ -10,7 +10,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { asList, asText, field } from '../api/answers';
-import { Post, openArticle, toPosts } from '../api/posts';
+import { Post, toPosts } from '../api/posts';
 import { Backend } from '../api/send';
 import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
@@ -19,6 +19,7 @@ import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
 import { ScreenHeaderComponent } from '../ui/screen-header';
+import { openArticle } from '../shell/open-article';
 
 /** A post of the list with its own bookmark flag, so a flip changes that card alone. */
 interface Card {

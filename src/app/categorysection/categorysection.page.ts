@@ -9,8 +9,8 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { Json, asRecords, asText, outcomeOf, sameCode } from '../api/answers';
-import { Backend } from '../api/send';
+import { AccountApi } from '../api/account';
+import { Json, asRecords, asText, sameCode } from '../api/answers';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
 import { Notices } from '../ui/notices';
@@ -44,7 +44,7 @@ export function categoriesOf(record: unknown): Category[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategorysectionPage {
-  private readonly backend = inject(Backend);
+  private readonly account = inject(AccountApi);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
@@ -68,7 +68,7 @@ export class CategorysectionPage {
   }
 
   getCategories(): void {
-    this.backend.send('getallcategory', { userid: this.request.userid }).subscribe((answer) => {
+    this.account.interests(this.request.userid).subscribe((answer) => {
       if (answer.ok) {
         this.showRecord(answer.value);
       }
@@ -82,9 +82,7 @@ export class CategorysectionPage {
   }
 
   onSubmit(): void {
-    const record = { userid: this.request.userid, cat: this.interestRecord };
-    this.backend.send('insnotificationcat', record).subscribe((answer) => {
-      const outcome = outcomeOf(answer);
+    this.account.saveInterests(this.request.userid, this.interestRecord).subscribe((outcome) => {
       if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again
       }

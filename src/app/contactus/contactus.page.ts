@@ -3,8 +3,7 @@ import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { content } from '../../environments/content';
 import { emailAddress } from '../forms/email';
-import { outcomeOf } from '../api/answers';
-import { Backend } from '../api/send';
+import { ChannelApi } from '../api/channel';
 import { Notices } from '../ui/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
@@ -20,7 +19,7 @@ export const REFUSED_HEADER = 'Message not sent';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {
-  private readonly backend = inject(Backend);
+  private readonly channel = inject(ChannelApi);
   private readonly notices = inject(Notices);
   protected readonly content = content;
 
@@ -37,10 +36,8 @@ export class ContactusPage {
     if (this.contactForm.invalid) {
       return;
     }
-    const { fullname, email, number, message } = this.contactForm.getRawValue();
-    this.backend.send('getcontactdetails', { fullname, email, number, message }).subscribe((answer) => {
+    this.channel.sendMessage(this.contactForm.getRawValue()).subscribe((outcome) => {
       // A failed request leaves the entries for another try.
-      const outcome = outcomeOf(answer);
       if (outcome.kind === 'accepted') {
         void this.notices.alert('Message sent successfully', 'We will contact you soon');
       } else if (outcome.kind === 'refused') {

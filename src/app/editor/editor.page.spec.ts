@@ -1,42 +1,8 @@
-import { environment } from '../../environments/environment';
 import { renderPage } from '../testing/page-fakes.mock';
 import { pull } from '../testing/refresher.mock';
-import { EditorPage, toEditors } from './editor.page';
+import { EditorPage } from './editor.page';
 
 const EDITORS = `${location.origin}/webservices/Webservice_category/getalleditors`;
-
-describe('toEditors', () => {
-  const avatar = environment.defaultAvatar;
-
-  it('reads the four fields in order, with the default avatar for an empty or absent picture', () => {
-    expect(
-      toEditors([
-        {
-          picture: 'https://pics.example/a.jpg',
-          name: 'Ann',
-          position: 'Editor',
-          bio_desc: 'Writes.',
-          extra: 1,
-        },
-        { picture: '', name: 'Bo', position: 'Sports' },
-        { name: 'Cy', position: 3, bio_desc: null, picture: { url: 'x' } },
-        'junk',
-      ]),
-    ).toEqual([
-      { picture: 'https://pics.example/a.jpg', name: 'Ann', position: 'Editor', bio_desc: 'Writes.' },
-      { picture: avatar, name: 'Bo', position: 'Sports', bio_desc: '' },
-      { picture: avatar, name: 'Cy', position: '3', bio_desc: '' },
-    ]);
-  });
-
-  it.each([
-    ['an object holding a list', { editors: [{ name: 'Ann' }] }],
-    ['null (an empty body)', null],
-    ['a text', 'Ann'],
-  ])('holds no editors for %s', (_name, answer) => {
-    expect(toEditors(answer)).toEqual([]);
-  });
-});
 
 describe('EditorPage', () => {
   it('asks with an empty object and shows each editor: picture, name, position, biography', () => {

@@ -5,29 +5,10 @@ import {
   IonRefresherContent,
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
-import { environment } from '../../environments/environment';
-import { asRecords, asText } from '../api/answers';
-import { Backend } from '../api/send';
+import { ChannelApi, Editor } from '../api/channel';
 import { PictureDirective } from '../ui/picture';
 import { ListWindow } from '../ui/list-window';
 import { ScreenHeaderComponent } from '../ui/screen-header';
-
-export interface Editor {
-  picture: string;
-  name: string;
-  position: string;
-  bio_desc: string;
-}
-
-/** The editors of an answer, which is the list itself; anything but a list holds none. */
-export function toEditors(value: unknown): Editor[] {
-  return asRecords(value).map((editor) => ({
-    picture: asText(editor, 'picture') || environment.defaultAvatar,
-    name: asText(editor, 'name'),
-    position: asText(editor, 'position'),
-    bio_desc: asText(editor, 'bio_desc'),
-  }));
-}
 
 @Component({
   selector: 'app-editor',
@@ -37,7 +18,7 @@ export function toEditors(value: unknown): Editor[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorPage {
-  private readonly backend = inject(Backend);
+  private readonly channel = inject(ChannelApi);
 
   protected readonly editors = signal<Editor[]>([]);
   /** Drawn a few per frame: the backend may send many. */
@@ -53,10 +34,10 @@ export class EditorPage {
   }
 
   getEditors(done?: () => void): void {
-    this.backend.send('getalleditors', {}).subscribe((answer) => {
+    this.channel.editors().subscribe((answer) => {
       done?.();
       if (answer.ok) {
-        this.editors.set(toEditors(answer.value));
+        this.editors.set(answer.value);
       }
     });
   }

@@ -3,8 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { outcomeOf } from '../api/answers';
-import { Backend } from '../api/send';
+import { AccountApi } from '../api/account';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../ui/notices';
@@ -18,7 +17,7 @@ import { goBack } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPage {
-  private readonly backend = inject(Backend);
+  private readonly account = inject(AccountApi);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
@@ -41,9 +40,8 @@ export class ForgotPage {
   }
 
   onForgotSubmit(): void {
-    this.backend.send('forgetpassword', this.resetRequest()).subscribe((answer) => {
+    this.account.requestPasswordReset(this.resetRequest()).subscribe((outcome) => {
       // After a failed request the reader can simply submit again.
-      const outcome = outcomeOf(answer);
       if (outcome.kind === 'accepted') {
         this.showAlert('Mail sent successfully', 'Please check your email address');
         void this.nav.navigateForward('gotomail');

@@ -29,7 +29,7 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asList } from '../api/answers';
-import { Post, openArticle, toPosts } from '../api/posts';
+import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
@@ -43,6 +43,7 @@ import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
+import { openArticle } from '../shell/open-article';
 
 @Component({
   selector: 'app-home',

@@ -1,49 +1,7 @@
 import { renderPage } from '../testing/page-fakes.mock';
-import { HoroscopePagePage, toReading } from './horoscope-page.page';
+import { HoroscopePagePage } from './horoscope-page.page';
 
 const DETAILS = `${location.origin}/webservices/Webservice_category/horoscopedetails`;
-
-describe('toReading', () => {
-  const data = {
-    daily: { horoscope_desc: 'day' },
-    weekly: { horoscope_desc: 'week' },
-    monthly: { horoscope_desc: 'month' },
-    yearly: { horoscope_desc: 'year' },
-  };
-
-  it.each([
-    [
-      'a full record',
-      { horoscope_name: 'Leo', horoscope_data: data },
-      ['Leo', 'day', 'week', 'month', 'year'],
-    ],
-    [
-      'missing and mistyped periods',
-      { horoscope_name: 'Leo', horoscope_data: { daily: {}, weekly: 'x', yearly: { horoscope_desc: 7 } } },
-      ['Leo', '', '', '', '7'],
-    ],
-    ['no horoscope_data', { horoscope_name: 'Leo' }, ['Leo', '', '', '', '']],
-    [
-      'a name that is no text',
-      { horoscope_name: null, horoscope_data: data },
-      ['', 'day', 'week', 'month', 'year'],
-    ],
-  ])('reads %s', (_name, record, [name, today, week, month, year]) => {
-    expect(toReading({ horosnewarray: record })).toEqual({
-      horoscope_name: name,
-      desc: { today, week, month, year },
-    });
-  });
-
-  it.each([
-    ['no horosnewarray', {}],
-    ['a list', [{ horoscope_name: 'Leo' }]],
-    ['null', null],
-    ['a horosnewarray that is a text', { horosnewarray: 'Leo' }],
-  ])('holds no reading for %s', (_name, answer) => {
-    expect(toReading(answer)).toBeUndefined();
-  });
-});
 
 describe('HoroscopePagePage', () => {
   const open = (horo?: string) =>

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular/standalone';
-import { asList, asText } from '../api/answers';
-import { Backend } from '../api/send';
+import { ChannelApi } from '../api/channel';
 import { SIGNS, entryOf } from '../zodiac/signs';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
@@ -13,7 +12,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HoroscopePage {
-  private readonly backend = inject(Backend);
+  private readonly channel = inject(ChannelApi);
   private readonly nav = inject(NavController);
 
   protected readonly signs = SIGNS;
@@ -25,9 +24,9 @@ export class HoroscopePage {
   }
 
   getHoroscopeNames(): void {
-    this.backend.send('gethoroscopename', {}).subscribe((answer) => {
+    this.channel.horoscopeNames().subscribe((answer) => {
       if (answer.ok) {
-        this.signNames.set(asList(answer.value, 'newhorosname').map((name) => asText(name)));
+        this.signNames.set(answer.value);
       }
     });
   }

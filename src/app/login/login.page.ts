@@ -4,11 +4,12 @@ import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ion
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { field } from '../api/answers';
-import { Answer, Backend } from '../api/send';
+import { AccountApi } from '../api/account';
+import { Answer } from '../api/send';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
-import { signInAnswer } from '../api/sign-in';
+import { SignInAnswer, signInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../ui/notices';
@@ -24,7 +25,7 @@ const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  private readonly backend = inject(Backend);
+  private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
@@ -53,9 +54,9 @@ export class LoginPage {
 
   onFormSubmit(): void {
     this.loading.set(true);
-    this.backend.send('logincontroller', this.loginRequest()).subscribe((answer) => {
+    this.account.signIn(this.loginRequest()).subscribe((read) => {
       this.loading.set(false);
-      this.formAnswer(answer);
+      this.formAnswer(read);
     });
   }
 
@@ -128,8 +129,7 @@ export class LoginPage {
     };
   }
 
-  private formAnswer(answer: Answer): void {
-    const read = signInAnswer(answer);
+  private formAnswer(read: SignInAnswer): void {
     if (read.kind === 'failed') {
       this.presentToast('Error something went wrong');
     } else if (read.kind === 'accepted' && read.userid !== undefined) {

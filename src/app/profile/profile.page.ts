@@ -13,8 +13,8 @@ import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
-import { Json, asAddress, asRecord, asText, field, outcomeOf, sameCode } from '../api/answers';
-import { Backend } from '../api/send';
+import { AccountApi, ProfileRequest } from '../api/account';
+import { Json, asAddress, asText, field, outcomeOf, sameCode } from '../api/answers';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
@@ -67,7 +67,7 @@ export function cameraErrorText(error: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
-  private readonly backend = inject(Backend);
+  private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -75,7 +75,7 @@ export class ProfilePage {
   private readonly camera = inject(CameraService);
 
   /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
-  private readonly request: { userid: string | null; image?: string } = {
+  private readonly request: ProfileRequest = {
     userid: inject(LocalStore).get('loginUser'),
   };
 
@@ -104,11 +104,11 @@ export class ProfilePage {
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   getUserinfo(): void {
-    this.backend.send('getuserprofile', this.request).subscribe((answer) => {
+    this.account.profile(this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
       }
-      const profile = asRecord(answer.value) ?? {};
+      const profile = answer.value;
       this.pictureBroken.set(false);
       this.profile.set(profile);
       this.form.setValue({

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { emailAddress } from '../forms/email';
-import { Answer, Backend } from '../api/send';
+import { AccountApi } from '../api/account';
 import { UserService } from '../api/user.service';
-import { signInAnswer } from '../api/sign-in';
+import { SignInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../ui/notices';
@@ -19,7 +19,7 @@ import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
-  private readonly backend = inject(Backend);
+  private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
@@ -46,11 +46,10 @@ export class RegisterPage {
     if (this.registerForm.invalid) {
       return;
     }
-    const { fullname, email, number, password } = this.registerForm.getRawValue();
     this.loading.set(true);
-    this.backend.send('registerdata', { fullname, email, number, password }).subscribe((answer) => {
+    this.account.register(this.registerForm.getRawValue()).subscribe((read) => {
       this.loading.set(false);
-      this.registerAnswer(answer);
+      this.registerAnswer(read);
     });
   }
 
@@ -59,8 +58,7 @@ export class RegisterPage {
     void this.notices.alert(header, message);
   }
 
-  private registerAnswer(answer: Answer): void {
-    const read = signInAnswer(answer);
+  private registerAnswer(read: SignInAnswer): void {
     if (read.kind === 'failed') {
       void this.userService.presentToast('Error something went wrong');
     } else if (read.kind === 'accepted') {

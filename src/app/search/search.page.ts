@@ -11,7 +11,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { asList, asText } from '../api/answers';
-import { Post, openArticle, toPosts } from '../api/posts';
+import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
@@ -19,6 +19,7 @@ import { ListWindow } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
 import { ScreenHeaderComponent } from '../ui/screen-header';
+import { openArticle } from '../shell/open-article';
 
 /** A found post with the one field only this screen reads. */
 export interface Result extends Post {

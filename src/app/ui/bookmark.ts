@@ -1,6 +1,6 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { asText, outcomeOf, presentId, sameCode } from '../api/answers';
-import { Answer, Backend } from '../api/send';
+import { presentId, sameCode } from '../api/answers';
+import { NewsApi } from '../api/news';
 
 // The bookmark action of the article screen and of the posts-of-one-category cards. The
 // request names no direction: the backend switches the bookmark and answers with a message,
@@ -30,15 +30,9 @@ export function flipped(checkStat: unknown): unknown {
   return sameCode(checkStat, 0) ? '1' : checkStat;
 }
 
-/** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
-export function bookmarkMessage(answer: Answer): string {
-  const outcome = outcomeOf(answer);
-  return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
-}
-
 @Injectable({ providedIn: 'root' })
 export class BookmarkToggle {
-  private readonly backend = inject(Backend);
+  private readonly news = inject(NewsApi);
 
   /**
    * Sets `flag` to the flip of `checkStat` at once, then asks the backend to switch the bookmark
@@ -53,11 +47,11 @@ export class BookmarkToggle {
     say: (text: string) => void,
   ): void {
     flag.set(flipped(checkStat));
-    if (presentId(postId) === undefined) {
+    const id = presentId(postId);
+    if (id === undefined) {
       return;
     }
-    this.backend.send('insertbookmarkdata', { userid, tbl_post_id: postId }).subscribe((answer) => {
-      const message = bookmarkMessage(answer);
+    this.news.toggleBookmark(userid, id).subscribe((message) => {
       // An empty message would show as a blank toast.
       if (message) {
         say(message);
