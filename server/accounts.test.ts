@@ -1,19 +1,16 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from './app';
-import { MAX_UPLOAD_BYTES } from './pictures';
-import { backend } from './testing';
+import { backend, cameraJpeg } from './testing';
+import { MAX_UPLOAD_BYTES } from './uploads';
 
 let api: Awaited<ReturnType<typeof backend>>;
+let JPEG = Buffer.alloc(0);
 beforeAll(async () => {
   api = await backend();
+  JPEG = await cameraJpeg();
 });
 afterAll(() => api.app.close());
-
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-  Buffer.from('JFIF picture'),
-  Buffer.from([0xff, 0xd9]),
-]);
 
 const ID = /^[0-9a-f]{32}$/;
 
@@ -95,8 +92,9 @@ describe('a new reader', () => {
     expect(reloaded.body.allcate).toEqual(saved.body.allcate);
   });
 
-  it('uploads a JPEG picture that the backend then serves', async () => {
+  it('uploads a JPEG picture that the backend then serves, re-encoded without its EXIF and GPS data', async () => {
     const userid = await register();
+    expect((await sharp(JPEG).metadata()).exif).toBeDefined();
     const upload = await api.call('Webservice_userprofile/updateprofileimage', {
       userid,
       image: JPEG.toString('base64'),
@@ -113,18 +111,40 @@ describe('a new reader', () => {
     expect(header.body.usernameprofile.user_profile_picture).toBe(url.href);
     const picture = await api.app.inject({ method: 'GET', url: url.pathname });
     expect(picture.headers['content-type']).toBe('image/jpeg');
-    expect(picture.rawPayload.equals(JPEG)).toBe(true);
+    const served = await sharp(picture.rawPayload).metadata();
+    expect(served).toMatchObject({ format: 'jpeg', width: 48, height: 32 });
+    expect(served.exif).toBeUndefined();
+    expect(picture.rawPayload.includes('MARK-EXIF')).toBe(false);
   });
 
+  const png = () =>
+    sharp({ create: { width: 4, height: 4, channels: 3, background: '#fff' } })
+      .png()
+      .toBuffer();
   it.each([
-    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]).toString('base64')],
-    ['text that is not Base64', 'not base64 at all!'],
-    ['a data: address', `data:image/jpeg;base64,${JPEG.toString('base64')}`],
-    ['an empty text', ''],
-    ['a JPEG over the size bound', Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64')],
+    ['a PNG', async () => (await png()).toString('base64')],
+    [
+      'a JPEG header followed by HTML',
+      async () =>
+        Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          Buffer.from('<html><script>alert(1)</script>'),
+        ]).toString('base64'),
+    ],
+    ['a JPEG cut short', async () => JPEG.subarray(0, JPEG.length / 2).toString('base64')],
+    ['text that is not Base64', async () => 'not base64 at all!'],
+    ['a data: address', async () => `data:image/jpeg;base64,${JPEG.toString('base64')}`],
+    ['an empty text', async () => ''],
+    [
+      'a JPEG over the size bound',
+      async () => Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64'),
+    ],
   ])('refuses %s as a picture and keeps the old one', async (_what, image) => {
     const userid = await register();
-    const upload = await api.call('Webservice_userprofile/updateprofileimage', { userid, image });
+    const upload = await api.call('Webservice_userprofile/updateprofileimage', {
+      userid,
+      image: await image(),
+    });
     expect(upload.body).toMatchObject({ status: 400, error: expect.any(String) });
     const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
     expect(profile.body.user_profile_picture).toBe('');
@@ -174,6 +194,38 @@ describe('refusals', () => {
     const answer = await api.call('Webservice_userprofile/insertbookmarkdata', body);
     expect(answer.body).toMatchObject({ status: 400, Success: expect.any(String) });
   });
+
+  const lookAlike = 'Please enter an email address without hidden characters or letters of mixed alphabets';
+  it.each([
+    ['a Cyrillic а among Latin letters', 'dem\u043e@vantora.test', lookAlike],
+    ['a zero-width space', 'de\u200bmo@vantora.test', lookAlike],
+    ['a right-to-left mark', 'demo\u200f@vantora.test', lookAlike],
+    ['a Greek ο in the domain', 'someone@vant\u03bfra.test', lookAlike],
+    [
+      'full-width letters of a registered address',
+      '\uff44\uff45\uff4d\uff4f@vantora.test',
+      'This email address is already registered',
+    ],
+  ])('registration refuses an address with %s', async (_what, email, error) => {
+    const answer = await api.call('Webservice_register/registerdata', { ...newReader(), email });
+    expect(answer.body).toEqual({ status: 400, error });
+    const update = await api.call('Webservice_userprofile/updateuserprofile', {
+      fullname: 'Ada',
+      email,
+      number: '0123456789',
+      userid: await register(),
+    });
+    expect(update.body.status).toBe(400);
+  });
+
+  it.each([['иван@почта.example'], ['山田たろう@example.jp'], ['ｆｕｌｌ@example.com']])(
+    'registration keeps %s, written in one script per part, in its compatibility form',
+    async (email) => {
+      const userid = await register({ ...newReader(), email });
+      const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
+      expect(profile.body.user_email).toBe(email.normalize('NFKC'));
+    },
+  );
 
   it('profile update refuses an e-mail that another account holds', async () => {
     const userid = await register();

@@ -6,20 +6,41 @@ import {
   ClientError,
   asObject,
   emailKey,
+  emailText,
   id,
   isEmail,
+  lookAlikeProblem,
   readerId,
   text,
   type Json,
 } from './fields';
-import { DEFAULT_LIMITS, SignInGuard, type SignInLimits } from './limits';
+import {
+  AddressQuota,
+  DEFAULT_LIMITS,
+  DEFAULT_QUOTAS,
+  SignInGuard,
+  type Quotas,
+  type SignInLimits,
+} from './limits';
 import { hashPassword, needsRehash, verifyPassword } from './passwords';
-import { decodeJpeg } from './pictures';
+import { storedPicture } from './uploads';
 
 // Readers are identified only by the `userid` in the body, which the app carries instead of a
 // session: a random id (see the accounts migration), so one reader cannot name another by counting.
 
 export const UPLOAD_BODY_LIMIT = 3 * 1024 * 1024;
+/** All uploaded pictures together, in bytes; beyond it uploads are refused until readers replace theirs. */
+export const UPLOAD_BUDGET = 256 * 1024 * 1024;
+
+export interface AccountOptions {
+  signInLimits?: SignInLimits;
+  quotas?: Partial<Quotas>;
+  uploadBudget?: number;
+}
+
+const TOO_MANY_ACCOUNTS = 'Too many new accounts from this address: please try again later';
+const TOO_MANY_UPLOADS = 'Too many pictures from this address: please try again later';
+const NO_ROOM = 'The backend has no room for more pictures';
 
 interface AccountRow {
   id: number;
@@ -49,8 +70,12 @@ function profileProblem(fullname: string, email: string, number: string): string
 
 type Provider = 'google' | 'facebook';
 
-export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS): Endpoint[] {
-  const guard = new SignInGuard(limits);
+export function accountEndpoints(db: Db, options: AccountOptions = {}): Endpoint[] {
+  const guard = new SignInGuard(options.signInLimits ?? DEFAULT_LIMITS);
+  const quotas = { ...DEFAULT_QUOTAS, ...options.quotas };
+  const newAccounts = new AddressQuota(quotas.accounts);
+  const newUploads = new AddressQuota(quotas.uploads);
+  const uploadBudget = options.uploadBudget ?? UPLOAD_BUDGET;
   const byPublicId = db.prepare('SELECT * FROM accounts WHERE public_id = ?');
   const byEmail = db.prepare('SELECT * FROM accounts WHERE email_key = ?');
   const byProvider = {
@@ -83,6 +108,9 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
   const removeInterest = db.prepare('DELETE FROM interests WHERE account_id = ? AND category_id = ?');
   const oldUploads = db.prepare('DELETE FROM uploads WHERE account_id = ?');
   const addUpload = db.prepare('INSERT INTO uploads (name, account_id, mime, bytes) VALUES (?, ?, ?, ?)');
+  const uploadedBytes = db.prepare(
+    'SELECT COALESCE(SUM(length(bytes)), 0) AS total, COALESCE(SUM(length(bytes)) FILTER (WHERE account_id = ?), 0) AS own FROM uploads',
+  );
   const setPicture = db.prepare('UPDATE accounts SET picture = ? WHERE id = ?');
 
   const account = (userid: string | null) =>
@@ -106,6 +134,7 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
     email: string,
     name: string,
     picture: string,
+    address: string,
   ) {
     if (providerId.trim() === '') {
       return { status: refused, error: 'The sign-in did not give an account id' };
@@ -114,17 +143,21 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
     if (known) {
       return { status: ok, userid: known.public_id, Success: `Welcome back, ${known.name}` };
     }
-    const address = isEmail(email.trim()) ? email.trim() : null;
+    const mail = isEmail(emailText(email)) ? emailText(email) : null;
     const taken = 'This email address belongs to another account: please sign in to it as you did before';
-    if (address !== null && byEmail.get(emailKey(address))) {
+    if (mail !== null && byEmail.get(emailKey(mail))) {
       return { status: refused, error: taken };
+    }
+    const quota = newAccounts.take(address);
+    if (quota === undefined) {
+      throw new ClientError(429, TOO_MANY_ACCOUNTS);
     }
     const displayName = name.trim() === '' ? 'Reader' : name.trim().slice(0, 100);
     try {
       const userid = insertAccount({
         name: displayName,
-        email: address,
-        emailKey: address === null ? null : emailKey(address),
+        email: mail,
+        emailKey: mail === null ? null : emailKey(mail),
         mobile: '',
         hash: null,
         picture: /^https?:\/\//i.test(picture) ? picture : '',
@@ -133,6 +166,7 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
       });
       return { status: ok, userid, Success: `Welcome to Vantora, ${displayName}` };
     } catch (error) {
+      newAccounts.giveBack(address, quota);
       // Two sign-ins racing past the checks above: the unique indexes decide.
       if (isUniqueViolation(error)) {
         return { status: refused, error: taken };
@@ -145,13 +179,14 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
     {
       method: 'POST',
       path: 'Webservice_register/registerdata',
-      handle: async (body) => {
+      handle: async (body, ctx) => {
         const fullname = text(body, 'fullname');
         const email = text(body, 'email');
         const number = text(body, 'number');
         const password = text(body, 'password', 1024);
         const problem =
           profileProblem(fullname, email, number) ??
+          lookAlikeProblem(email) ??
           (password.length < 6 ? 'The password must be at least 6 characters' : null);
         if (problem) {
           return { status: refused, error: problem };
@@ -159,11 +194,16 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
         if (byEmail.get(emailKey(email))) {
           return { status: refused, error: 'This email address is already registered' };
         }
-        const hash = await hashPassword(password);
+        // Counted before the hash, so that registrations sent at once cannot pass together.
+        const quota = newAccounts.take(ctx.address);
+        if (quota === undefined) {
+          throw new ClientError(429, TOO_MANY_ACCOUNTS);
+        }
         try {
+          const hash = await hashPassword(password);
           const userid = insertAccount({
             name: fullname.trim(),
-            email: email.trim(),
+            email: emailText(email),
             emailKey: emailKey(email),
             mobile: number,
             hash,
@@ -173,6 +213,7 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
           });
           return { status: ok, userid, Success: 'Your account has been created' };
         } catch (error) {
+          newAccounts.giveBack(ctx.address, quota);
           // Two registrations racing past the check above: the unique index decides.
           if (isUniqueViolation(error)) {
             return { status: refused, error: 'This email address is already registered' };
@@ -191,16 +232,22 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
           return { status: refused, error: 'Please enter your email address and password' };
         }
         const key = emailKey(email);
-        if (!guard.allows(key, ctx.address)) {
+        const attempt = guard.begin(key, ctx.address);
+        if (attempt === undefined) {
           throw new ClientError(429, 'Too many failed sign-ins: please wait a few minutes and try again');
         }
         const row = byEmail.get(key) as AccountRow | undefined;
-        const valid = await verifyPassword(password, row?.password_hash);
+        let valid: boolean;
+        try {
+          valid = await verifyPassword(password, row?.password_hash);
+        } catch (error) {
+          guard.giveBack(attempt);
+          throw error;
+        }
         if (!row || !valid || row.password_hash === null) {
-          guard.failed(key, ctx.address);
           return { status: refused, error: 'Invalid email address or password' };
         }
-        guard.succeeded(key);
+        guard.succeeded(attempt);
         if (needsRehash(row.password_hash)) {
           // Only if the hash is still the one just checked: a password changed meanwhile wins.
           rehash.run(await hashPassword(password), row.id, row.password_hash);
@@ -211,7 +258,7 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
     {
       method: 'POST',
       path: 'Webservice_register/googlelogin',
-      handle: (body) => {
+      handle: (body, ctx) => {
         const given = [text(body, 'givenName'), text(body, 'familyName')].join(' ').trim();
         return providerSignIn(
           'google',
@@ -219,19 +266,21 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
           text(body, 'email', 254),
           text(body, 'displayName') || given,
           text(body, 'imageUrl'),
+          ctx.address,
         );
       },
     },
     {
       method: 'POST',
       path: 'Webservice_register/facebooklogin',
-      handle: (body) =>
+      handle: (body, ctx) =>
         providerSignIn(
           'facebook',
           text(body, 'id', 200),
           text(body, 'email', 254),
           text(body, 'name'),
           text(body, 'url'),
+          ctx.address,
         ),
     },
     {
@@ -293,15 +342,17 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
         if (!row) {
           return { status: refused, error: 'Unknown reader' };
         }
-        const problem = profileProblem(fullname, email, number);
+        const owner = byEmail.get(emailKey(email)) as AccountRow | undefined;
+        // An address the reader has already may stay as it is; a new one gets the checks of a registration.
+        const problem =
+          profileProblem(fullname, email, number) ?? (owner?.id === row.id ? null : lookAlikeProblem(email));
         if (problem) {
           return { status: refused, error: problem };
         }
-        const owner = byEmail.get(emailKey(email)) as AccountRow | undefined;
         if (owner && owner.id !== row.id) {
           return { status: refused, error: 'This email address is already registered' };
         }
-        updateProfile.run(fullname.trim(), email.trim(), emailKey(email), number, row.id);
+        updateProfile.run(fullname.trim(), emailText(email), emailKey(email), number, row.id);
         return { status: ok, Success: 'Your profile has been updated' };
       },
     },
@@ -309,23 +360,44 @@ export function accountEndpoints(db: Db, limits: SignInLimits = DEFAULT_LIMITS):
       method: 'POST',
       path: 'Webservice_userprofile/updateprofileimage',
       bodyLimit: UPLOAD_BODY_LIMIT,
-      handle: (body, ctx) => {
+      handle: async (body, ctx) => {
         const image = text(body, 'image', UPLOAD_BODY_LIMIT);
         const row = account(readerId(body));
         if (!row) {
           return { status: refused, error: 'Unknown reader' };
         }
-        const bytes = decodeJpeg(image);
+        const quota = newUploads.take(ctx.address);
+        if (quota === undefined) {
+          throw new ClientError(429, TOO_MANY_UPLOADS);
+        }
+        let bytes: Buffer | string;
+        try {
+          bytes = await storedPicture(image);
+        } catch (error) {
+          newUploads.giveBack(ctx.address, quota);
+          throw error;
+        }
         if (typeof bytes === 'string') {
+          newUploads.giveBack(ctx.address, quota);
           return { status: refused, error: bytes };
         }
+        const picture = bytes;
         // A fresh name per upload, so a cached old picture is never shown as the new one.
         const name = `${randomBytes(16).toString('hex')}.jpg`;
-        db.transaction(() => {
+        const stored = db.transaction(() => {
+          const used = uploadedBytes.get(row.id) as { total: number; own: number };
+          if (used.total - used.own + picture.length > uploadBudget) {
+            return false;
+          }
           oldUploads.run(row.id);
-          addUpload.run(name, row.id, 'image/jpeg', bytes);
+          addUpload.run(name, row.id, 'image/jpeg', picture);
           setPicture.run(`media/upload/${name}`, row.id);
+          return true;
         })();
+        if (!stored) {
+          newUploads.giveBack(ctx.address, quota);
+          throw new ClientError(507, NO_ROOM);
+        }
         return {
           status: ok,
           Success: 'Your profile picture has been updated',

@@ -5,16 +5,18 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { aboutRoute, describeData } from './about';
-import { accountEndpoints } from './accounts';
+import { accountEndpoints, UPLOAD_BODY_LIMIT } from './accounts';
 import { openDb, type Db } from './db';
 import { ENDPOINTS } from '../src/app/api/endpoints';
 import { byTable, type Ctx, type Endpoint } from './endpoint';
 import { extraEndpoints } from './extras';
 import { clientErrorHandler, clientText } from './errors';
-import { BadRequest, asObject } from './fields';
-import { DEFAULT_LIMITS, type SignInLimits } from './limits';
+import { BadRequest, ClientError, asObject } from './fields';
+import { largeBodyHook } from './large-bodies';
+import { type Quotas, type SignInLimits } from './limits';
 import { mediaRoutes } from './media';
 import { newsEndpoints } from './news';
+import { admittedOrigins } from './origins';
 import { ensureDemoAccount, seedBenchmark, seedContent, type DemoAccount } from './seed';
 
 export const PREFIX = '/webservices/';
@@ -26,8 +28,18 @@ export interface AppOptions {
   dbPath?: string;
   /** Public base such as 'https://news.example/webservices/'; else the address the server listens on. */
   publicUrl?: string;
-  /** Failed sign-ins allowed per account and per client address. */
+  /** Failed sign-ins allowed per account from one client address, and per client address. */
   signInLimits?: SignInLimits;
+  /** What one client address may store within a window (tests lower them). */
+  quotas?: Partial<Quotas>;
+  /** All uploaded pictures together, in bytes. */
+  uploadBudget?: number;
+  /** Origins whose pages may call, besides the app's own and the public URL's (see origins.ts). */
+  origins?: readonly string[];
+  /** How long a whole request may take to arrive, and a connection may stay silent. */
+  timeouts?: { requestMs: number; idleMs: number };
+  /** Bodies above the ordinary bound read at once. */
+  largeBodies?: number;
   /** When set, one extra category holds this many posts. */
   seedPosts?: number;
   demo?: DemoAccount;
@@ -37,8 +49,19 @@ export interface AppOptions {
 
 export const DEFAULT_DEMO: DemoAccount = { email: 'demo@vantora.test', password: 'vantora-demo' };
 
+/** The start-up line: a password of one's own choosing is a secret, and is never printed. */
+export function demoAccountLine(demo: DemoAccount): string {
+  return demo.password === DEFAULT_DEMO.password
+    ? `Demo account: ${demo.email} / password ${demo.password}`
+    : `Demo account: ${demo.email} / the password set in VANTORA_DEMO_PASSWORD`;
+}
+
 /** Bodies nest a few levels at most; deeper ones are refused before anything walks them. */
 export const MAX_DEPTH = 32;
+
+/** A picture on a slow phone line arrives well within this; a stalled body is cut off then. */
+export const DEFAULT_TIMEOUTS = { requestMs: 30_000, idleMs: 20_000 };
+export const LARGE_BODIES_IN_FLIGHT = 4;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -55,20 +78,41 @@ function listeningBase(app: FastifyInstance): string {
   return `http://${host}:${address.port}${PREFIX}`;
 }
 
-/** Whether JSON text nests arrays and objects deeper than `max`; one pass, no recursion. */
+/** The origin of the server's own address, whose pages (none but its own) may call too. */
+function listeningOrigin(app: FastifyInstance): string {
+  return new URL(listeningBase(app)).origin;
+}
+
+/** Where the string opened by the quote at `start` closes (its closing quote), or -1. */
+function stringEnd(json: string, start: number): number {
+  let quote = json.indexOf('"', start + 1);
+  while (quote !== -1) {
+    let backslashes = 0;
+    while (json.charCodeAt(quote - 1 - backslashes) === 0x5c) {
+      backslashes++;
+    }
+    if (backslashes % 2 === 0) {
+      return quote;
+    }
+    quote = json.indexOf('"', quote + 1);
+  }
+  return -1;
+}
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `max`; one pass, no recursion. Strings
+ * are skipped in one search each, so a picture's megabytes of Base64 cost next to nothing.
+ */
 export function nestsDeeper(json: string, max: number): boolean {
   let depth = 0;
-  let inString = false;
   for (let i = 0; i < json.length; i++) {
     const c = json.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) {
-        i++;
-      } else if (c === 0x22) {
-        inString = false;
+    if (c === 0x22) {
+      const end = stringEnd(json, i);
+      if (end === -1) {
+        return false; // not JSON: the parser says so
       }
-    } else if (c === 0x22) {
-      inString = true;
+      i = end;
     } else if (c === 0x5b || c === 0x7b) {
       if (++depth > max) {
         return true;
@@ -89,9 +133,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await ensureDemoAccount(db, options.demo ?? DEFAULT_DEMO);
 
   const log = options.log ?? (() => undefined);
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // A body that stops arriving would otherwise hold its connection open for good.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.requestMs, 15_000),
+      // How often expired requests are looked for: well within the timeouts themselves.
+      connectionsCheckingInterval: Math.min(1_000, timeouts.requestMs / 2),
+      // A request without Host is refused below, in the same JSON as every other refusal.
+      requireHostHeader: false,
+    },
     clientErrorHandler,
     frameworkErrors: (error, _request, reply) => {
       const code = error.statusCode ?? 400;
@@ -121,10 +176,28 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     });
   }
 
-  // Any origin may call: no request carries credentials. The app also sends an
+  // Only the app's own pages may call from a browser: a page of another origin is refused
+  // anything but a GET, which changes nothing, and is never allowed to read an answer. Requests
+  // without an Origin (the phone's native side, tools) pass. The app also sends an
   // Access-Control-Allow-Methods request header, which a preflight must allow.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*').header('X-Content-Type-Options', 'nosniff');
+  const origins = admittedOrigins([
+    ...(options.publicUrl ? [options.publicUrl] : []),
+    ...(options.origins ?? []),
+  ]);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff').header('Vary', 'Origin');
+    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+      throw new BadRequest('The request has no Host header');
+    }
+    const origin = request.headers.origin;
+    if (origin === undefined) {
+      return;
+    }
+    if (origins.has(origin) || origin === listeningOrigin(app)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+    } else if (request.method !== 'GET' && request.method !== 'HEAD') {
+      throw new ClientError(403, 'Pages of this origin may not call the backend');
+    }
   });
   app.options(`${PREFIX}*`, (_request, reply) =>
     reply
@@ -141,7 +214,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
-    if (code >= 400 && code < 500) {
+    if ((code >= 400 && code < 500) || error instanceof ClientError) {
       return reply.code(code).send({ status: code, error: clientText(error, code) });
     }
     log(`fault ${request.method} ${request.url}: ${error.name}: ${error.message}`);
@@ -162,9 +235,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const endpoints: Endpoint[] = [
     ...newsEndpoints(db),
-    ...accountEndpoints(db, options.signInLimits ?? DEFAULT_LIMITS),
-    ...extraEndpoints(db),
+    ...accountEndpoints(db, options),
+    ...extraEndpoints(db, options.quotas),
   ];
+  const readerExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
+  const slots = { inFlight: 0, max: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT };
   // Routes come from the app's own endpoint table: the address and method the app sends are the
   // ones answered here.
   for (const { name, handler: endpoint } of byTable(endpoints)) {
@@ -172,6 +247,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       method: ENDPOINTS[name].method,
       url: PREFIX + ENDPOINTS[name].path,
       bodyLimit: endpoint.bodyLimit,
+      preParsing:
+        (endpoint.bodyLimit ?? BODY_LIMIT) > BODY_LIMIT
+          ? largeBodyHook({
+              smallLimit: BODY_LIMIT,
+              limit: endpoint.bodyLimit ?? UPLOAD_BODY_LIMIT,
+              readerExists: (id) => readerExists.get(id) !== undefined,
+              slots,
+              unknownReader: { status: 400, error: 'Unknown reader' },
+            })
+          : undefined,
       handler: async (request) => endpoint.handle(asObject(request.body ?? {}), context(request)),
     });
   }

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -142,7 +142,10 @@ export function migrate(db: Db, target = migrations.length): void {
 
 export function openDb(path: string): Db {
   if (path !== ':memory:') {
-    mkdirSync(dirname(path), { recursive: true });
+    mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+    // Created owner-only: it holds password hashes and readers' addresses. SQLite gives its
+    // journal files the same permissions. A file that exists keeps the ones it has.
+    closeSync(openSync(path, 'a', 0o600));
   }
   const db = new Database(path);
   if (path !== ':memory:') {

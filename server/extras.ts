@@ -1,8 +1,15 @@
 import type { Db } from './db';
 import { ok, refused, type Endpoint } from './endpoint';
-import { isEmail, text } from './fields';
+import { ClientError, isEmail, text } from './fields';
+import { AddressQuota, DEFAULT_QUOTAS, type Quotas } from './limits';
 
-export function extraEndpoints(db: Db): Endpoint[] {
+/** Push tokens are a few hundred characters at most (FCM's about 160, APNs' 64). */
+export const MAX_DEVICE_TOKEN = 512;
+
+export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[] {
+  const newTokens = new AddressQuota(quotas.deviceTokens ?? DEFAULT_QUOTAS.deviceTokens);
+  const newMessages = new AddressQuota(quotas.messages ?? DEFAULT_QUOTAS.messages);
+  const knownToken = db.prepare('SELECT 1 FROM device_tokens WHERE token = ?');
   const saveToken = db.prepare(
     `INSERT INTO device_tokens (token) VALUES (?)
      ON CONFLICT (token) DO UPDATE SET last_seen = datetime('now')`,
@@ -19,10 +26,14 @@ export function extraEndpoints(db: Db): Endpoint[] {
     {
       method: 'POST',
       path: 'Webservice_register/getdevicetokenonload',
-      handle: (body) => {
-        const token = text(body, 'device_id', 4096);
+      handle: (body, ctx) => {
+        const token = text(body, 'device_id', MAX_DEVICE_TOKEN);
         if (token.trim() === '') {
           return { status: refused, error: 'No device token was given' };
+        }
+        // A token seen before only has its time renewed; new ones count against the address.
+        if (!knownToken.get(token) && newTokens.take(ctx.address) === undefined) {
+          throw new ClientError(429, 'Too many new device tokens from this address: please try again later');
         }
         saveToken.run(token);
         return { status: ok, Success: 'Device registered' };
@@ -90,7 +101,7 @@ export function extraEndpoints(db: Db): Endpoint[] {
     {
       method: 'POST',
       path: 'Webservice_userprofile/getcontactdetails',
-      handle: (body) => {
+      handle: (body, ctx) => {
         const fullname = text(body, 'fullname');
         const email = text(body, 'email');
         const number = text(body, 'number');
@@ -107,6 +118,9 @@ export function extraEndpoints(db: Db): Endpoint[] {
                   : null;
         if (problem) {
           return { status: refused, error: problem };
+        }
+        if (newMessages.take(ctx.address) === undefined) {
+          throw new ClientError(429, 'Too many messages from this address: please try again later');
         }
         saveMessage.run(fullname, email, number, message);
         return { status: ok, Success: 'Thank you for your message, we will contact you soon' };

@@ -95,7 +95,54 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
 
-/** The key under which an e-mail address is unique: case and surrounding spaces do not count. */
+/** An e-mail address as stored: compatibility forms (full-width letters and the like) folded. */
+export function emailText(email: string): string {
+  return email.normalize('NFKC').trim();
+}
+
+/** The key under which an e-mail address is unique: case, compatibility forms and spaces do not count. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return emailText(email).toLowerCase();
+}
+
+// Characters that show nothing (zero-width spaces and joiners, bidirectional controls and the like).
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+const SCRIPTS = ['Latin', 'Cyrillic', 'Greek', 'Armenian', 'Georgian', 'Hebrew', 'Arabic', 'Thai', 'Devanagari'];
+const SCRIPT_TESTS = SCRIPTS.map((name) => ({ name, test: new RegExp(`\\p{Script=${name}}`, 'u') }));
+// Japanese, Chinese and Korean text mixes these scripts as a matter of course.
+const EAST_ASIAN = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u;
+const NEUTRAL = /[\p{Script=Common}\p{Script=Inherited}]/u;
+
+function scriptOf(char: string): string | undefined {
+  if (NEUTRAL.test(char)) {
+    return undefined;
+  }
+  if (EAST_ASIAN.test(char)) {
+    return 'East Asian';
+  }
+  return SCRIPT_TESTS.find((script) => script.test.test(char))?.name ?? 'other';
+}
+
+/** Whether one part of an address (a label between dots or the @) mixes letters of two scripts. */
+function mixesScripts(part: string): boolean {
+  const scripts = new Set<string>();
+  for (const char of part) {
+    const script = scriptOf(char);
+    if (script !== undefined) {
+      scripts.add(script);
+    }
+  }
+  return scripts.size > 1;
+}
+
+/**
+ * Why a new address could pass for another one ('аlice@' with a Cyrillic а beside 'alice@'), or
+ * null: hidden characters and labels mixing scripts are refused where accounts are made.
+ */
+export function lookAlikeProblem(email: string): string | null {
+  const address = emailText(email);
+  if (INVISIBLE.test(address) || address.split(/[@.]/).some(mixesScripts)) {
+    return 'Please enter an email address without hidden characters or letters of mixed alphabets';
+  }
+  return null;
 }

@@ -1,4 +1,4 @@
-import { buildApp, DEFAULT_DEMO, PREFIX } from './app';
+import { buildApp, demoAccountLine, DEFAULT_DEMO, PREFIX } from './app';
 import { DEFAULT_LIMITS } from './limits';
 import { currentCost, DEFAULT_N } from './passwords';
 
@@ -6,7 +6,8 @@ import { currentCost, DEFAULT_N } from './passwords';
 // VANTORA_DB (file, or :memory:), VANTORA_SEED_POSTS (posts of the extra benchmark category),
 // VANTORA_PUBLIC_URL (base of picture addresses), VANTORA_DEMO_EMAIL and VANTORA_DEMO_PASSWORD,
 // VANTORA_SIGNIN_LIMITS (failed sign-ins per account,per address,per minutes), VANTORA_SCRYPT_N
-// (password hashing cost, lowered only in tests), VANTORA_QUIET=1 (no request lines).
+// (password hashing cost, lowered only in tests), VANTORA_ORIGINS (origins whose pages may call,
+// comma-separated), VANTORA_QUIET=1 (no request lines). PORT is the dev server's, whose pages may call.
 const port = Number(process.env['BACKEND_PORT'] ?? 3100);
 const host = process.env['BACKEND_HOST'] ?? '127.0.0.1';
 const dbPath = process.env['VANTORA_DB'] ?? 'server/data/vantora.db';
@@ -17,6 +18,13 @@ const demo = {
   password: process.env['VANTORA_DEMO_PASSWORD'] || DEFAULT_DEMO.password,
 };
 const quiet = process.env['VANTORA_QUIET'] === '1';
+const origins = [
+  `http://localhost:${process.env['PORT'] || 8100}`,
+  ...(process.env['VANTORA_ORIGINS'] ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ''),
+];
 
 function signInLimits() {
   const setting = process.env['VANTORA_SIGNIN_LIMITS'];
@@ -58,11 +66,12 @@ async function main(): Promise<void> {
     seedPosts,
     demo,
     signInLimits: limits,
+    origins,
     log: quiet ? undefined : (line) => console.log(line),
   });
   const address = await app.listen({ port, host });
   console.log(`Vantora dev backend at ${address}${PREFIX} (database ${dbPath})`);
-  console.log(`Demo account: ${demo.email} / password ${demo.password}`);
+  console.log(demoAccountLine(demo));
   if (!publicUrl && (host === '0.0.0.0' || host === '::')) {
     console.log('Set VANTORA_PUBLIC_URL so that picture addresses reach this machine from other devices');
   }

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { WorkQueue } from './queue';
 
 // Stored as "scrypt$N$r$p$salt$key", so the cost can rise without breaking old hashes: each hash
 // is checked with its own parameters and rehashed at the current cost on the next sign-in.
@@ -32,14 +33,23 @@ export function currentCost(): Cost {
   return { N, r: R, p: P };
 }
 
+/**
+ * Every hash of the backend takes its turn here: one at the default cost needs 128 MiB and a
+ * fraction of a second, so two at a time and sixteen waiting bound both memory and delay.
+ */
+export const hashing = new WorkQueue(2, 16);
+
 function derive(password: string, salt: Buffer, cost: Cost, length: number): Promise<Buffer> {
   // Node refuses by default to use more than 32 MiB; scrypt needs 128 * N * r bytes.
   const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, options, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, length, options, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -100,25 +100,3 @@ export function portraitPicture(seed: number, name: string): string {
       `<text x="200" y="178" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="56" font-weight="700" fill="#fff">${escapeXml(initials)}</text>`,
   );
 }
-
-const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
-export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
-
-/** Decodes an uploaded picture; only plain Base64 of a JPEG file within the size bound is accepted. */
-export function decodeJpeg(base64: string): Buffer | string {
-  const compact = base64.replace(/\s+/g, '');
-  if (compact === '' || compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) {
-    return 'The picture must be Base64 text';
-  }
-  if ((compact.length / 4) * 3 > MAX_UPLOAD_BYTES + 2) {
-    return 'The picture is too large';
-  }
-  const bytes = Buffer.from(compact, 'base64');
-  if (bytes.length > MAX_UPLOAD_BYTES) {
-    return 'The picture is too large';
-  }
-  if (bytes.length < 4 || !bytes.subarray(0, 3).equals(JPEG_MAGIC)) {
-    return 'The picture must be a JPEG';
-  }
-  return bytes;
-}

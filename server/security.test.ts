@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { describeData } from './about';
 import { DEFAULT_DEMO } from './app';
 import { migrate } from './db';
-import { SignInGuard } from './limits';
+import { SignInGuard, Window } from './limits';
 import { DEFAULT_N, hashPassword, verifyPassword } from './passwords';
 import { seedContent } from './seed';
 import { backend, JSON_TYPE } from './testing';
@@ -148,12 +148,23 @@ describe('an existing database from before random ids', () => {
 
 describe('failed sign-ins', () => {
   let api: Awaited<ReturnType<typeof backend>>;
-  beforeAll(async () => {
-    api = await backend({ signInLimits: { perAccount: 3, perAddress: 6, windowMs: 60_000 } });
+  let base = '';
+  beforeEach(async () => {
+    api = await backend({ signInLimits: { perAccount: 5, perAddress: 12, windowMs: 60_000 } });
+    base = await api.app.listen({ port: 0, host: '127.0.0.1' });
   });
-  afterAll(() => api.app.close());
+  afterEach(() => api.app.close());
 
-  const signIn = (email: string, password: string, remoteAddress = '127.0.0.1') =>
+  /** Over loopback, so that requests sent together really arrive together. */
+  const overNetwork = async (email: string, password: string) => {
+    const response = await fetch(`${base}/webservices/Webservice_register/logincontroller`, {
+      method: 'POST',
+      headers: { 'content-type': JSON_TYPE },
+      body: JSON.stringify({ email, password }),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  const fromAddress = (email: string, password: string, remoteAddress: string) =>
     api.app.inject({
       method: 'POST',
       url: '/webservices/Webservice_register/logincontroller',
@@ -162,47 +173,78 @@ describe('failed sign-ins', () => {
       remoteAddress,
     });
   const tooMany = { status: 429, error: 'Too many failed sign-ins: please wait a few minutes and try again' };
-
-  it('stop an account after its limit, even with the right password; other accounts go on', async () => {
-    for (let i = 0; i < 3; i++) {
-      expect((await signIn(DEFAULT_DEMO.email, 'wrong', `10.0.0.${i}`)).json().status).toBe(400);
-    }
-    const refused = await signIn(DEFAULT_DEMO.email.toUpperCase(), DEFAULT_DEMO.password, '10.0.1.1');
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual(tooMany);
-    const other = await signIn('nobody@example.com', 'wrong', '10.0.1.1');
-    expect(other.json()).toEqual({ status: 400, error: 'Invalid email address or password' });
+  const invalid = { status: 400, error: 'Invalid email address or password' };
+  const tally = (answers: Array<{ body: unknown }>) => ({
+    checked: answers.filter((a) => JSON.stringify(a.body) === JSON.stringify(invalid)).length,
+    refused: answers.filter((a) => JSON.stringify(a.body) === JSON.stringify(tooMany)).length,
   });
 
-  it('stop an address after its limit, whatever accounts it tries', async () => {
-    for (let i = 0; i < 6; i++) {
-      expect((await signIn(`guess${i}@example.com`, 'wrong', '192.0.2.9')).statusCode).toBe(200);
-    }
-    expect((await signIn('guess99@example.com', 'wrong', '192.0.2.9')).json()).toEqual(tooMany);
-    expect((await signIn('guess99@example.com', 'wrong', '192.0.2.10')).statusCode).toBe(200);
+  it('check no more guesses at one account than its limit, however many arrive at once', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => overNetwork(DEFAULT_DEMO.email, `wrong-${i}`)),
+    );
+    expect(tally(guesses)).toEqual({ checked: 5, refused: 55 });
+    expect((await overNetwork(DEFAULT_DEMO.email.toUpperCase(), DEFAULT_DEMO.password)).body).toEqual(
+      tooMany,
+    );
+    // The owner, signing in from elsewhere, is not locked out; nor is another account from here.
+    expect((await fromAddress(DEFAULT_DEMO.email, DEFAULT_DEMO.password, '10.0.0.7')).json().status).toBe(
+      200,
+    );
+    expect((await overNetwork('nobody@example.com', 'wrong')).body).toEqual(invalid);
   });
 
-  it('count within the window only, and a right password clears the account’s count', () => {
+  it('check no more guesses from one address than its limit, whatever accounts they name', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 250 }, (_, i) => overNetwork(`guess${i}@example.com`, 'wrong')),
+    );
+    expect(tally(guesses)).toEqual({ checked: 12, refused: 238 });
+    expect((await fromAddress('guess0@example.com', 'wrong', '10.0.0.8')).json()).toEqual(invalid);
+  });
+
+  it('give back the attempt of a right password', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) {
+        expect((await overNetwork(DEFAULT_DEMO.email, 'wrong')).body).toEqual(invalid);
+      }
+      expect((await overNetwork(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).body.status).toBe(200);
+    }
+    // Eight failures so far and two successes that count for nothing: four more are checked.
+    for (let i = 0; i < 4; i++) {
+      expect((await overNetwork(`other${i}@example.com`, 'wrong')).body).toEqual(invalid);
+    }
+    expect((await overNetwork('other@example.com', 'wrong')).body).toEqual(tooMany);
+  });
+
+  it('count within the window only, and never forget a blocked key to make room', () => {
     let now = 0;
     const guard = new SignInGuard({ perAccount: 2, perAddress: 100, windowMs: 1000 }, () => now);
-    guard.failed('a', 'x');
-    guard.failed('a', 'x');
-    expect(guard.allows('a', 'x')).toBe(false);
+    expect(guard.begin('a', 'x')).toBeDefined();
+    expect(guard.begin('a', 'x')).toBeDefined();
+    expect(guard.begin('a', 'x')).toBeUndefined();
     now = 1000;
-    expect(guard.allows('a', 'x')).toBe(true);
-    guard.failed('a', 'x');
-    guard.succeeded('a');
-    guard.failed('a', 'x');
-    expect(guard.allows('a', 'x')).toBe(true);
+    expect(guard.begin('a', 'x')).toBeDefined();
+
+    const window = new Window(2, 1000, 3);
+    window.take('blocked', now);
+    window.take('blocked', now);
+    for (let i = 0; i < 10; i++) {
+      window.take(`flood-${i}`, now);
+    }
+    expect(window.size).toBe(3);
+    expect(window.blocked('blocked', now)).toBe(true);
   });
 });
 
 describe('the framework’s own refusals', () => {
   let api: Awaited<ReturnType<typeof backend>>;
   let port = 0;
+  // A body above the ordinary bound is read only for a reader who exists.
+  let reader = '';
   beforeAll(async () => {
     api = await backend();
     port = Number(new URL(await api.app.listen({ port: 0, host: '127.0.0.1' })).port);
+    reader = (await api.call('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
   });
   afterAll(() => api.app.close());
 
@@ -224,7 +266,7 @@ describe('the framework’s own refusals', () => {
       'POST',
       'Webservice_userprofile/getuserprofile',
       JSON_TYPE,
-      `{"x":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`,
+      `{"userid":"READER","x":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`,
       400,
     ],
     ['a content type other than JSON', 'POST', 'Webservice_category/searchdata', `image/${MARK}`, '{}', 415],
@@ -251,7 +293,7 @@ describe('the framework’s own refusals', () => {
       method: method as 'GET' | 'POST',
       url: `/webservices/${path}`,
       headers: { 'content-type': type },
-      payload,
+      payload: payload?.replace('READER', reader),
     });
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ status, error: expect.any(String) });
@@ -281,6 +323,7 @@ describe('the framework’s own refusals', () => {
       400,
     ],
     ['a malformed request line', `${MARK} / NOT-HTTP\r\n\r\n`, 400],
+    ['a request without a Host header', `GET /webservices/${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`, 400],
   ])('%s answers %i in the usual shape', async (_what, request, status) => {
     const answer = await raw(request);
     const [head = '', body = ''] = answer.split('\r\n\r\n');
