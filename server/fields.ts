@@ -107,10 +107,21 @@ export function emailKey(email: string): string {
 
 // Characters that show nothing (zero-width spaces and joiners, bidirectional controls and the like).
 const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
-const SCRIPTS = ['Latin', 'Cyrillic', 'Greek', 'Armenian', 'Georgian', 'Hebrew', 'Arabic', 'Thai', 'Devanagari'];
+const SCRIPTS = [
+  'Latin',
+  'Cyrillic',
+  'Greek',
+  'Armenian',
+  'Georgian',
+  'Hebrew',
+  'Arabic',
+  'Thai',
+  'Devanagari',
+];
 const SCRIPT_TESTS = SCRIPTS.map((name) => ({ name, test: new RegExp(`\\p{Script=${name}}`, 'u') }));
 // Japanese, Chinese and Korean text mixes these scripts as a matter of course.
-const EAST_ASIAN = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u;
+const EAST_ASIAN =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u;
 const NEUTRAL = /[\p{Script=Common}\p{Script=Inherited}]/u;
 
 function scriptOf(char: string): string | undefined {

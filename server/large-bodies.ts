@@ -18,7 +18,7 @@ interface Prefix {
   body: Readable;
 }
 
-/** Reads the first `size` bytes (or the whole body if shorter) without losing any of them. */
+/** Reads the body's first bytes (up to its reader's id, else `size`) without losing any of them. */
 function readPrefix(payload: Readable, size: number): Promise<Prefix> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -44,7 +44,8 @@ function readPrefix(payload: Readable, size: number): Promise<Prefix> {
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
       chunks.push(bytes);
       length += bytes.length;
-      if (length >= size) {
+      // Decided as soon as the id has arrived; a body that does not start with one, after `size` bytes.
+      if (length >= size || READER_FIRST.test(Buffer.concat(chunks, length).toString('latin1'))) {
         finish();
       }
     };

@@ -323,7 +323,11 @@ describe('the framework’s own refusals', () => {
       400,
     ],
     ['a malformed request line', `${MARK} / NOT-HTTP\r\n\r\n`, 400],
-    ['a request without a Host header', `GET /webservices/${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`, 400],
+    [
+      'a request without a Host header',
+      `GET /webservices/${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
   ])('%s answers %i in the usual shape', async (_what, request, status) => {
     const answer = await raw(request);
     const [head = '', body = ''] = answer.split('\r\n\r\n');

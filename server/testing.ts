@@ -54,7 +54,12 @@ export async function cameraJpeg(width = 48, height = 32): Promise<Buffer> {
     .jpeg()
     .withExif({
       IFD0: { Make: 'CameraMaker', Model: 'MARK-EXIF', Copyright: 'MARK-EXIF' },
-      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1', GPSLongitudeRef: 'W', GPSLongitude: '0/1 7/1 0/1' },
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '51/1 30/1 0/1',
+        GPSLongitudeRef: 'W',
+        GPSLongitude: '0/1 7/1 0/1',
+      },
     })
     .toBuffer();
 }

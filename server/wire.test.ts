@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS, headerSet, type EndpointName } from '../src/app/api/endpoints';
 import { openDb } from './db';
 import { byTable, type Endpoint } from './endpoint';
-import { backend, FORM_TYPE, JSON_TYPE } from './testing';
+import { backend, cameraJpeg, FORM_TYPE, JSON_TYPE } from './testing';
 
 const db = openDb(':memory:');
 let api: Awaited<ReturnType<typeof backend>>;
@@ -155,32 +155,71 @@ describe('routes from the table', () => {
 });
 
 describe('cross-origin use', () => {
-  it('answers a preflight for the headers and methods the app sends', async () => {
-    const response = await api.app.inject({
+  let named: Awaited<ReturnType<typeof backend>>;
+  beforeAll(async () => {
+    named = await backend({ origins: ['https://preview.example'] });
+  });
+  afterAll(() => named.app.close());
+
+  const preflight = (origin: string) =>
+    named.app.inject({
       method: 'OPTIONS',
       url: '/webservices/Webservice_category/getallcategory',
       headers: {
-        origin: 'http://192.168.1.20:8100',
+        origin,
         'access-control-request-method': 'PUT',
         'access-control-request-headers': 'content-type,access-control-allow-methods',
       },
     });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(String(response.headers['access-control-allow-methods'])).toContain('PUT');
-    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain(
-      'access-control-allow-methods',
-    );
-  });
-
-  it('lets any origin read the answers', async () => {
-    const response = await api.app.inject({
+  const simplePost = (origin: string) =>
+    named.app.inject({
       method: 'POST',
       url: '/webservices/Webservice_category/gethoroscopename',
-      headers: { origin: 'http://elsewhere.example', 'content-type': JSON_TYPE },
+      headers: { origin, 'content-type': FORM_TYPE },
       payload: '{}',
     });
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+
+  it.each([
+    ['the dev server, as the public URL names it', 'http://localhost:8100'],
+    ['the dev server under another loopback name', 'http://127.0.0.1:8100'],
+    ['the Android app', 'https://localhost'],
+    ['the iOS app', 'capacitor://localhost'],
+    ['one named in the setting', 'https://preview.example'],
+  ])('lets %s call and read the answers', async (_what, origin) => {
+    const allowed = await preflight(origin);
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(allowed.headers['access-control-allow-methods'])).toContain('PUT');
+    expect(String(allowed.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'access-control-allow-methods',
+    );
+    const answer = await simplePost(origin);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(answer.json().status).toBe(200);
+  });
+
+  it.each([
+    ['another web page', 'https://elsewhere.example'],
+    ['another port on this machine', 'http://localhost:9999'],
+    ['a page without an origin of its own', 'null'],
+    ['a phone on the network that no setting names', 'http://192.168.1.20:8100'],
+  ])('refuses %s anything but a GET, and lets it read nothing', async (_what, origin) => {
+    for (const response of [await preflight(origin), await simplePost(origin)]) {
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({
+        status: 403,
+        error: 'Pages of this origin may not call the backend',
+      });
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    const picture = await named.app.inject({ url: '/webservices/media/post/1.svg', headers: { origin } });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('serves requests that carry no origin, as the phone’s native side and tools send them', async () => {
+    const answer = await named.call('Webservice_category/gethoroscopename');
+    expect(answer.body.status).toBe(200);
   });
 });
 
@@ -251,8 +290,11 @@ describe('restart', () => {
       .body;
     record.allcate[0].checkStat = '1';
     await first.call('Webservice_category/insnotificationcat', { userid, cat: record });
-    const image = Buffer.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]).toString('base64');
-    await first.call('Webservice_userprofile/updateprofileimage', { userid, image });
+    const image = (await cameraJpeg()).toString('base64');
+    const uploaded = await first.call('Webservice_userprofile/updateprofileimage', { userid, image });
+    const storedPicture = (
+      await first.app.inject({ url: new URL(uploaded.body.user_profile_picture).pathname })
+    ).rawPayload;
     await first.app.close();
 
     const second = await backend({ dbPath, seedPosts: 40 });
@@ -271,7 +313,7 @@ describe('restart', () => {
       method: 'GET',
       url: new URL(profile.body.user_profile_picture).pathname,
     });
-    expect(picture.rawPayload.toString('base64')).toBe(image);
+    expect(picture.rawPayload.equals(storedPicture)).toBe(true);
     const categories = await second.call('Webservice_category/homepageapi_new', { userid: null });
     const archive = categories.body.responsecategory.filter(
       (c: { cat_title: string }) => c.cat_title === 'archive',

@@ -1,0 +1,277 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO, demoAccountLine, nestsDeeper } from './app';
+import { openDb } from './db';
+import { hashing } from './passwords';
+import { BUSY } from './queue';
+import { backend, cameraJpeg, JSON_TYPE } from './testing';
+
+// What one client can make the backend do: how much work, for how long, and how much it stores.
+
+type Api = Awaited<ReturnType<typeof backend>>;
+
+async function listening(options: Parameters<typeof backend>[0] = {}) {
+  const api = await backend(options);
+  const base = await api.app.listen({ port: 0, host: '127.0.0.1' });
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${base}/webservices/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': JSON_TYPE },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  return { ...api, port: Number(new URL(base).port), post };
+}
+
+/** A connection that has sent `head` and waits; `answer` resolves with all it got once it closes. */
+function partialRequest(port: number, head: string) {
+  let socket: Socket | undefined;
+  const answer = new Promise<string>((resolve, reject) => {
+    let text = '';
+    socket = connect(port, '127.0.0.1', () => socket?.write(head));
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+  return { answer, send: (more: string) => socket?.write(more) };
+}
+
+const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+const tooManyAccounts = {
+  status: 429,
+  error: 'Too many new accounts from this address: please try again later',
+};
+
+describe('password hashing', () => {
+  let api: Awaited<ReturnType<typeof listening>>;
+  beforeAll(async () => {
+    api = await listening({ quotas: { accounts: { limit: 5, windowMs: 60_000 } } });
+  });
+  afterAll(() => api.app.close());
+
+  it('answers 503 at once while its queue is full, and counts those sign-ins for nothing', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holders = Array.from({ length: hashing.concurrent + hashing.maxWaiting }, () =>
+      hashing.run(() => held),
+    );
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        api.post('Webservice_register/logincontroller', { email: `busy${i}@example.com`, password: 'x' }),
+      ),
+    );
+    expect(answers.every((a) => a.status === 503 && a.body.status === 503 && a.body.error === BUSY)).toBe(
+      true,
+    );
+    release();
+    await Promise.all(holders);
+    const login = await api.post('Webservice_register/logincontroller', DEFAULT_DEMO);
+    expect(login.body.status).toBe(200);
+  });
+
+  it('makes no more accounts from one address than its quota, however many arrive at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        api.post('Webservice_register/registerdata', {
+          fullname: 'Many',
+          email: `many${i}@example.com`,
+          number: '0123456789',
+          password: 'secret12',
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.body.status === 200)).toHaveLength(5);
+    expect(answers.filter((a) => a.status === 429 && a.body.error === tooManyAccounts.error)).toHaveLength(
+      35,
+    );
+  });
+});
+
+describe('slow and large requests', () => {
+  let api: Awaited<ReturnType<typeof listening>>;
+  let reader = '';
+  beforeAll(async () => {
+    api = await listening({ timeouts: { requestMs: 500, idleMs: 10_000 }, largeBodies: 2 });
+    reader = (await api.post('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
+  });
+  afterAll(() => api.app.close());
+
+  const head = (path: string, length: number) =>
+    `POST /webservices/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n`;
+
+  it('cuts off a body that stops arriving, with a JSON 408', async () => {
+    const { answer } = partialRequest(
+      api.port,
+      `${head('Webservice_category/searchdata', 100)}{"searchValue":`,
+    );
+    const text = await answer;
+    expect(text).toMatch(/^HTTP\/1.1 408 /);
+    expect(bodyOf(text)).toEqual({ status: 408, error: 'The request took too long' });
+  });
+
+  it('answers a large body for a made-up reader before reading it', async () => {
+    const start = `{"userid":"${'ab'.repeat(16)}","image":"`;
+    const { answer } = partialRequest(
+      api.port,
+      head('Webservice_userprofile/getuserprofile', 2_900_000) + start,
+    );
+    expect(bodyOf(await answer)).toEqual({ status: 400, error: 'Unknown reader' });
+  });
+
+  it('reads only so many large bodies at once, and answers the next 503', async () => {
+    const length = 1_000_000;
+    const start = `{"userid":"${reader}","image":"`;
+    const rest = `${'A'.repeat(length - start.length - 2)}"}`;
+    const requests = Array.from({ length: 3 }, () =>
+      partialRequest(api.port, head('Webservice_userprofile/getuserprofile', length) + start),
+    );
+    // The first to be answered is the one that found both places taken.
+    const first = await Promise.race(requests.map((r, i) => r.answer.then(() => i)));
+    const refused = await requests[first]?.answer;
+    expect(refused).toMatch(/^HTTP\/1.1 503 /);
+    expect(bodyOf(refused ?? '')).toEqual({ status: 503, error: BUSY });
+    const others = requests.filter((_, i) => i !== first);
+    others.forEach((r) => r.send(rest));
+    const answers = await Promise.all(others.map((r) => r.answer));
+    expect(answers.map((a) => bodyOf(a).status)).toEqual([200, 200]);
+  });
+
+  it.each([
+    ['brackets inside a string', '{"a":"[[[[{{{{"}', 1, false],
+    ['an escaped quote before brackets', '{"a":"\\"[[[["}', 1, false],
+    ['an escaped backslash before the closing quote', '{"a":"\\\\"}', 1, false],
+    ['nesting after a string with escapes', '{"a":"\\\\","b":[[1]]}', 2, true],
+    ['a megabyte of Base64', `{"image":"${'A'.repeat(1_000_000)}"}`, 1, false],
+  ])('the depth scan reads %s rightly', (_what, json, max, deeper) => {
+    expect(nestsDeeper(json, max)).toBe(deeper);
+  });
+});
+
+describe('what one address may store', () => {
+  let api: Api;
+  const quota = { limit: 2, windowMs: 60_000 };
+  beforeAll(async () => {
+    api = await backend({
+      quotas: { accounts: quota, uploads: quota, deviceTokens: quota, messages: quota },
+    });
+  });
+  afterAll(() => api.app.close());
+
+  const from = (remoteAddress: string) => async (path: string, body: unknown) => {
+    const response = await api.app.inject({
+      method: 'POST',
+      url: `/webservices/${path}`,
+      headers: { 'content-type': JSON_TYPE },
+      payload: JSON.stringify(body),
+      remoteAddress,
+    });
+    return { status: response.statusCode, body: response.json() };
+  };
+
+  it.each([
+    [
+      'new accounts by Google',
+      'Webservice_register/googlelogin',
+      (i: number) => ({ userId: `quota-g-${i}` }),
+      'accounts',
+    ],
+    [
+      'device tokens',
+      'Webservice_register/getdevicetokenonload',
+      (i: number) => ({ device_id: `token-${i}` }),
+      'device tokens',
+    ],
+    [
+      'contact messages',
+      'Webservice_userprofile/getcontactdetails',
+      () => ({ fullname: 'A', email: 'a@example.com', number: '0123456789', message: 'Hello' }),
+      'messages',
+    ],
+  ])('%s: up to the quota, then a JSON 429; other addresses go on', async (_what, path, body, noun) => {
+    const call = from(`10.1.0.${path.length}`);
+    expect((await call(path, body(1))).body.status).toBe(200);
+    expect((await call(path, body(2))).body.status).toBe(200);
+    const refused = await call(path, body(3));
+    expect(refused).toEqual({
+      status: 429,
+      body: {
+        status: 429,
+        error: expect.stringMatching(new RegExp(`^Too many (new )?${noun} from this address`)),
+      },
+    });
+    expect((await from('10.2.0.1')(path, body(3))).body.status).toBe(200);
+  });
+
+  it('renews a known device token and refuses one too long to be a token', async () => {
+    const call = from('10.3.0.1');
+    for (let i = 0; i < 3; i++) {
+      expect(
+        (await call('Webservice_register/getdevicetokenonload', { device_id: 'same' })).body.status,
+      ).toBe(200);
+    }
+    const long = await call('Webservice_register/getdevicetokenonload', { device_id: 'x'.repeat(513) });
+    expect(long).toEqual({ status: 400, body: { status: 400, error: 'device_id is too long' } });
+  });
+
+  it('refuses pictures beyond the budget of all uploads with a JSON 507', async () => {
+    const image = (await cameraJpeg(64, 64)).toString('base64');
+    // The budget holds one stored picture and a half: what this one takes once re-encoded.
+    const userid = (await api.call('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
+    const stored = (await api.call('Webservice_userprofile/updateprofileimage', { userid, image })).body;
+    const size = (await api.app.inject({ url: new URL(stored.user_profile_picture).pathname })).rawPayload
+      .length;
+    const small = await backend({ uploadBudget: Math.round(size * 1.5) });
+    const readers: string[] = [];
+    for (const name of ['first', 'second']) {
+      const answer = await small.call('Webservice_register/registerdata', {
+        fullname: name,
+        email: `${name}@budget.example`,
+        number: '0123456789',
+        password: 'secret12',
+      });
+      readers.push(answer.body.userid);
+    }
+    const upload = (userid: string | undefined) =>
+      small.call('Webservice_userprofile/updateprofileimage', { userid, image });
+    expect((await upload(readers[0])).body.status).toBe(200);
+    // A reader replacing a picture frees its room first.
+    expect((await upload(readers[0])).body.status).toBe(200);
+    const refused = await upload(readers[1]);
+    expect(refused).toMatchObject({
+      status: 507,
+      body: { status: 507, error: 'The backend has no room for more pictures' },
+    });
+    await small.app.close();
+  });
+});
+
+describe('secrets at start-up', () => {
+  it.each([
+    [DEFAULT_DEMO, `Demo account: ${DEFAULT_DEMO.email} / password ${DEFAULT_DEMO.password}`],
+    [
+      { email: 'team@example.com', password: 'our-own-secret' },
+      'Demo account: team@example.com / the password set in VANTORA_DEMO_PASSWORD',
+    ],
+  ])('prints the demo password only when it is the built-in one', (demo, line) => {
+    expect(demoAccountLine(demo)).toBe(line);
+  });
+
+  it('creates the database file readable by its owner only', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantora-mode-'));
+    try {
+      const path = join(dir, 'data', 'vantora.db');
+      const db = openDb(path);
+      db.prepare('INSERT INTO device_tokens (token) VALUES (?)').run('t');
+      for (const file of [path, `${path}-wal`]) {
+        expect((statSync(file).mode & 0o777).toString(8)).toBe('600');
+      }
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
