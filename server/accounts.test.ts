@@ -5,7 +5,7 @@ import { backend, cameraJpeg } from './testing';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 let api: Awaited<ReturnType<typeof backend>>;
-let JPEG = Buffer.alloc(0);
+let JPEG: Buffer = Buffer.alloc(0);
 beforeAll(async () => {
   api = await backend();
   JPEG = await cameraJpeg();

@@ -315,7 +315,7 @@ export function accountEndpoints(db: Db, options: AccountOptions = {}): Endpoint
       method: 'POST',
       path: 'Webservice_userprofile/getuserprofile',
       // Once the reader has picked a picture, the app sends it along with every profile load.
-      bodyLimit: UPLOAD_BODY_LIMIT,
+      largeBody: 'reader',
       handle: (body, ctx) => {
         const row = account(readerId(body));
         if (!row) {
@@ -359,7 +359,7 @@ export function accountEndpoints(db: Db, options: AccountOptions = {}): Endpoint
     {
       method: 'POST',
       path: 'Webservice_userprofile/updateprofileimage',
-      bodyLimit: UPLOAD_BODY_LIMIT,
+      largeBody: 'picture',
       handle: async (body, ctx) => {
         const image = text(body, 'image', UPLOAD_BODY_LIMIT);
         const row = account(readerId(body));

@@ -246,17 +246,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.route({
       method: ENDPOINTS[name].method,
       url: PREFIX + ENDPOINTS[name].path,
-      bodyLimit: endpoint.bodyLimit,
-      preParsing:
-        (endpoint.bodyLimit ?? BODY_LIMIT) > BODY_LIMIT
-          ? largeBodyHook({
-              smallLimit: BODY_LIMIT,
-              limit: endpoint.bodyLimit ?? UPLOAD_BODY_LIMIT,
-              readerExists: (id) => readerExists.get(id) !== undefined,
-              slots,
-              unknownReader: { status: 400, error: 'Unknown reader' },
-            })
-          : undefined,
+      bodyLimit: endpoint.largeBody ? UPLOAD_BODY_LIMIT : BODY_LIMIT,
+      preParsing: endpoint.largeBody
+        ? largeBodyHook({
+            smallLimit: BODY_LIMIT,
+            limit: UPLOAD_BODY_LIMIT,
+            readerExists: (id) => readerExists.get(id) !== undefined,
+            slots,
+            unknownReader: { status: 400, error: 'Unknown reader' },
+            keep: endpoint.largeBody === 'picture' ? 'all' : 'reader',
+          })
+        : undefined,
       handler: async (request) => endpoint.handle(asObject(request.body ?? {}), context(request)),
     });
   }

@@ -7,7 +7,7 @@ import { DEFAULT_DEMO, demoAccountLine, nestsDeeper } from './app';
 import { openDb } from './db';
 import { hashing } from './passwords';
 import { BUSY } from './queue';
-import { backend, cameraJpeg, JSON_TYPE } from './testing';
+import { backend, cameraJpeg, JSON_TYPE, type Call } from './testing';
 
 // What one client can make the backend do: how much work, for how long, and how much it stores.
 
@@ -16,7 +16,7 @@ type Api = Awaited<ReturnType<typeof backend>>;
 async function listening(options: Parameters<typeof backend>[0] = {}) {
   const api = await backend(options);
   const base = await api.app.listen({ port: 0, host: '127.0.0.1' });
-  const post = async (path: string, body: unknown) => {
+  const post = async (path: string, body: unknown): Promise<Omit<Call, 'raw'>> => {
     const response = await fetch(`${base}/webservices/${path}`, {
       method: 'POST',
       headers: { 'content-type': JSON_TYPE },
@@ -120,6 +120,16 @@ describe('slow and large requests', () => {
       head('Webservice_userprofile/getuserprofile', 2_900_000) + start,
     );
     expect(bodyOf(await answer)).toEqual({ status: 400, error: 'Unknown reader' });
+  });
+
+  it('answers a profile load that carries a picture as one that does not', async () => {
+    const small = await api.post('Webservice_userprofile/getuserprofile', { userid: reader });
+    const large = await api.post('Webservice_userprofile/getuserprofile', {
+      userid: reader,
+      image: 'A'.repeat(2_900_000),
+    });
+    expect(large).toEqual(small);
+    expect(small.body).toMatchObject({ status: 200, userid: reader });
   });
 
   it('reads only so many large bodies at once, and answers the next 503', async () => {

@@ -18,7 +18,11 @@ export type Endpoint = {
     /** Under /webservices/, e.g. 'Webservice_category/singlepost'. */
     path: (typeof ENDPOINTS)[N]['path'];
     method: (typeof ENDPOINTS)[N]['method'];
-    bodyLimit?: number;
+    /**
+     * Bodies above the ordinary bound, up to a picture's: 'picture' where the picture is stored,
+     * 'reader' where it only comes along and the reader's id is all that is read of it.
+     */
+    largeBody?: 'picture' | 'reader';
     handle(body: Json, ctx: Ctx): unknown;
   };
 }[EndpointName];

@@ -1,12 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Readable } from 'node:stream';
+import { PassThrough, Readable } from 'node:stream';
 import { ClientError } from './fields';
 import { BUSY } from './queue';
 
 // A body above the ordinary bound (a picture, in Base64) is read only for a reader who exists,
 // and only a few at a time. The app sends such bodies with the reader's id as their first member
 // ({"userid":"…","image":"…"}), so the id is known from the first bytes and a made-up one is
-// answered before the megabytes behind it are read.
+// answered before the megabytes behind it are read. Only the upload keeps the picture: a profile
+// load, which carries it along once chosen, is read past and keeps the reader's id alone.
 
 const READER_FIRST = /^\s*\{\s*"userid"\s*:\s*"([0-9a-f]{32})"/;
 /** Enough for the opening brace, the member name and the id, with some room for spaces. */
@@ -71,6 +72,32 @@ export interface LargeBodyGate {
   slots: { inFlight: number; max: number };
   /** The route's own answer for a body that names no reader. */
   unknownReader: unknown;
+  /** 'all' for a route that stores the picture; 'reader' for one that needs only the id. */
+  keep: 'all' | 'reader';
+}
+
+type Counted = PassThrough & { receivedEncodedLength?: number };
+
+/** The body reduced to its reader's id, once the rest has been read and counted (not kept). */
+function readerOnly(body: Readable, id: string, limit: number): Readable {
+  const reduced: Counted = new PassThrough();
+  void (async () => {
+    let received = 0;
+    try {
+      for await (const chunk of body as AsyncIterable<Buffer>) {
+        received += chunk.length;
+        if (received > limit) {
+          throw new ClientError(413, 'The request body is too large');
+        }
+      }
+      // The framework checks the body's length against the header by this count.
+      reduced.receivedEncodedLength = received;
+      reduced.end(Buffer.from(JSON.stringify({ userid: id })));
+    } catch (error) {
+      reduced.destroy(error instanceof Error ? error : new Error(String(error)));
+    }
+  })();
+  return reduced;
 }
 
 export function largeBodyHook(gate: LargeBodyGate) {
@@ -101,6 +128,6 @@ export function largeBodyHook(gate: LargeBodyGate) {
       reply.header('Connection', 'close').send(gate.unknownReader);
       return payload;
     }
-    return prefix.body;
+    return gate.keep === 'all' ? prefix.body : readerOnly(prefix.body, id, gate.limit);
   };
 }

@@ -7,7 +7,7 @@ import { migrate } from './db';
 import { SignInGuard, Window } from './limits';
 import { DEFAULT_N, hashPassword, verifyPassword } from './passwords';
 import { seedContent } from './seed';
-import { backend, JSON_TYPE } from './testing';
+import { backend, JSON_TYPE, type Call } from './testing';
 
 const ID = /^[0-9a-f]{32}$/;
 // Hashing at the real cost takes a few hundred milliseconds each, more on a busy machine.
@@ -156,7 +156,7 @@ describe('failed sign-ins', () => {
   afterEach(() => api.app.close());
 
   /** Over loopback, so that requests sent together really arrive together. */
-  const overNetwork = async (email: string, password: string) => {
+  const overNetwork = async (email: string, password: string): Promise<Omit<Call, 'raw'>> => {
     const response = await fetch(`${base}/webservices/Webservice_register/logincontroller`, {
       method: 'POST',
       headers: { 'content-type': JSON_TYPE },
@@ -264,7 +264,7 @@ describe('the framework’s own refusals', () => {
     [
       'a deep value on a large-body endpoint',
       'POST',
-      'Webservice_userprofile/getuserprofile',
+      'Webservice_userprofile/updateprofileimage',
       JSON_TYPE,
       `{"userid":"READER","x":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`,
       400,
