@@ -100,6 +100,15 @@ function readerOnly(body: Readable, id: string, limit: number): Readable {
   return reduced;
 }
 
+/**
+ * The rest of the body is not wanted: once the answer is out the connection is dropped, rather
+ * than read to its end as it would be to keep it open.
+ */
+function refuse(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Connection', 'close');
+  reply.raw.once('finish', () => request.raw.socket?.destroy());
+}
+
 export function largeBodyHook(gate: LargeBodyGate) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: Readable): Promise<Readable> => {
     const declared = request.headers['content-length'];
@@ -108,7 +117,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
       return payload;
     }
     if (gate.slots.inFlight >= gate.slots.max) {
-      reply.header('Connection', 'close');
+      refuse(request, reply);
       throw new ClientError(503, BUSY);
     }
     gate.slots.inFlight++;
@@ -124,8 +133,8 @@ export function largeBodyHook(gate: LargeBodyGate) {
     const prefix = await readPrefix(payload, PREFIX_BYTES);
     const id = READER_FIRST.exec(prefix.head.toString('latin1'))?.[1];
     if (id === undefined || !gate.readerExists(id)) {
-      // The rest of the body is not wanted: the connection closes after the answer.
-      reply.header('Connection', 'close').send(gate.unknownReader);
+      refuse(request, reply);
+      reply.send(gate.unknownReader);
       return payload;
     }
     return gate.keep === 'all' ? prefix.body : readerOnly(prefix.body, id, gate.limit);
