@@ -140,6 +140,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // A body that stops arriving would otherwise hold its connection open for good.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // Well within the silence allowed, so that a kept-alive connection is closed with notice
+    // (the Keep-Alive header says when) rather than cut while a proxy sends on it.
+    keepAliveTimeout: Math.min(5_000, timeouts.idleMs / 2),
     http: {
       headersTimeout: Math.min(timeouts.requestMs, 15_000),
       // How often expired requests are looked for: well within the timeouts themselves.
