@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -269,6 +270,52 @@ describe('secrets at start-up', () => {
   ])('prints the demo password only when it is the built-in one', (demo, line) => {
     expect(demoAccountLine(demo)).toBe(line);
   });
+
+  it('starts without printing a password of its own, and lets the origins it is told call', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        BACKEND_PORT: '0',
+        VANTORA_DB: ':memory:',
+        VANTORA_QUIET: '1',
+        VANTORA_DEMO_PASSWORD: 'our-own-secret',
+        VANTORA_ORIGINS: 'https://preview.example, http://tablet.example:8100',
+        PORT: '8200',
+      },
+    });
+    try {
+      let printed = '';
+      const address = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          printed += chunk.toString();
+          const at = /backend at (\S+)/.exec(printed)?.[1];
+          if (at && printed.includes('Demo account')) {
+            resolve(at);
+          }
+        });
+        child.once('exit', () => reject(new Error(`the backend stopped: ${printed}`)));
+      });
+      expect(printed).not.toContain('our-own-secret');
+      const allowed = async (origin: string) => {
+        const response = await fetch(`${address}Webservice_category/gethoroscopename`, {
+          method: 'POST',
+          headers: { origin, 'content-type': JSON_TYPE },
+          body: '{}',
+        });
+        return response.headers.get('access-control-allow-origin');
+      };
+      for (const origin of [
+        'https://preview.example',
+        'http://tablet.example:8100',
+        'http://localhost:8200',
+      ]) {
+        expect(await allowed(origin)).toBe(origin);
+      }
+      expect(await allowed('http://localhost:8100')).toBeNull();
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
 
   it('creates the database file readable by its owner only', () => {
     const dir = mkdtempSync(join(tmpdir(), 'vantora-mode-'));
