@@ -250,7 +250,16 @@ export function accountEndpoints(db: Db, options: AccountOptions = {}): Endpoint
         guard.succeeded(attempt);
         if (needsRehash(row.password_hash)) {
           // Only if the hash is still the one just checked: a password changed meanwhile wins.
-          rehash.run(await hashPassword(password), row.id, row.password_hash);
+          // While hashing is busy the old hash stays until the next sign-in; this one succeeded.
+          const stronger = await hashPassword(password).catch((error: unknown) => {
+            if (error instanceof ClientError) {
+              return undefined;
+            }
+            throw error;
+          });
+          if (stronger !== undefined) {
+            rehash.run(stronger, row.id, row.password_hash);
+          }
         }
         return { status: ok, userid: row.public_id, Success: 'You are signed in' };
       },

@@ -72,6 +72,11 @@ describe('password hashing', () => {
     await Promise.all(holders);
     const login = await api.post('Webservice_register/logincontroller', DEFAULT_DEMO);
     expect(login.body.status).toBe(200);
+    const unknown = await api.post('Webservice_register/logincontroller', {
+      email: 'busy0@example.com',
+      password: 'x',
+    });
+    expect(unknown.body).toEqual({ status: 400, error: 'Invalid email address or password' });
   });
 
   it('makes no more accounts from one address than its quota, however many arrive at once', async () => {

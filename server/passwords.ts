@@ -95,7 +95,14 @@ let decoy: { hash: Promise<string>; N: number } | undefined;
 function decoyHash(): Promise<string> {
   const { N } = currentCost();
   if (!decoy || decoy.N !== N) {
-    decoy = { hash: hashPassword(randomBytes(16).toString('hex')), N };
+    const hash = hashPassword(randomBytes(16).toString('hex'));
+    decoy = { hash, N };
+    // A decoy refused while hashing was busy is made again next time, not kept as a refusal.
+    hash.catch(() => {
+      if (decoy?.hash === hash) {
+        decoy = undefined;
+      }
+    });
   }
   return decoy.hash;
 }
