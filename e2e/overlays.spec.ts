@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { FakeBackend, dev, openApp, shown } from './support';
+import { FakeBackend, dev, openApp, settle, shown } from './support';
 
 // What the reader reads in alerts, action sheets and other toolkit pieces is the text as
 // written, never the toolkit's capitals; a message alert stays until its "OK" is tapped.
@@ -122,6 +122,27 @@ test.describe('message alerts', () => {
       await expect(alert).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
+    });
+  }
+});
+
+// A back press closes the alert as "OK" would, wherever it stands: the screen under it stays.
+test.describe('a back press over a message alert', () => {
+  for (const [name, reach, header, , under] of alerts) {
+    test(`${name}: closes "${header}" and keeps ${under}`, async ({ page }) => {
+      await reach(page);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText(header);
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(shown(page, under)).toBeVisible();
+      const address = page.url();
+      await dev(page, (d) => d.pressBack());
+      await expect(alert).toHaveCount(0);
+      await settle(page);
+      expect(page.url()).toBe(address);
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(shown(page, under)).toBeVisible();
+      expect(await dev(page, (d) => d.app.exits)).toBe(0);
     });
   }
 });

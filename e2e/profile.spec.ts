@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, overlaysGone, shown, toasts } from './support';
+import { FakeBackend, Raw, dev, openApp, overlaysGone, settle, shown, toasts } from './support';
 
 const LOAD = 'Webservice_userprofile/getuserprofile';
 const SAVE = 'Webservice_userprofile/updateuserprofile';
@@ -237,6 +237,47 @@ test.describe('the profile screen', () => {
       await expect(page).toHaveURL(/\/home$/);
     });
   }
+
+  test('a back press closes the picture sheet as "Cancel"; the next one opens home', async ({ page }) => {
+    const { backend, profile } = await openProfile(page);
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+    await profile.locator('.picture').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    await dev(page, (d) => d.pressBack());
+    await expect(sheet).toHaveCount(0);
+    await settle(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(shown(page, 'app-home')).toHaveCount(0);
+    expect(await dev(page, (d) => d.camera.requests)).toEqual([]);
+    expect(backend.of(LOAD)).toHaveLength(1);
+    await dev(page, (d) => d.pressBack());
+    await expect(shown(page, 'app-home')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a back press answers the upload question "No": the profile loads again, nothing is sent up', async ({
+    page,
+  }) => {
+    const { backend, profile } = await openProfile(page);
+    await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+    await fieldOf(profile, 'Full Name').fill('Someone Else');
+    await dev(page, (d) => d.camera.nextPicture('/9j/BACK'));
+    await choose(page, profile, 'Open Camera');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Confirm!');
+    await dev(page, (d) => d.pressBack());
+    await expect(alert).toHaveCount(0);
+    await backend.expectSent(LOAD, 2);
+    expect(lastBody(backend, LOAD)).toBe('{"userid":"42","image":"/9j/BACK"}');
+    await expect(fieldOf(profile, 'Full Name')).toHaveValue('Ada Lovelace');
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(shown(page, 'app-home')).toHaveCount(0);
+    expect(backend.of(UPLOAD)).toHaveLength(0);
+    await dev(page, (d) => d.pressBack());
+    await expect(shown(page, 'app-home')).toHaveCount(1);
+    expect(backend.of(UPLOAD)).toHaveLength(0);
+  });
 
   test('"Update your Interests" opens the interest selection and saves nothing', async ({ page }) => {
     const { backend, profile } = await openProfile(page);
