@@ -47,6 +47,7 @@ export default tseslint.config(
         module: 'writable',
         fetch: 'readonly',
         URL: 'readonly',
+        Buffer: 'readonly',
         window: 'readonly',
         document: 'readonly',
         setTimeout: 'readonly',

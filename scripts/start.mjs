@@ -78,17 +78,21 @@ if (!external) {
 }
 await requireFreePorts('npm start', ports);
 
+// Pictures are fetched through the dev server, like every other request of the page; it hands
+// the addresses built on this origin out as paths (proxy.conf.js), so that they load wherever
+// the page was opened.
+const pictureBase = external || process.env.VANTORA_PUBLIC_URL ? '' : `http://localhost:${port}/webservices/`;
 if (!external) {
-  // Pictures are fetched through the dev server, like every other request of the page.
   run(['--import', 'tsx', 'server/main.ts'], {
     BACKEND_PORT: backendPort,
-    VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || `http://localhost:${port}/webservices/`,
+    VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || pictureBase,
   });
   await waitForBackend(`http://127.0.0.1:${backendPort}/webservices/`);
 }
 if (!stopping) {
   run([ng, 'serve', '--port', port, '--host', 'localhost'], {
     BACKEND_PORT: backendPort,
+    VANTORA_DEV_PICTURES: pictureBase,
     NG_CLI_ANALYTICS: 'false',
   });
 }

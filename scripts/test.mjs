@@ -1,5 +1,5 @@
-// npm test: lint, unit tests, backend tests, build checks, the phone projects' check, then the
-// browser tests against the built test bundle. Stops at the first failing step.
+// npm test: lint, unit tests, backend tests, build checks, the phone projects' check, npm start
+// as a reader meets it, then the browser tests against the built test bundle. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -10,6 +10,7 @@ const steps = [
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs', 'scripts/audit.test.mjs']],
   ['start and stop', 'node', ['--test', 'scripts/start.test.mjs']],
   ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
+  ['development set-up', 'node', ['--test', 'scripts/dev-pictures.test.mjs']],
   ['test bundle', 'npm', ['run', 'build:e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
