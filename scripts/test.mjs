@@ -13,6 +13,7 @@ const steps = [
   ['development set-up', 'node', ['--test', 'scripts/dev-pictures.test.mjs']],
   ['test bundle', 'npm', ['run', 'build:e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['WebKit', 'node', ['e2e/webkit.mjs']],
 ];
 const report = 'playwright-report/browser-tests.json';
 

@@ -1,0 +1,613 @@
+// npm run test:webkit: the test bundle in WebKit, the engine of every iOS web view, along the main
+// paths a reader takes. Debian's WebKitWebDriver drives its MiniBrowser (under xvfb-run when
+// there is no display); the bundle is served next to the embedded backend by e2e/serve.mjs. Any
+// page error, unhandled rejection or policy violation fails the run, and each screen is written
+// to webkit-results/ as a picture.
+//
+// Ports: E2E_PORT (4310) and E2E_BACKEND_PORT (E2E_PORT + 1) as for the browser tests, and
+// WEBKIT_DRIVER_PORT (4340) for the driver; each must be free. WEBKIT_DRIVER and WEBKIT_BROWSER
+// name other builds of the two programs.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Builder, By, Origin } from 'selenium-webdriver';
+
+const appPort = Number(process.env.E2E_PORT || 4310);
+const driverPort = Number(process.env.WEBKIT_DRIVER_PORT || 4340);
+const driverBinary = process.env.WEBKIT_DRIVER || '/usr/bin/WebKitWebDriver';
+const browserBinary = process.env.WEBKIT_BROWSER || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const results = 'webkit-results';
+const app = `http://127.0.0.1:${appPort}`;
+const demo = {
+  email: process.env.VANTORA_DEMO_EMAIL || 'demo@vantora.test',
+  password: process.env.VANTORA_DEMO_PASSWORD || 'vantora-demo',
+};
+const children = [];
+
+function fail(message) {
+  console.error(`\nwebkit: ${message}\n`);
+  stopChildren();
+  process.exit(1);
+}
+
+function stopChildren() {
+  for (const child of children.splice(0)) {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM'); // its own group: xvfb-run's server and browsers too
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+process.on('exit', stopChildren);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+function start(command, args, env = {}) {
+  const child = spawn(command, args, {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  children.push(child);
+  return child;
+}
+
+async function answers(url, child, what) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) fail(`${what} stopped before it answered (exit code ${child.exitCode}).`);
+    if (Date.now() > deadline) fail(`${what} did not answer at ${url} within 60 s.`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+}
+
+// What the page reports, watched from before the app makes its start-up decision. WebKit's driver
+// has no script that runs before a page's own, so the app is loaded with the device held back
+// (?holdDevice=1), watched, then let go. Requests are counted, and one answer can be faked.
+const WATCH = `
+  const seen = (window.webkitRun = { problems: [], requests: [], fake: {} });
+  addEventListener('error', (event) => seen.problems.push('page error: ' + event.message));
+  addEventListener('unhandledrejection', (event) =>
+    seen.problems.push('unhandled rejection: ' + String(event.reason)),
+  );
+  addEventListener('securitypolicyviolation', (event) =>
+    seen.problems.push('policy violation: ' + event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline code')),
+  );
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const path = String(input instanceof Request ? input.url : input).replace(/^.*\\/webservices\\//, '');
+    seen.requests.push(path);
+    const fake = seen.fake[path];
+    return fake === undefined
+      ? send(input, init)
+      : Promise.resolve(new Response(fake, { headers: { 'content-type': 'application/json' } }));
+  };
+`;
+
+class Reader {
+  constructor(driver, scheme) {
+    this.driver = driver;
+    this.scheme = scheme;
+    this.pictures = 0;
+  }
+
+  /** Opens the app with this local store, watched from before its first screen. */
+  async open(store, path = '') {
+    await this.driver.get(`${app}/?holdDevice=1`);
+    await this.run((entries) => {
+      window.localStorage.clear();
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, Object.entries(store));
+    await this.driver.get(`${app}/${path}?holdDevice=1`);
+    await this.until('the device stand-ins', () => Boolean(window.vantoraDev));
+    await this.driver.executeScript(WATCH);
+    await this.run(() => window.vantoraDev.deviceReady());
+  }
+
+  run(fn, ...args) {
+    return this.driver.executeScript(`return (${fn})(...arguments)`, ...args);
+  }
+
+  /** Waits until `fn` (run in the page) returns something truthy, and returns it. */
+  async until(what, fn, arg, timeout = 10_000) {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const value = await this.run(fn, arg);
+      if (value) return value;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await sleep(50);
+    }
+  }
+
+  /** Waits until the screen with this tag is the one shown, its transition over. */
+  async screen(tag) {
+    try {
+      await this.until(
+        `the ${tag} screen`,
+        (name) => {
+          const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+          return (
+            shown.length === 1 &&
+            shown[0].localName === name &&
+            !document.querySelector('.ion-page-invisible')
+          );
+        },
+        tag,
+      );
+    } catch (error) {
+      const pages = await this.run(
+        () =>
+          window.location.pathname +
+          ': ' +
+          [...document.querySelectorAll('ion-router-outlet > .ion-page')]
+            .map((p) => `${p.localName}.${p.className}`)
+            .join(', '),
+      );
+      throw new Error(`${error.message} (${pages})`, { cause: error });
+    }
+  }
+
+  /** The element in the shown screen (or, with `anywhere`, in the page). */
+  find(css, anywhere = false) {
+    const scope = anywhere ? '' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ';
+    return this.driver.findElement(By.css(scope + css));
+  }
+
+  async tap(css, anywhere = false) {
+    await this.until(
+      `${css} to show`,
+      (selector) => {
+        const element = document.querySelector(selector);
+        const box = element?.getBoundingClientRect();
+        return box && box.width > 0 && box.height > 0;
+      },
+      (anywhere ? '' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ') + css,
+    );
+    await (await this.find(css, anywhere)).click();
+  }
+
+  /** Taps the element of this kind whose text is `text`. */
+  async tapText(css, text, anywhere = false) {
+    const scope = anywhere ? '' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ';
+    const xpathText = JSON.stringify(text);
+    await this.until(
+      `"${text}" to show`,
+      ([selector, label]) => {
+        const element = [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() === label);
+        const box = element?.getBoundingClientRect();
+        return box && box.width > 0 && box.height > 0;
+      },
+      [scope + css, text],
+    );
+    const elements = await this.driver.findElements(By.css(scope + css));
+    for (const element of elements) {
+      if (
+        (await element.getText()).trim() === text ||
+        (await element.getAttribute('textContent'))?.trim() === text
+      ) {
+        return element.click();
+      }
+    }
+    throw new Error(`no ${css} reads ${xpathText}`);
+  }
+
+  async type(css, text) {
+    const field = await this.find(css);
+    await field.clear();
+    await field.sendKeys(text);
+  }
+
+  requests(path) {
+    return this.run((p) => window.webkitRun.requests.filter((r) => r === p).length, path);
+  }
+
+  /** A picture of the window once what moves (a page, an alert coming in) has come to rest. */
+  async shot(name) {
+    await this.until('the page to come to rest', () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+    await this.run(
+      () => new Promise((done) => window.requestAnimationFrame(() => window.requestAnimationFrame(done))),
+    );
+    const file = join(results, `${this.scheme}-${String(++this.pictures).padStart(2, '0')}-${name}.png`);
+    writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+  }
+
+  async problems() {
+    return (await this.run(() => window.webkitRun?.problems.splice(0))) ?? [];
+  }
+
+  /** Opens the side menu as the edge swipe would, and taps one of its entries. */
+  async menuEntry(label) {
+    await this.run(() => document.querySelector('ion-menu').open());
+    await this.until('the open menu', () => document.querySelector('ion-menu.show-menu'));
+    await this.tapText('ion-menu ion-item', label, true);
+    await this.until('the menu to close', () => !document.querySelector('ion-menu.show-menu'));
+  }
+
+  /** Text that a malformed answer must never turn into. */
+  async noLeakedValues() {
+    const text = await this.run(
+      () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)').innerText,
+    );
+    if (/undefined|null|\[object Object\]/.test(text)) throw new Error(`the screen reads: ${text}`);
+  }
+}
+
+const MENU = [
+  ['Manage Profile', 'app-profile'],
+  ['Categories', 'app-category'],
+  ['Videos', 'app-videos'],
+  ['Editors', 'app-editor'],
+  ['Horoscope', 'app-horoscope'],
+  ['About Us', 'app-aboutus'],
+  ['Contact Us', 'app-contactus'],
+  ['Advertise', 'app-advertise'],
+  ['Privacy Policy', 'app-privacypolicy'],
+  ['Home', 'app-home'],
+];
+
+/** The reader's paths, in the order a first day with the app takes them. */
+const paths = [
+  [
+    'start-up: the introduction, its slides and dots, then signing in as the demo reader',
+    async (r) => {
+      await r.open({});
+      await r.screen('app-intro');
+      await r.shot('intro');
+      for (const slide of [1, 2]) {
+        await r.tap(`.dot[aria-label="Slide ${slide + 1}"]`);
+        await r.until(
+          `slide ${slide + 1}`,
+          (n) => {
+            const track = document.querySelector('app-intro .track');
+            return (
+              document.querySelectorAll('app-intro .dot')[n].classList.contains('active') &&
+              Math.abs(track.scrollLeft - n * track.clientWidth) < 2
+            );
+          },
+          slide,
+        );
+      }
+      await r.shot('intro-last-slide');
+      await r.tap('ion-button.start');
+      await r.screen('app-login');
+      await r.type('ion-input[formcontrolname="email"] input', demo.email);
+      await r.type('ion-input[formcontrolname="password"] input', demo.password);
+      await r.shot('login');
+      await r.tap('ion-button.submit');
+      await r.screen('app-home');
+      await r.until('the first cards', () => document.querySelectorAll('app-home .post .title').length > 1);
+      await r.shot('home');
+    },
+  ],
+  [
+    'the category bar',
+    async (r) => {
+      const before = await r.requests('Webservice_category/homepageapi_newpostlist');
+      await r.tapText('ion-segment-button', 'Politics');
+      await r.until(
+        'the Politics cards',
+        (n) => {
+          const checked = document.querySelector('app-home ion-segment-button.segment-button-checked');
+          return (
+            checked?.textContent.trim() === 'Politics' &&
+            window.webkitRun.requests.filter((p) => p === 'Webservice_category/homepageapi_newpostlist')
+              .length > n &&
+            document.querySelectorAll('app-home .post .title').length > 0
+          );
+        },
+        before,
+      );
+      await r.shot('home-politics');
+    },
+  ],
+  [
+    'a card to its article, bookmark and share, and back',
+    async (r) => {
+      const headline = await r.run(() => document.querySelector('app-home .post .title').textContent.trim());
+      await r.tap('.post .title');
+      await r.screen('app-article');
+      await r.until(
+        'the article',
+        (title) => document.querySelector('app-article .headline')?.textContent.trim() === title,
+        headline,
+      );
+      await r.shot('article');
+      await r.tap('ion-button.share');
+      const shared = await r.until('the share sheet', () => window.vantoraDev.share.calls[0]);
+      if (shared.subject !== headline) throw new Error(`shared ${JSON.stringify(shared)}`);
+      await r.tap('app-bookmark-button ion-button');
+      await r.until('the bookmark toast', () => document.querySelector('ion-toast'));
+      await r.shot('article-bookmarked');
+      // The toast lies over the header at the top until it has gone.
+      await r.until('the toast to go', () => !document.querySelector('ion-toast'), undefined, 5000);
+      await r.tap('ion-button.back');
+      await r.screen('app-home');
+    },
+  ],
+  [
+    'search typing',
+    async (r) => {
+      await r.tap('.top ion-buttons[slot="end"] ion-button');
+      await r.screen('app-search');
+      await r.type('ion-searchbar input', 'flood');
+      await r.until('results for "flood"', () =>
+        [...document.querySelectorAll('app-search ion-card')].some((card) => /flood/i.test(card.textContent)),
+      );
+      await r.shot('search');
+      await r.run(() => window.vantoraDev.pressBack());
+      await r.screen('app-home');
+    },
+  ],
+  [
+    'the side menu and each of its entries',
+    async (r) => {
+      for (const [label, tag] of MENU) {
+        await r.menuEntry(label);
+        await r.screen(tag);
+        await r.shot(tag.replace('app-', ''));
+      }
+      const shares = await r.run(() => window.vantoraDev.share.calls.length);
+      await r.menuEntry('Share App');
+      await r.until('the app shared', (n) => window.vantoraDev.share.calls.length === n + 1, shares);
+    },
+  ],
+  [
+    "the contact form's checks",
+    async (r) => {
+      await r.menuEntry('Contact Us');
+      await r.screen('app-contactus');
+      await r.tap('ion-button.submit');
+      const fields = [
+        ['Full Name', 'Ann Lee'],
+        ['Email Address', 'ann-at-example'],
+        ['Mobile Number', '0123456789'],
+        ['Message', 'Hello from WebKit'],
+      ];
+      for (const [label, text] of fields) {
+        await r.type(`[label="${label}"] input, [label="${label}"] textarea`, text);
+      }
+      await r.tap('ion-button.submit');
+      await sleep(300); // nothing is to happen: give a wrong request the time to go out
+      if ((await r.requests('Webservice_userprofile/getcontactdetails')) !== 0) {
+        throw new Error('the form was sent with a wrong e-mail address');
+      }
+      await r.type('[label="Email Address"] input', 'ann@example.com');
+      await r.tap('ion-button.submit');
+      await r.until(
+        'the sent alert',
+        () => document.querySelector('ion-alert .alert-title')?.textContent === 'Message sent successfully',
+      );
+      await r.shot('contact-sent');
+      await r.tapText('ion-alert button', 'OK', true);
+      await r.until('the alert to close', () => !document.querySelector('ion-alert'));
+    },
+  ],
+  [
+    "the profile's picture sheet",
+    async (r) => {
+      await r.menuEntry('Manage Profile');
+      await r.screen('app-profile');
+      await r.tap('.picture');
+      await r.until(
+        'the sheet',
+        () => document.querySelectorAll('ion-action-sheet .action-sheet-button').length === 3,
+      );
+      await r.shot('profile-sheet');
+      await r.tapText('ion-action-sheet button', 'Cancel', true);
+      await r.until('the sheet to close', () => !document.querySelector('ion-action-sheet'));
+      await r.tap('.picture');
+      await r.until('the sheet again', () => document.querySelector('ion-action-sheet:not(.overlay-hidden)'));
+      await r.run(() => window.vantoraDev.pressBack());
+      await r.until('a back press to close it', () => !document.querySelector('ion-action-sheet'));
+      await r.screen('app-profile');
+    },
+  ],
+  [
+    'pull to refresh on the category list',
+    async (r) => {
+      const load = 'Webservice_category/getpostcategorywise';
+      await r.menuEntry('Categories');
+      await r.screen('app-category');
+      await r.until('the categories', () => document.querySelectorAll('app-category .row').length > 0);
+      const before = await r.requests(load);
+      const content = await r.find('ion-content');
+      const { y, height } = await content.getRect();
+      // A finger drawn down from near the top, in small steps as a finger moves.
+      const top = Math.round(y + 30);
+      let pull = r.driver.actions({ async: true }).move({ origin: Origin.VIEWPORT, x: 200, y: top }).press();
+      for (let step = 1; step <= 16; step++) {
+        pull = pull.move({
+          origin: Origin.VIEWPORT,
+          x: 200,
+          y: Math.min(top + step * 20, Math.round(y + height - 10)),
+          duration: 16,
+        });
+      }
+      await pull.release().perform();
+      await r.until(
+        'the refresh',
+        (n) =>
+          window.webkitRun.requests.filter((p) => p === 'Webservice_category/getpostcategorywise').length > n,
+        before,
+      );
+      await r.until(
+        'the refresher to let go',
+        () => !document.querySelector('app-category ion-refresher.refresher-refreshing'),
+      );
+    },
+  ],
+  [
+    'infinite scroll on the posts of one category',
+    async (r) => {
+      await r.tap('.row');
+      await r.screen('app-categoryinner');
+      const first = await r.until(
+        'the first cards',
+        () => document.querySelectorAll('app-categoryinner .card').length,
+      );
+      await r.shot('categoryinner');
+      await r.until(
+        'more cards',
+        async (n) => {
+          const content = document.querySelector('app-categoryinner ion-content');
+          await content.scrollToBottom();
+          return document.querySelectorAll('app-categoryinner .card .headline').length > n;
+        },
+        first,
+        20_000,
+      );
+      await r.shot('categoryinner-more');
+    },
+  ],
+  [
+    'a malformed answer on the editors screen',
+    async (r) => {
+      await r.run(
+        () =>
+          (window.webkitRun.fake['Webservice_category/getalleditors'] = '{"status": 200, "editors": [nul'),
+      );
+      await r.menuEntry('Editors');
+      await r.screen('app-editor');
+      await r.until('the answer', () =>
+        window.webkitRun.requests.includes('Webservice_category/getalleditors'),
+      );
+      await sleep(200);
+      await r.noLeakedValues();
+      await r.shot('editor-malformed');
+      await r.run(() => delete window.webkitRun.fake['Webservice_category/getalleditors']);
+    },
+  ],
+];
+
+/** Home and an article with the device set to dark. */
+const darkPaths = (store) => [
+  [
+    'dark mode: home and an article',
+    async (r) => {
+      await r.open(store);
+      await r.screen('app-home');
+      await r.until('the first cards', () => document.querySelectorAll('app-home .post .title').length > 1);
+      const ground = await r.run(
+        () => window.getComputedStyle(document.querySelector('app-home .post')).backgroundColor,
+      );
+      const [red, green, blue] = ground.match(/\d+/g).map(Number);
+      if (red + green + blue > 3 * 80) throw new Error(`a card's ground is ${ground} in dark mode`);
+      await r.shot('home');
+      await r.tap('.post .title');
+      await r.screen('app-article');
+      await r.shot('article');
+    },
+  ],
+];
+
+async function session(dark) {
+  return new Builder()
+    .usingServer(`http://127.0.0.1:${driverPort}`)
+    .withCapabilities({
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': {
+        binary: browserBinary,
+        args: ['--automation', ...(dark ? ['--dark-mode'] : [])],
+      },
+    })
+    .build();
+}
+
+/** Runs the paths in one window; the first that fails ends the window's run. */
+async function walk(scheme, list, outcome) {
+  const driver = await session(scheme === 'dark');
+  const reader = new Reader(driver, scheme);
+  try {
+    // The narrowest window MiniBrowser draws (its toolbar sets the floor): a large phone's width.
+    await driver.manage().window().setRect({ width: 390, height: 844 });
+    for (const [index, [name, path]] of list.entries()) {
+      const began = Date.now();
+      try {
+        await path(reader);
+        const problems = await reader.problems();
+        if (problems.length) throw new Error(problems.join('\n  '));
+        console.log(`  ok  ${name} (${Date.now() - began} ms)`);
+        outcome.passed++;
+      } catch (error) {
+        console.log(`  FAILED  ${name}\n  ${error.name}: ${error.message}`);
+        const problems = await reader.problems().catch(() => []);
+        if (problems.length) console.log(`  and the page reported:\n  ${problems.join('\n  ')}`);
+        await reader.shot('failed').catch(() => undefined);
+        outcome.failed++;
+        outcome.skipped += list.length - index - 1;
+        return undefined;
+      }
+    }
+    return await reader.run(() => ({ ...window.localStorage }));
+  } finally {
+    await driver.quit();
+  }
+}
+
+for (const [binary, what] of [
+  [driverBinary, 'WebKitWebDriver'],
+  [browserBinary, 'MiniBrowser'],
+]) {
+  if (!existsSync(binary)) {
+    fail(
+      `${what} is missing at ${binary}: apt-get install webkit2gtk-driver xvfb (or set ${what === 'MiniBrowser' ? 'WEBKIT_BROWSER' : 'WEBKIT_DRIVER'}).`,
+    );
+  }
+}
+if (!(await portFree(driverPort))) {
+  fail(
+    `port ${driverPort} for WebKitWebDriver is already in use; stop what holds it or set WEBKIT_DRIVER_PORT.`,
+  );
+}
+if (!process.env.DISPLAY && !existsSync('/usr/bin/xvfb-run')) {
+  fail('there is no display and no xvfb-run: apt-get install xvfb.');
+}
+
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+const began = Date.now();
+const server = start(process.execPath, ['e2e/serve.mjs']); // checks its own two ports
+const driverArgs = [`--port=${driverPort}`, '--host=127.0.0.1'];
+const driver = process.env.DISPLAY
+  ? start(driverBinary, driverArgs)
+  : start('xvfb-run', ['-a', driverBinary, ...driverArgs]);
+await answers(`${app}/`, server, 'The test server');
+await answers(`http://127.0.0.1:${driverPort}/status`, driver, 'WebKitWebDriver');
+
+console.log(`WebKit: ${browserBinary}, the test bundle at ${app}/`);
+const outcome = { passed: 0, failed: 0, skipped: 0 };
+const store = await walk('light', paths, outcome);
+if (store) {
+  await walk('dark', darkPaths(store), outcome);
+} else {
+  outcome.skipped += 1;
+}
+stopChildren();
+console.log(`\nscreens in ${results}/, ${Math.round((Date.now() - began) / 1000)} s`);
+console.log(`webkit: ${outcome.passed} passed, ${outcome.failed} failed, ${outcome.skipped} skipped`);
+process.exit(outcome.failed ? 1 : 0);
