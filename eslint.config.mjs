@@ -48,7 +48,6 @@ export default tseslint.config(
         module: 'writable',
         fetch: 'readonly',
         URL: 'readonly',
-        Buffer: 'readonly',
         window: 'readonly',
         document: 'readonly',
         setTimeout: 'readonly',

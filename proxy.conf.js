@@ -1,3 +1,4 @@
+/* global Buffer */
 // The app calls <page origin>/webservices/...; the dev server hands those requests on unchanged.
 const target = process.env.VANTORA_BACKEND || `http://127.0.0.1:${process.env.BACKEND_PORT || 3100}`;
 

@@ -1,3 +1,4 @@
+/* global Buffer */
 // npm run test:webkit: the test bundle in WebKit, the engine of every iOS web view, along the main
 // paths a reader takes. Debian's WebKitWebDriver drives its MiniBrowser (under xvfb-run when
 // there is no display); the bundle is served next to the embedded backend by e2e/serve.mjs. Any

@@ -42,75 +42,61 @@ describe('BackButton', () => {
     press();
     expect(calls).toEqual(['b']);
   });
-});
 
-describe('BackButton over open dialogs', () => {
-  let press: () => void;
-  const calls: string[] = [];
+  describe('over open dialogs', () => {
+    beforeEach(() => {
+      button.takeOver(() => calls.push('screen'));
+    });
 
-  beforeEach(() => {
-    calls.length = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AppControlService,
-          useValue: { onBackButton: (listener: () => void) => (press = listener) },
+    afterEach(() => document.body.replaceChildren());
+
+    /** A dialog as the toolkit leaves it in the page; `closes` is what its dismiss answers. */
+    function dialog(tag: string, name: string, { hidden = false, closes = true } = {}): void {
+      const element = document.createElement(tag);
+      if (hidden) {
+        element.classList.add('overlay-hidden');
+      }
+      Object.assign(element, {
+        dismiss: (data: unknown, role: string) => {
+          calls.push(`${name} ${role}`);
+          return Promise.resolve(closes);
         },
-      ],
-    });
-    const button = TestBed.inject(BackButton);
-    button.setDefault(() => calls.push('default'));
-    button.takeOver(() => calls.push('screen'));
-  });
-
-  afterEach(() => document.body.replaceChildren());
-
-  /** A dialog as the toolkit leaves it in the page; `closes` is what its dismiss answers. */
-  function dialog(tag: string, name: string, { hidden = false, closes = true } = {}): void {
-    const element = document.createElement(tag);
-    if (hidden) {
-      element.classList.add('overlay-hidden');
+      });
+      document.body.append(element);
     }
-    Object.assign(element, {
-      dismiss: (data: unknown, role: string) => {
-        calls.push(`${name} ${role}`);
-        return Promise.resolve(closes);
-      },
-    });
-    document.body.append(element);
-  }
 
-  const pressed = async () => {
-    press();
-    await new Promise((done) => setTimeout(done));
-    return calls;
-  };
-
-  it.each([
-    [
-      'the topmost dialog closes as cancelled, the screen hears nothing',
-      ['sheet', 'alert'],
-      ['alert cancel'],
-    ],
-    [
-      'a dialog already leaving passes the press to the one under it',
-      ['sheet', 'leaving'],
-      ['leaving cancel', 'sheet cancel'],
-    ],
-    ['with every dialog leaving, the screen has the press', ['leaving'], ['leaving cancel', 'screen']],
-    ['hidden dialogs and toasts do not count', ['hidden', 'toast'], ['screen']],
-  ])('%s', async (_name, present, expected) => {
-    const kinds: Record<string, [string, { hidden?: boolean; closes?: boolean }]> = {
-      sheet: ['ion-action-sheet', {}],
-      alert: ['ion-alert', {}],
-      leaving: ['ion-alert', { closes: false }],
-      hidden: ['ion-alert', { hidden: true }],
-      toast: ['ion-toast', {}],
+    const pressed = async () => {
+      press();
+      await new Promise((done) => setTimeout(done));
+      return calls;
     };
-    for (const name of present) {
-      const [tag, state] = kinds[name];
-      dialog(tag, name, state);
-    }
-    expect(await pressed()).toEqual(expected);
+
+    it.each([
+      [
+        'the topmost dialog closes as cancelled, the screen hears nothing',
+        ['sheet', 'alert'],
+        ['alert cancel'],
+      ],
+      [
+        'a dialog already leaving passes the press to the one under it',
+        ['sheet', 'leaving'],
+        ['leaving cancel', 'sheet cancel'],
+      ],
+      ['with every dialog leaving, the screen has the press', ['leaving'], ['leaving cancel', 'screen']],
+      ['hidden dialogs and toasts do not count', ['hidden', 'toast'], ['screen']],
+    ])('%s', async (_name, present, expected) => {
+      const kinds: Record<string, [string, { hidden?: boolean; closes?: boolean }]> = {
+        sheet: ['ion-action-sheet', {}],
+        alert: ['ion-alert', {}],
+        leaving: ['ion-alert', { closes: false }],
+        hidden: ['ion-alert', { hidden: true }],
+        toast: ['ion-toast', {}],
+      };
+      for (const name of present) {
+        const [tag, state] = kinds[name];
+        dialog(tag, name, state);
+      }
+      expect(await pressed()).toEqual(expected);
+    });
   });
 });
