@@ -359,6 +359,24 @@ const paths = [
       await r.until('results for "flood"', () =>
         [...document.querySelectorAll('app-search ion-card')].some((card) => /flood/i.test(card.textContent)),
       );
+      // The toolkit's clear button alone, not the browser's beside it. (WebKit answers the
+      // element's own style for that pseudo-element, so the rules themselves are asked.)
+      const browsersHidden = await r.run(() => {
+        const input = document.querySelector('app-search ion-searchbar input');
+        const pseudo = '::-webkit-search-cancel-button';
+        return [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some(
+            (rule) =>
+              rule.style?.display === 'none' &&
+              rule.selectorText
+                ?.split(',')
+                .some(
+                  (one) => one.trim().endsWith(pseudo) && input.matches(one.trim().slice(0, -pseudo.length)),
+                ),
+          ),
+        );
+      });
+      if (!browsersHidden) throw new Error("the browser's own clear button shows beside the searchbar's");
       await r.shot('search');
       await r.run(() => window.vantoraDev.pressBack());
       await r.screen('app-home');
