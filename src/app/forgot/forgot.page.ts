@@ -52,7 +52,8 @@ export class ForgotPage {
   }
 
   showAlert(header: string, message: string): void {
-    // The mail-sent alert outlasts the move to the next screen: only its "OK" closes it.
+    // The mail-sent alert outlasts the move to the next screen: only its "OK" (or a back press)
+    // closes it.
     void this.notices.alert(header, message);
   }
 

@@ -29,8 +29,9 @@ export class Notices {
   }
 
   /**
-   * A message with one "OK". Only "OK" closes it, not a tap beside it: some must outlast a move
-   * to another screen (a refused registration over the login screen, a sent mail over the next).
+   * A message with one "OK". Only "OK" (or a back press) closes it, not a tap beside it: some
+   * must outlast a move to another screen (a refused registration over the login screen, a sent
+   * mail over the next).
    */
   async alert(header: string, message: string): Promise<void> {
     const { alerts } = await this.overlays();
