@@ -161,6 +161,7 @@ async function seriousViolations(page: Page, shot: string): Promise<string[]> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
+  await coloursSettled(page);
   if (shots) {
     await page.screenshot({ path: `${shots}/${shot}.png`, animations: 'disabled' });
   }
@@ -168,6 +169,37 @@ async function seriousViolations(page: Page, shot: string): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 160)}`));
+}
+
+/**
+ * Waits until no text or ground colour and no scroll offset changes from one frame to the next.
+ * Under load a palette or text-size switch can reach a toolkit component a few frames after its
+ * ground (and a scrollable bar may still be gliding), and a contrast read in between finds a
+ * fault that no reader sees.
+ */
+async function coloursSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const colours: string[] = [];
+      const visit = (root: Document | ShadowRoot) => {
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+          const style = getComputedStyle(el);
+          colours.push(style.color, style.backgroundColor, `${el.scrollLeft},${el.scrollTop}`);
+          if (el.shadowRoot) {
+            visit(el.shadowRoot);
+          }
+        }
+      };
+      visit(document);
+      const now = colours.join();
+      const state = window as unknown as { lastColours?: string; steadyFrames?: number };
+      state.steadyFrames = now === state.lastColours ? (state.steadyFrames ?? 0) + 1 : 0;
+      state.lastColours = now;
+      return state.steadyFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /**
