@@ -5,19 +5,23 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { aboutRoute, describeData } from './about';
-import { accountEndpoints, UPLOAD_BODY_LIMIT } from './accounts';
+import { accountHandlers } from './accounts';
+import { bookmarkHandlers } from './bookmarks';
 import { openDb, type Db } from './db';
-import { ENDPOINTS } from '../src/app/api/endpoints';
-import { byTable, type Ctx, type Endpoint } from './endpoint';
-import { extraEndpoints } from './extras';
+import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
+import type { Ctx, Handlers } from './endpoint';
+import { extraHandlers } from './extras';
+import { interestHandlers } from './interests';
 import { clientErrorHandler, clientText } from './errors';
 import { BadRequest, ClientError, asObject } from './fields';
 import { largeBodyHook } from './large-bodies';
 import { type Quotas, type SignInLimits } from './limits';
 import { mediaRoutes } from './media';
-import { newsEndpoints } from './news';
+import { newsHandlers } from './news';
 import { admittedOrigins } from './origins';
+import { readerQueries } from './reader-queries';
 import { ensureDemoAccount, seedBenchmark, seedContent, type DemoAccount } from './seed';
+import { UPLOAD_BODY_LIMIT, uploadHandlers } from './uploads';
 
 export const PREFIX = '/webservices/';
 export const BODY_LIMIT = 64 * 1024;
@@ -122,6 +126,22 @@ export function nestsDeeper(json: string, max: number): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The handlers of each area of the backend, every endpoint of the app's table in exactly one of
+ * them; the app's routes are their union.
+ */
+export function handlerAreas(db: Db, options: AppOptions) {
+  const readers = readerQueries(db);
+  return [
+    newsHandlers(db),
+    accountHandlers(readers, options),
+    uploadHandlers(readers, { quota: options.quotas?.uploads, uploadBudget: options.uploadBudget }),
+    bookmarkHandlers(readers),
+    interestHandlers(readers),
+    extraHandlers(db, options.quotas),
+  ] as const;
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
@@ -236,16 +256,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     };
   };
 
-  const endpoints: Endpoint[] = [
-    ...newsEndpoints(db),
-    ...accountEndpoints(db, options),
-    ...extraEndpoints(db, options.quotas),
-  ];
+  const [news, accounts, uploads, bookmarks, interests, extras] = handlerAreas(db, options);
+  const handlers: Handlers = { ...news, ...accounts, ...uploads, ...bookmarks, ...interests, ...extras };
   const readerExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
   const slots = { inFlight: 0, max: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT };
   // Routes come from the app's own endpoint table: the address and method the app sends are the
   // ones answered here.
-  for (const { name, handler: endpoint } of byTable(endpoints)) {
+  for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
+    const endpoint = handlers[name];
     app.route({
       method: ENDPOINTS[name].method,
       url: PREFIX + ENDPOINTS[name].path,

@@ -1,4 +1,4 @@
-import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
+import type { EndpointName } from '../src/app/api/endpoints';
 import type { Json } from './fields';
 
 /** What a handler needs to know about the request besides its body. */
@@ -9,39 +9,21 @@ export interface Ctx {
   address: string;
 }
 
-/**
- * A handler of one endpoint of the app's table: its path and method must be the table's pair, so
- * a handler cannot answer at an address or with a method the app does not use.
- */
-export type Endpoint = {
-  [N in EndpointName]: {
-    /** Under /webservices/, e.g. 'Webservice_category/singlepost'. */
-    path: (typeof ENDPOINTS)[N]['path'];
-    method: (typeof ENDPOINTS)[N]['method'];
-    /**
-     * Bodies above the ordinary bound, up to a picture's: 'picture' where the picture is stored,
-     * 'reader' where it only comes along and the reader's id is all that is read of it.
-     */
-    largeBody?: 'picture' | 'reader';
-    handle(body: Json, ctx: Ctx): unknown;
-  };
-}[EndpointName];
+/** How one endpoint of the app's table is answered; its address and method are the table's. */
+export interface Handler {
+  /**
+   * Bodies above the ordinary bound, up to a picture's: 'picture' where the picture is stored,
+   * 'reader' where it only comes along and the reader's id is all that is read of it.
+   */
+  largeBody?: 'picture' | 'reader';
+  handle(body: Json, ctx: Ctx): unknown;
+}
 
 /**
- * The handlers in the order of the app's table, one per endpoint: a table endpoint without a
- * handler, or two handlers for one, stops the backend from starting.
+ * One handler per endpoint of the app's table, keyed by its name: the compiler refuses a table
+ * endpoint left unanswered, and a name the table does not hold.
  */
-export function byTable(handlers: readonly Endpoint[]): { name: EndpointName; handler: Endpoint }[] {
-  const names = Object.keys(ENDPOINTS) as EndpointName[];
-  return names.map((name) => {
-    const matching = handlers.filter((handler) => handler.path === ENDPOINTS[name].path);
-    const handler = matching[0];
-    if (matching.length !== 1 || handler === undefined) {
-      throw new Error(`${matching.length} handlers for ${ENDPOINTS[name].path}; there must be one`);
-    }
-    return { name, handler };
-  });
-}
+export type Handlers = Record<EndpointName, Handler>;
 
 /** Ids travel as digit texts, as the app has always received them. */
 export function idText(value: number | bigint): string {

@@ -1,12 +1,12 @@
 import type { Db } from './db';
-import { ok, refused, type Endpoint } from './endpoint';
+import { ok, refused, type Handlers } from './endpoint';
 import { ClientError, isEmail, text } from './fields';
 import { AddressQuota, DEFAULT_QUOTAS, type Quotas } from './limits';
 
 /** Push tokens are a few hundred characters at most (FCM's about 160, APNs' 64). */
 export const MAX_DEVICE_TOKEN = 512;
 
-export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[] {
+export function extraHandlers(db: Db, quotas: Partial<Quotas> = {}) {
   const newTokens = new AddressQuota(quotas.deviceTokens ?? DEFAULT_QUOTAS.deviceTokens);
   const newMessages = new AddressQuota(quotas.messages ?? DEFAULT_QUOTAS.messages);
   const knownToken = db.prepare('SELECT 1 FROM device_tokens WHERE token = ?');
@@ -22,10 +22,8 @@ export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[]
     'INSERT INTO contact_messages (fullname, email, mobile, message) VALUES (?, ?, ?, ?)',
   );
 
-  return [
-    {
-      method: 'POST',
-      path: 'Webservice_register/getdevicetokenonload',
+  return {
+    getdevicetokenonload: {
       handle: (body, ctx) => {
         const token = text(body, 'device_id', MAX_DEVICE_TOKEN);
         if (token.trim() === '') {
@@ -39,18 +37,14 @@ export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[]
         return { status: ok, Success: 'Device registered' };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/gethoroscopename',
+    gethoroscopename: {
       // The app maps its grid onto this list back to front: Pisces first, Aries last.
       handle: () => ({
         status: ok,
         newhorosname: (signNames.all() as Array<{ name: string }>).map((s) => s.name),
       }),
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/horoscopedetails',
+    horoscopedetails: {
       handle: (body) => {
         const sign = signByName.get(text(body, 'horoscope_name', 100).trim()) as { name: string } | undefined;
         if (!sign) {
@@ -77,9 +71,7 @@ export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[]
         };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/getalleditors',
+    getalleditors: {
       // The app reads this answer as the list itself, not as an object holding one.
       handle: (_body, ctx) =>
         (
@@ -98,9 +90,7 @@ export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[]
           picture: ctx.url(e.picture),
         })),
     },
-    {
-      method: 'POST',
-      path: 'Webservice_userprofile/getcontactdetails',
+    getcontactdetails: {
       handle: (body, ctx) => {
         const fullname = text(body, 'fullname');
         const email = text(body, 'email');
@@ -126,5 +116,5 @@ export function extraEndpoints(db: Db, quotas: Partial<Quotas> = {}): Endpoint[]
         return { status: ok, Success: 'Thank you for your message, we will contact you soon' };
       },
     },
-  ];
+  } satisfies Partial<Handlers>;
 }

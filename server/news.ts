@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { flag, idText, ok, refused, type Ctx, type Endpoint } from './endpoint';
+import { flag, idText, ok, refused, type Ctx, type Handlers } from './endpoint';
 import { firstId, id, readerId, text } from './fields';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -64,7 +64,7 @@ export function containsPattern(value: string): string {
   return `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function newsEndpoints(db: Db): Endpoint[] {
+export function newsHandlers(db: Db) {
   const categoryList = db.prepare('SELECT id, name FROM categories ORDER BY position, id');
   const categoryById = db.prepare('SELECT id, name FROM categories WHERE id = ?');
   const postsOfCategory = db.prepare(
@@ -94,10 +94,8 @@ export function newsEndpoints(db: Db): Endpoint[] {
 
   type Category = { id: number; name: string };
 
-  return [
-    {
-      method: 'POST',
-      path: 'Webservice_category/homepageapi_new',
+  return {
+    homepageapi_new: {
       handle: (body) => {
         readerId(body);
         const rows = categoryList.all() as Category[];
@@ -111,9 +109,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
         };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/homepageapi_newpostlist',
+    homepageapi_newpostlist: {
       handle: (body, ctx) => {
         const reader = readerId(body);
         const category = id(body, 'tbl_categories_id');
@@ -124,9 +120,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
         return { status: ok, success: rows.map((row) => postRecord(row, ctx, reader)) };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/singlepost',
+    singlepost: {
       handle: (body, ctx) => {
         const reader = readerId(body);
         const post = firstId(body, 'tbl_post_id', 'post_id');
@@ -143,9 +137,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
         };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/getpostcategorywise',
+    getpostcategorywise: {
       handle: (body, ctx) => {
         readerId(body);
         const groups = (categoryList.all() as Category[]).map((c) => ({
@@ -160,9 +152,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
         return { status: ok, categorywiseallpost: groups };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/getallpostcategory',
+    getallpostcategory: {
       handle: (body, ctx) => {
         const reader = readerId(body);
         const categoryId = firstId(body, 'cat_id', 'tbl_categories_id');
@@ -179,9 +169,7 @@ export function newsEndpoints(db: Db): Endpoint[] {
         };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/searchdata',
+    searchdata: {
       handle: (body, ctx) => {
         const value = text(body, 'searchValue', 500);
         if (value === '') {
@@ -194,18 +182,14 @@ export function newsEndpoints(db: Db): Endpoint[] {
         };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/getallvideospost',
+    getallvideospost: {
       handle: (body, ctx) => {
         const reader = readerId(body);
         const rows = allVideos.all({ reader: reader ?? '' }) as PostRow[];
         return { status: ok, allvideospost: rows.map((row) => postRecord(row, ctx, reader)) };
       },
     },
-    {
-      method: 'POST',
-      path: 'Webservice_category/singlevideopost',
+    singlevideopost: {
       handle: (body, ctx) => {
         const reader = readerId(body);
         const post = firstId(body, 'tbl_post_id', 'post_id', 'video_id', 'id');
@@ -219,5 +203,5 @@ export function newsEndpoints(db: Db): Endpoint[] {
         return { status: ok, singlevideopost: postRecord(row, ctx, reader) };
       },
     },
-  ];
+  } satisfies Partial<Handlers>;
 }

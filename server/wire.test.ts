@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS, headerSet, type EndpointName } from '../src/app/api/endpoints';
 import { openDb } from './db';
-import { byTable, type Endpoint } from './endpoint';
+import { handlerAreas } from './app';
 import { backend, cameraJpeg, FORM_TYPE, JSON_TYPE } from './testing';
 
 const db = openDb(':memory:');
@@ -141,16 +141,9 @@ describe('bodies', () => {
 });
 
 describe('routes from the table', () => {
-  const all = (Object.keys(ENDPOINTS) as EndpointName[]).map(
-    (name) => ({ ...ENDPOINTS[name], handle: () => ({}) }) as Endpoint,
-  );
-
-  it('refuses to start with an endpoint of the table unanswered, or answered twice', () => {
-    expect(byTable(all)).toHaveLength(all.length);
-    expect(() => byTable(all.slice(1))).toThrow(/0 handlers for Webservice_register\/getdevicetokenonload/);
-    expect(() => byTable([...all, ...all.slice(3, 4)])).toThrow(
-      /2 handlers for Webservice_category\/homepageapi_newpostlist/,
-    );
+  it('answers every endpoint of the table in exactly one area', () => {
+    const names = handlerAreas(db, {}).flatMap((area) => Object.keys(area));
+    expect(names.toSorted()).toEqual(Object.keys(ENDPOINTS).toSorted());
   });
 });
 
