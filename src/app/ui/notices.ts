@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertController, ToastController } from '@ionic/angular/standalone';
+import type { AlertController, ToastController } from './overlay-controllers';
 
 /** Where a toast shows: the screens' own toasts at the top, the service client's at the bottom. */
 export type ToastPosition = 'top' | 'bottom';
@@ -15,7 +15,7 @@ export class Notices {
   private controllers?: Promise<{ toasts: ToastController; alerts: AlertController }>;
 
   private overlays(): Promise<{ toasts: ToastController; alerts: AlertController }> {
-    this.controllers ??= import('@ionic/angular/standalone').then((ionic) => ({
+    this.controllers ??= import('./overlay-controllers').then((ionic) => ({
       toasts: this.injector.get(ionic.ToastController),
       alerts: this.injector.get(ionic.AlertController),
     }));
