@@ -13,6 +13,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { requireFreePorts } from '../scripts/ports.mjs';
+import { componentsNamed, describeBuild, readBuild } from './chunks.mjs';
 
 const args = process.argv.slice(2);
 function option(name, fallback) {
@@ -66,8 +67,13 @@ const dist = { app: 'dist/bench/app', floor: 'dist/bench/floor' };
 if (!skipBuild) {
   for (const [name, command, optimize] of [
     // The app as its own builds make it, with the chunk optimiser; the floor as Angular's default.
-    ['app', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist.app, '--stats-json'], '1'],
-    ['floor', ['ng', 'build', 'floor', '--output-path', dist.floor, '--stats-json'], '0'],
+    // Both with hidden source maps, read below for what each file holds.
+    ['app', ['ng', 'build', '--configuration', 'e2e,bench', '--output-path', dist.app, '--stats-json'], '1'],
+    [
+      'floor',
+      ['ng', 'build', 'floor', '--configuration', 'bench', '--output-path', dist.floor, '--stats-json'],
+      '0',
+    ],
   ]) {
     console.log(`building ${name}...`);
     const build = spawnSync('npx', command, {
@@ -78,32 +84,12 @@ if (!skipBuild) {
   }
 }
 
-/** The files the page loads before any lazy chunk: main, its static imports, polyfills and styles. */
-function initialChunks(dir) {
-  const meta = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
-  const entries = Object.keys(meta.outputs).filter((f) =>
-    /(^|\/)(main|polyfills|styles)-[^/]*\.(js|css)$/.test(f),
-  );
-  const seen = new Set();
-  const queue = [...entries];
-  while (queue.length) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const imported of meta.outputs[file]?.imports ?? []) {
-      if (imported.kind === 'import-statement') queue.push(imported.path);
-    }
-  }
-  let raw = 0;
-  let gzip = 0;
-  for (const file of seen) {
-    const bytes = readFileSync(join(dir, 'browser', file.replace(/^.*\//, '')));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: seen.size, raw, gzip };
-}
-const chunks = { app: initialChunks(dist.app), floor: initialChunks(dist.floor) };
+// What each build ships, file by file, by package and by Ionic component (from its source maps).
+const builds = { app: readBuild(dist.app), floor: readBuild(dist.floor) };
+const chunks = { app: builds.app.initial, floor: builds.floor.initial };
+const named = componentsNamed('src/app');
+for (const line of [...describeBuild('Vantora', builds.app, named), ...describeBuild('floor', builds.floor)])
+  console.log(line);
 
 // ---- servers -----------------------------------------------------------------------------------
 
@@ -816,6 +802,22 @@ row('initial chunk files (raw)', fixed(chunks.app.raw), fixed(chunks.floor.raw),
 });
 row('initial chunk files (gzip)', fixed(chunks.app.gzip), fixed(chunks.floor.gzip), kB, ratioBudget(1.3));
 row('initial chunk file count', fixed(chunks.app.files), fixed(chunks.floor.files), plain);
+// Everything the build ships, lazy chunks included: a component no screen uses shows here.
+row(
+  'all JavaScript of the build (raw)',
+  fixed(builds.app.allJs.raw),
+  fixed(builds.floor.allJs.raw),
+  kB,
+  ratioBudget(2),
+);
+row(
+  'all JavaScript of the build (gzip)',
+  fixed(builds.app.allJs.gzip),
+  fixed(builds.floor.allJs.gzip),
+  kB,
+  ratioBudget(2),
+);
+row('JavaScript files of the build', fixed(builds.app.allJs.files), fixed(builds.floor.allJs.files), plain);
 
 for (const screen of Object.keys(part('lists') ? screens : {})) {
   const small = measured.lists[`${screen}-${lists.Digest.n}`];
@@ -904,7 +906,11 @@ mkdirSync('bench/results', { recursive: true });
 const file = `bench/results/${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
 writeFileSync(
   file,
-  JSON.stringify({ runs, lighthouseRuns, viewport, profiles, lists, chunks, measured, table: rows }, null, 2),
+  JSON.stringify(
+    { runs, lighthouseRuns, viewport, profiles, lists, chunks, builds, measured, table: rows },
+    null,
+    2,
+  ),
 );
 console.log(`written to ${file}`);
 process.exit(0);
