@@ -95,9 +95,13 @@ for (const line of [...describeBuild('Vantora', builds.app, named), ...describeB
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantora-bench-'));
 const dbFile = join(dataDir, 'bench.db');
-const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'bench/seed.ts', dbFile, String(largePosts)], {
-  stdio: 'inherit',
-});
+// BENCH_PICTURES=svg: the posts' drawn pictures instead of photographs (a heavier variant).
+const pictures = process.env.BENCH_PICTURES === 'svg' ? 'svg' : 'photographs';
+const seeded = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'bench/seed.ts', dbFile, String(largePosts), ...(pictures === 'svg' ? ['svg'] : [])],
+  { stdio: 'inherit' },
+);
 if (seeded.status !== 0) process.exit(seeded.status ?? 1);
 const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -123,6 +127,7 @@ const types = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 };
@@ -213,6 +218,10 @@ if (!categories) {
   console.error('the backend did not come up');
   process.exit(1);
 }
+// The backend makes its photographs with the first one asked for: before any run is timed.
+await fetch(
+  `http://127.0.0.1:${ports.backend}/webservices/media/post/1.${pictures === 'svg' ? 'svg' : 'jpg'}`,
+);
 // The signed-in start-up path needs a reader the backend knows: the demo account.
 const demoSignIn = await fetch(
   `http://127.0.0.1:${ports.backend}/webservices/Webservice_register/logincontroller`,

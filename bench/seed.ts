@@ -1,10 +1,12 @@
 // Prepares the benchmark's database: the seeded content with the large category, a home
 // category of 24 posts (so that both pages show 20 cards at launch) and a 50-post category to
-// compare the large one with. Usage: node --import tsx bench/seed.ts <db file> <large category size>
+// compare the large one with. Usage: node --import tsx bench/seed.ts <db file> <large category size> [svg]
+// The posts' pictures are photographs; with `svg`, the drawn pictures instead, each of which the
+// app's page draws on its main thread: a heavier test of the long lists.
 import { openDb } from '../server/db';
 import { seedBenchmark, seedContent } from '../server/seed';
 
-const [file, size] = process.argv.slice(2);
+const [file, size, pictures] = process.argv.slice(2);
 if (!file || !size) {
   throw new Error('usage: bench/seed.ts <db file> <posts>');
 }
@@ -24,7 +26,7 @@ function copy(ids: number[], category: number, times: number): void {
   for (let round = 0; round < times; round++) {
     for (const id of ids) {
       const added = Number(copyPost.run(category, id).lastInsertRowid);
-      setPicture.run(`media/post/${added}.svg`, added);
+      setPicture.run(`media/post/${added}.jpg`, added);
       copyTags.run(added, id);
     }
   }
@@ -56,5 +58,10 @@ db.transaction(() => {
       .run(position).lastInsertRowid,
   );
   copy(postsOf(archive.id, 50), digest, 1);
+  if (pictures === 'svg') {
+    db.prepare(
+      "UPDATE posts SET picture = replace(picture, '.jpg', '.svg') WHERE picture LIKE 'media/post/%'",
+    ).run();
+  }
 })();
 db.close();

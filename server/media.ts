@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db';
+import { postPhoto } from './photos';
 import { figurePicture, portraitPicture, postPicture } from './pictures';
 
 // Pictures may be shown from any origin, but an SVG opened on its own must not run or fetch anything.
@@ -23,30 +24,41 @@ export function mediaRoutes(app: FastifyInstance, db: Db): void {
 
   const notFound = (reply: FastifyReply) => reply.code(404).send({ status: 404, error: 'Not found' });
 
-  app.get<{ Params: { kind: string; file: string } }>('/webservices/media/:kind/:file', (request, reply) => {
-    const { kind, file } = request.params;
-    if (kind === 'upload') {
-      const row = /^[0-9a-f]{32}\.jpg$/.test(file)
-        ? (upload.get(file) as { mime: string; bytes: Buffer } | undefined)
-        : undefined;
-      return row ? sendPicture(reply, row.mime, row.bytes, FOREVER) : notFound(reply);
-    }
-    const match = /^(\d{1,15})\.svg$/.exec(file);
-    const id = match ? Number(match[1]) : 0;
-    const svg = 'image/svg+xml; charset=utf-8';
-    if (kind === 'post' || kind === 'figure') {
-      const row = post.get(id) as { id: number; name: string; colour: string } | undefined;
-      if (!row) {
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/webservices/media/:kind/:file',
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      if (kind === 'upload') {
+        const row = /^[0-9a-f]{32}\.jpg$/.test(file)
+          ? (upload.get(file) as { mime: string; bytes: Buffer } | undefined)
+          : undefined;
+        return row ? sendPicture(reply, row.mime, row.bytes, FOREVER) : notFound(reply);
+      }
+      const match = /^(\d{1,15})\.(svg|jpg)$/.exec(file);
+      const id = match ? Number(match[1]) : 0;
+      const svg = 'image/svg+xml; charset=utf-8';
+      // Posts' pictures are photographs; the drawn ones stay for a heavier test of the app.
+      if (kind === 'post' && match?.[2] === 'jpg') {
+        const row = post.get(id) as { id: number } | undefined;
+        return row ? sendPicture(reply, 'image/jpeg', (await postPhoto(row.id)).bytes, DAY) : notFound(reply);
+      }
+      if (match?.[2] !== 'svg') {
         return notFound(reply);
       }
-      const picture =
-        kind === 'post' ? postPicture(row.id, row.colour, row.name) : figurePicture(row.id, row.colour);
-      return sendPicture(reply, svg, picture, DAY);
-    }
-    if (kind === 'editor') {
-      const row = editor.get(id) as { id: number; name: string } | undefined;
-      return row ? sendPicture(reply, svg, portraitPicture(row.id, row.name), DAY) : notFound(reply);
-    }
-    return notFound(reply);
-  });
+      if (kind === 'post' || kind === 'figure') {
+        const row = post.get(id) as { id: number; name: string; colour: string } | undefined;
+        if (!row) {
+          return notFound(reply);
+        }
+        const picture =
+          kind === 'post' ? postPicture(row.id, row.colour, row.name) : figurePicture(row.id, row.colour);
+        return sendPicture(reply, svg, picture, DAY);
+      }
+      if (kind === 'editor') {
+        const row = editor.get(id) as { id: number; name: string } | undefined;
+        return row ? sendPicture(reply, svg, portraitPicture(row.id, row.name), DAY) : notFound(reply);
+      }
+      return notFound(reply);
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from './app';
 import { backend, FORM_TYPE } from './testing';
@@ -57,7 +58,7 @@ describe('news endpoints', () => {
       tbl_post_id: expect.stringMatching(/^\d+$/),
       tbl_post_title: expect.any(String),
       tbl_post_picture: expect.stringMatching(
-        /^http:\/\/localhost:8100\/webservices\/media\/post\/\d+\.svg$/,
+        /^http:\/\/localhost:8100\/webservices\/media\/post\/\d+\.jpg$/,
       ),
       tbl_post_updated_date: expect.stringMatching(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/),
       author: expect.any(String),
@@ -183,6 +184,30 @@ describe('picture addresses', () => {
     const answer = await fetch(`${address}/webservices/Webservice_category/getalleditors`, request);
     expect(firstPicture(await answer.json())).toBe(`${address}/webservices/media/editor/1.svg`);
     await other.app.close();
+  });
+
+  it("serves the posts' pictures as photographs, in a few sizes, and nothing for an unknown post", async () => {
+    const widths = new Set<number>();
+    for (const id of [1, 2, 3]) {
+      const response = await api.app.inject({ method: 'GET', url: `/webservices/media/post/${id}.jpg` });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('image/jpeg');
+      const bytes = response.rawPayload;
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      // A photograph's weight, not a flat drawing's: grain survives the compression.
+      expect(bytes.length).toBeGreaterThan(20_000);
+      const { width, height } = await sharp(bytes).metadata();
+      expect(width && height && Math.round((width * 9) / 16)).toBe(height);
+      widths.add(width ?? 0);
+    }
+    expect(widths.size).toBe(3);
+    for (const url of [
+      '/webservices/media/post/9999.jpg',
+      '/webservices/media/post/1.png',
+      '/webservices/media/editor/1.jpg',
+    ]) {
+      expect((await api.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
   });
 
   it('serves the drawn pictures as inert SVG', async () => {

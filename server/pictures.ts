@@ -33,7 +33,7 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-/** A 16:9 lead picture: sky, hills and a few shapes in the category's colour, with its label. */
+/** A 16:9 lead picture: sky, hills and a few shapes in the category's colour, with its label if any. */
 export function postPicture(seed: number, colour: string, label: string): string {
   const next = random(seed * 7919 + 17);
   const w = 800;
@@ -59,11 +59,13 @@ export function postPicture(seed: number, colour: string, label: string): string
       `<rect x="${x}" y="${h - bh - 40}" width="${Math.round(30 + next() * 40)}" height="${bh}" fill="${shade(colour, -0.6)}" opacity="0.6"/>`,
     );
   }
-  parts.push(
-    // Inset so that the label survives the cover-crop of the app's narrower picture boxes.
-    `<rect x="110" y="24" rx="6" width="${label.length * 13 + 28}" height="36" fill="#111" opacity="0.75"/>`,
-    `<text x="124" y="48" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" fill="#fff">${escapeXml(label.toUpperCase())}</text>`,
-  );
+  if (label) {
+    parts.push(
+      // Inset so that the label survives the cover-crop of the app's narrower picture boxes.
+      `<rect x="110" y="24" rx="6" width="${label.length * 13 + 28}" height="36" fill="#111" opacity="0.75"/>`,
+      `<text x="124" y="48" font-family="Helvetica, Arial, sans-serif" font-size="18" font-weight="700" fill="#fff">${escapeXml(label.toUpperCase())}</text>`,
+    );
+  }
   return svg(w, h, parts.join(''));
 }
 

@@ -79,7 +79,7 @@ function inserter(db: Db): (post: NewPost) => number {
     );
     const webUrl = `${SITE}/${post.category.slug}/${slugify(post.title)}-${id}`;
     const html = post.body(id, webUrl);
-    complete.run(post.picture === false ? '' : `media/post/${id}.svg`, html, plainText(html), webUrl, id);
+    complete.run(post.picture === false ? '' : `media/post/${id}.jpg`, html, plainText(html), webUrl, id);
     post.tags.forEach((text, position) => tag.run(id, position, text));
     return id;
   };
