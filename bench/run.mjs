@@ -267,6 +267,7 @@ const apps = {
     card: 'app-home ion-card.post',
     tap: 'app-home ion-card.post button.title',
     body: 'app-article .article-body',
+    page: 'app-article',
     signedIn: true,
   },
   floor: {
@@ -274,6 +275,7 @@ const apps = {
     card: 'app-floor-list ion-card',
     tap: 'app-floor-list ion-card button',
     body: 'app-floor-post .body',
+    page: 'app-floor-post',
     signedIn: false,
   },
 };
@@ -303,6 +305,19 @@ function pageProbe(reader) {
     }
   });
   watch('longtask', (e) => bench.tasks.push({ at: e.startTime, ms: e.duration }));
+  // The first input's delay, and each input's time to the next paint (entries of 16 ms or more).
+  watch(
+    'first-input',
+    (e) => (bench.firstInput = { at: e.startTime, delay: e.processingStart - e.startTime }),
+  );
+  bench.events = [];
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => bench.events.push({ name: e.name, at: e.startTime, ms: e.duration })),
+    ).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // not supported
+  }
   /** Shown: in the viewport, laid out, with text, on a page that is not hidden or still invisible. */
   bench.shown = (el) => {
     if (!el || !el.textContent.trim()) return false;
@@ -430,6 +445,7 @@ async function launch(app, profile) {
   await context.close();
   return {
     firstCard,
+    idleLongestTask: Math.max(0, ...home.tasks.filter((t) => t.at >= firstCard).map((t) => t.ms)),
     fcp: home.fcp,
     lcp: home.lcp,
     tbt: blocking(home.tasks, home.fcp ?? 0, home.settledAt),
@@ -442,6 +458,57 @@ async function launch(app, profile) {
     articleCls: article.cls,
     shiftSources: home.shifts.flatMap((s) => s.sources).join(' '),
   };
+}
+
+/**
+ * A tap on the second card 300 ms after the first card showed, while the start's idle work may
+ * still run: how long the tap waited to be handled, its time to the next paint, and the time to
+ * the first frame of the article's page.
+ */
+async function earlyTap(app, profile) {
+  const { context, page } = await openPage(app, profile);
+  const { card, tap } = apps[app];
+  await page.goto(origin[app] + '/', { waitUntil: 'commit' });
+  // Where the second card is as the first shows, and when that was on this machine's clock.
+  const shown = await page.evaluate(
+    ({ card, tap }) =>
+      window.__bench
+        .when(() => window.__bench.shown(document.querySelector(card)))
+        .then((at) => {
+          const target = document.querySelectorAll(tap)[1];
+          const box = target?.getBoundingClientRect();
+          return {
+            wallClock: performance.timeOrigin + at,
+            point: box && {
+              x: box.left + box.width / 2,
+              y: (box.top + Math.min(box.bottom, innerHeight - 4)) / 2,
+            },
+          };
+        }),
+    { card, tap },
+  );
+  if (!shown.point) throw new Error(`${app}: no second card to tap`);
+  await sleep(Math.max(0, shown.wallClock + 300 - Date.now()));
+  await page.mouse.click(shown.point.x, shown.point.y);
+  const frame = await page.evaluate(
+    (selector) =>
+      window.__bench.when(() => {
+        const el = document.querySelector(selector);
+        if (!el || el.closest('.ion-page-invisible') || el.classList.contains('ion-page-invisible'))
+          return false;
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top < innerHeight;
+      }),
+    apps[app].page,
+  );
+  const tapped = await page.evaluate(() => {
+    const b = window.__bench;
+    const at = b.firstInput?.at ?? b.tapAt;
+    const events = b.events.filter((e) => e.at >= at - 1);
+    return { at, delay: b.firstInput?.delay ?? 0, paint: Math.max(0, ...events.map((e) => e.ms)) };
+  });
+  await context.close();
+  return { tapDelay: tapped.delay, tapPaint: tapped.paint, tapToArticleFrame: frame - tapped.at };
 }
 
 const screens = {
@@ -722,6 +789,11 @@ for (const [key, profile] of Object.entries(profiles)) {
   if (!part('launch')) break;
   measured[key] = await repeat(`launch, ${profile.label}`, ['app', 'floor'], (app) => launch(app, profile));
 }
+if (part('launch')) {
+  measured.earlyTap = await repeat('a tap 300 ms after the first card, CPU 4x', ['app', 'floor'], (app) =>
+    earlyTap(app, profiles.cpu),
+  );
+}
 measured.lists = {};
 for (const screen of Object.keys(part('lists') ? screens : {})) {
   for (const slug of ['Digest', 'Archive']) {
@@ -798,8 +870,38 @@ for (const [key, profile] of Object.entries(measured.cpu ? profiles : {})) {
   row(`JS before first card (transfer), ${p}`, app.jsTransfer, floor.jsTransfer, kB, ratioBudget(1.3));
   row(`JS before first card (decoded), ${p}`, app.jsDecoded, floor.jsDecoded, kB, ratioBudget(1.3));
   row(`requests before first card, ${p}`, app.requests, floor.requests, plain, ratioBudget(1.3));
+  row(`longest task from first card to quiet, ${p}`, app.idleLongestTask, floor.idleLongestTask, ms, {
+    limit: 50,
+    show: ms,
+    text: '≤ 50 ms (0: none of 50 ms)',
+  });
   row(`tap on card to article body, ${p}`, app.articleOpen, floor.articleOpen, ms, ratioBudget(1.2));
   row(`CLS article, ${p}`, app.articleCls, floor.articleCls, plain, { limit: 0, show: plain, text: '0' });
+}
+if (measured.earlyTap) {
+  const { app, floor } = measured.earlyTap;
+  row('tap 300 ms after first card: input delay, CPU 4x', app.tapDelay, floor.tapDelay, ms, {
+    limit: 50,
+    strict: true,
+    show: ms,
+    text: '< 50 ms',
+  });
+  row('tap 300 ms after first card: to next paint, CPU 4x', app.tapPaint, floor.tapPaint, ms, {
+    limit: 200,
+    show: ms,
+    text: '≤ 200 ms (0: under 16 ms)',
+  });
+  row(
+    "tap 300 ms after first card: to the article's first frame, CPU 4x",
+    app.tapToArticleFrame,
+    floor.tapToArticleFrame,
+    ms,
+    {
+      limit: 200,
+      show: ms,
+      text: '≤ 200 ms',
+    },
+  );
 }
 const appJson = JSON.parse(readFileSync('angular.json', 'utf8'));
 const initialBudget = appJson.projects.vantora.architect.build.configurations.production.budgets.find(
