@@ -22,6 +22,7 @@ import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
 import { firstScreen } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
+import { IdleWork, SIDE_MENU_PRIORITY } from './shell/idle-work';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
 import { SideMenuComponent } from './ui/side-menu';
@@ -72,12 +73,19 @@ export class AppComponent {
    * when the menu starts to open before that or shows beside the screen.
    */
   protected readonly menuDue = signal(false);
+  /** Drawn whole at once: it opens, or shows beside the screen; until then a few entries at a time. */
+  protected readonly menuWhole = signal(false);
 
   constructor() {
     defineElements(defineApp, defineSplitPane, defineMenu);
+    const work = inject(IdleWork);
     inject(IdlePreloading)
       .afterFirstScreen()
-      .subscribe(() => this.menuDue.set(true));
+      .subscribe(() => {
+        // Its code in one idle period, its drawing in the next: each is a task of its own.
+        void work.run(() => import('./ui/side-menu'), SIDE_MENU_PRIORITY);
+        void work.run(() => this.menuDue.set(true), SIDE_MENU_PRIORITY);
+      });
     this.initializeApp();
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationEnd))
@@ -158,9 +166,14 @@ export class AppComponent {
     const visible = (event as CustomEvent<{ visible: boolean }>).detail.visible;
     this.menuAlwaysShown = visible;
     if (visible) {
-      this.menuDue.set(true);
+      this.drawMenuNow();
       this.getUserInfo();
     }
+  }
+
+  protected drawMenuNow(): void {
+    this.menuDue.set(true);
+    this.menuWhole.set(true);
   }
 
   manuClose(): void {

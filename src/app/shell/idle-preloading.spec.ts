@@ -31,26 +31,30 @@ describe('IdlePreloading', () => {
       .subscribe();
     return { loaded: () => loaded };
   }
-  const runIdle = () => idle.splice(0).forEach((run) => run());
+  /** The browser is idle once; the screen's load starts right after (from a promise's callback). */
+  const runIdle = async () => {
+    idle.splice(0).forEach((run) => run());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
 
   it("waits for home's first loads to end, then for the browser to be idle", async () => {
     const screen = preloadOne();
     await TestBed.inject(Router).navigateByUrl('/home');
     TestBed.tick();
-    runIdle();
+    await runIdle();
     expect(screen.loaded()).toBe(false);
 
     TestBed.inject(FirstScreen).markShown();
     TestBed.tick();
     expect(screen.loaded()).toBe(false);
-    runIdle();
+    await runIdle();
     expect(screen.loaded()).toBe(true);
   });
 
   it('counts another first screen as shown once its navigation ends', async () => {
     const screen = preloadOne();
     await TestBed.inject(Router).navigateByUrl('/login');
-    runIdle();
+    await runIdle();
     expect(screen.loaded()).toBe(true);
   });
 });

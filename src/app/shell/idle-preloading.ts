@@ -1,10 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, first, merge, switchMap, take, timer } from 'rxjs';
+import { Observable, defer, filter, first, lastValueFrom, merge, switchMap, take, timer } from 'rxjs';
+import { IdleWork, whenIdle } from './idle-work';
 
 /** How long a first screen may take before the other screens are fetched anyway. */
 const FIRST_SCREEN_TIMEOUT_MS = 10_000;
+
+/** The screens a reader of home most often opens next: preloaded first, in this order. */
+const PRELOAD_FIRST = ['article/:post', 'search', 'categoryinner/:category', 'category'];
 
 /** Set by the home screen once its first loads have ended and what they left is drawn. */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +29,7 @@ export class FirstScreen {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly ready: Observable<unknown>;
+  private readonly work = inject(IdleWork);
 
   constructor() {
     const router = inject(Router);
@@ -44,23 +49,18 @@ export class IdlePreloading implements PreloadingStrategy {
     );
   }
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.afterFirstScreen().pipe(switchMap(() => load()));
+  /** One screen per idle period once the first screen is shown, the likeliest next ones first. */
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const priority = PRELOAD_FIRST.indexOf(route.path ?? '');
+    return this.ready.pipe(
+      switchMap(() =>
+        defer(() =>
+          this.work.run(
+            () => lastValueFrom(load(), { defaultValue: undefined }),
+            priority < 0 ? PRELOAD_FIRST.length : priority,
+          ),
+        ),
+      ),
+    );
   }
-}
-
-function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    // Safari has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(done, 200);
-    return () => clearTimeout(handle);
-  });
 }

@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -26,8 +35,18 @@ import {
   shareSocialOutline,
   sparklesOutline,
 } from 'ionicons/icons';
+import { SIDE_MENU_PRIORITY, IdleWork } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
 import { PictureDirective } from './picture';
+
+/** Entries drawn per idle period: on a slow phone each costs several milliseconds to draw. */
+const ENTRIES_PER_SLICE = 5;
+
+interface DrawnEntry {
+  label: string;
+  icon: string;
+  choose: () => void;
+}
 
 /** An entry of the side menu that opens a screen as the new root. */
 export interface MenuEntry {
@@ -62,35 +81,10 @@ export interface MenuEntry {
     <ion-content>
       <ion-list lines="none">
         <ion-menu-toggle [autoHide]="false">
-          <ion-item button detail="false" (click)="openPage.emit('home')">
-            <ion-icon aria-hidden="true" slot="start" name="home-outline" />
-            <ion-label>Home</ion-label>
-          </ion-item>
-          @if (signedIn()) {
-            <ion-item button detail="false" (click)="openPage.emit('profile')">
-              <ion-icon aria-hidden="true" slot="start" name="person-circle-outline" />
-              <ion-label>Manage Profile</ion-label>
-            </ion-item>
-          }
-          @for (page of pages(); track page.url) {
-            <ion-item button detail="false" (click)="openPage.emit(page.url)">
-              <ion-icon aria-hidden="true" slot="start" [name]="page.icon" />
-              <ion-label>{{ page.title }}</ion-label>
-            </ion-item>
-          }
-          <ion-item button detail="false" (click)="shareApp.emit()">
-            <ion-icon aria-hidden="true" slot="start" name="share-social-outline" />
-            <ion-label>Share App</ion-label>
-          </ion-item>
-          @if (signedIn()) {
-            <ion-item button detail="false" (click)="signOut.emit()">
-              <ion-icon aria-hidden="true" slot="start" name="log-out-outline" />
-              <ion-label>Sign Out</ion-label>
-            </ion-item>
-          } @else {
-            <ion-item button detail="false" (click)="openPage.emit('login')">
-              <ion-icon aria-hidden="true" slot="start" name="log-in-outline" />
-              <ion-label>Login</ion-label>
+          @for (entry of shownEntries(); track entry.label) {
+            <ion-item button detail="false" (click)="entry.choose()">
+              <ion-icon aria-hidden="true" slot="start" [name]="entry.icon" />
+              <ion-label>{{ entry.label }}</ion-label>
             </ion-item>
           }
         </ion-menu-toggle>
@@ -110,6 +104,11 @@ export class SideMenuComponent {
   /** A reader is signed in: "Manage Profile" and "Sign Out" instead of "Login". */
   readonly signedIn = input(false);
   readonly pages = input<readonly MenuEntry[]>([]);
+  /**
+   * Draw every entry now (the menu opens, or shows beside the screen). Until then the entries
+   * are drawn a few per idle period, so that none of it is one long task after the first screen.
+   */
+  readonly whole = input(false);
 
   /** An entry was chosen: the route to open as the root. */
   readonly openPage = output<string>();
@@ -117,7 +116,34 @@ export class SideMenuComponent {
   readonly signOut = output();
   readonly closeMenu = output();
 
+  private readonly slices = signal(0);
+  protected readonly entries = computed<DrawnEntry[]>(() => {
+    const open = (url: string) => () => this.openPage.emit(url);
+    return [
+      { label: 'Home', icon: 'home-outline', choose: open('home') },
+      ...(this.signedIn()
+        ? [{ label: 'Manage Profile', icon: 'person-circle-outline', choose: open('profile') }]
+        : []),
+      ...this.pages().map((page) => ({ label: page.title, icon: page.icon, choose: open(page.url) })),
+      { label: 'Share App', icon: 'share-social-outline', choose: () => this.shareApp.emit() },
+      this.signedIn()
+        ? { label: 'Sign Out', icon: 'log-out-outline', choose: () => this.signOut.emit() }
+        : { label: 'Login', icon: 'log-in-outline', choose: open('login') },
+    ];
+  });
+  protected readonly shownEntries = computed(() =>
+    this.whole() ? this.entries() : this.entries().slice(0, this.slices() * ENTRIES_PER_SLICE),
+  );
+
   constructor() {
+    const work = inject(IdleWork);
+    const drawMore = (): void => {
+      this.slices.update((count) => count + 1);
+      if (this.slices() * ENTRIES_PER_SLICE < this.entries().length) {
+        void work.run(drawMore, SIDE_MENU_PRIORITY);
+      }
+    };
+    void work.run(drawMore, SIDE_MENU_PRIORITY);
     defineElements(
       defineHeader,
       defineToolbar,

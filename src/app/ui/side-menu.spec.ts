@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { SideMenuComponent } from './side-menu';
+
+describe('SideMenuComponent, drawn after the first screen', () => {
+  let idle: (() => void)[];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function render(signedIn: boolean) {
+    const fixture = TestBed.createComponent(SideMenuComponent);
+    fixture.componentRef.setInput('signedIn', signedIn);
+    fixture.componentRef.setInput('pages', [
+      { title: 'Categories', url: 'category', icon: 'grid-outline' },
+      { title: 'Videos', url: 'videos', icon: 'play-circle-outline' },
+      { title: 'Editors', url: 'editor', icon: 'people-outline' },
+      { title: 'Horoscope', url: 'horoscope', icon: 'sparkles-outline' },
+      { title: 'About Us', url: 'aboutus', icon: 'information-circle-outline' },
+      { title: 'Contact Us', url: 'contactus', icon: 'mail-outline' },
+      { title: 'Advertise', url: 'advertise', icon: 'megaphone-outline' },
+      { title: 'Privacy Policy', url: 'privacypolicy', icon: 'document-text-outline' },
+    ]);
+    const labels = async () => {
+      await fixture.whenStable();
+      return Array.from(fixture.nativeElement.querySelectorAll('ion-item ion-label'), (el: Element) =>
+        el.textContent?.trim(),
+      );
+    };
+    const idlePeriod = async () => {
+      await settle();
+      idle.splice(0).forEach((run) => run());
+      await settle();
+    };
+    return { fixture, labels, idlePeriod };
+  }
+
+  const signedInEntries = [
+    'Home',
+    'Manage Profile',
+    'Categories',
+    'Videos',
+    'Editors',
+    'Horoscope',
+    'About Us',
+    'Contact Us',
+    'Advertise',
+    'Privacy Policy',
+    'Share App',
+    'Sign Out',
+  ];
+
+  it('draws its entries a few per idle period, in their order, until all are there', async () => {
+    const { labels, idlePeriod } = render(true);
+    expect(await labels()).toEqual([]);
+    await idlePeriod();
+    expect(await labels()).toEqual(signedInEntries.slice(0, 5));
+    await idlePeriod();
+    expect(await labels()).toEqual(signedInEntries.slice(0, 10));
+    await idlePeriod();
+    expect(await labels()).toEqual(signedInEntries);
+    await idlePeriod();
+    expect(idle).toEqual([]);
+  });
+
+  it('draws every entry at once when told to (the menu opens), signed out too', async () => {
+    const { fixture, labels } = render(false);
+    fixture.componentRef.setInput('whole', true);
+    expect(await labels()).toEqual(['Home', ...signedInEntries.slice(2, 11), 'Login']);
+  });
+});
