@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SideMenuComponent } from './side-menu';
+import { ENTRIES_PER_SLICE, SideMenuComponent } from './side-menu';
 
 describe('SideMenuComponent, drawn after the first screen', () => {
   let idle: (() => void)[];
@@ -57,10 +57,10 @@ describe('SideMenuComponent, drawn after the first screen', () => {
   it('draws its entries a few per idle period, in their order, until all are there', async () => {
     const { labels, idlePeriod } = render(true);
     expect(await labels()).toEqual([]);
-    await idlePeriod();
-    expect(await labels()).toEqual(signedInEntries.slice(0, 5));
-    await idlePeriod();
-    expect(await labels()).toEqual(signedInEntries.slice(0, 10));
+    for (let drawn = ENTRIES_PER_SLICE; drawn < signedInEntries.length; drawn += ENTRIES_PER_SLICE) {
+      await idlePeriod();
+      expect(await labels()).toEqual(signedInEntries.slice(0, drawn));
+    }
     await idlePeriod();
     expect(await labels()).toEqual(signedInEntries);
     await idlePeriod();

@@ -39,8 +39,8 @@ import { SIDE_MENU_PRIORITY, IdleWork } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
 import { PictureDirective } from './picture';
 
-/** Entries drawn per idle period: on a slow phone each costs several milliseconds to draw. */
-const ENTRIES_PER_SLICE = 5;
+/** Entries drawn per idle period: on a slow phone each costs about 10 ms to draw with its icon. */
+export const ENTRIES_PER_SLICE = 2;
 
 interface DrawnEntry {
   label: string;
