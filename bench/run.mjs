@@ -341,7 +341,8 @@ function pageProbe(reader) {
   document.addEventListener('keydown', () => (bench.keyAt = performance.now()), true);
 }
 
-async function openPage(app, profile) {
+/** `svg`: the posts' photographs are answered by their drawn SVG pictures (a heavier variant). */
+async function openPage(app, profile, { svg = false } = {}) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2.625,
@@ -357,6 +358,16 @@ async function openPage(app, profile) {
   }
   await page.addInitScript(pageProbe, apps[app].signedIn ? readerId : null);
   if (process.env.BENCH_NO_PICTURES) await page.route('**/media/**', (route) => route.abort());
+  else if (svg) {
+    await page.route('**/media/post/*.jpg', (route) =>
+      route.continue({
+        url: route
+          .request()
+          .url()
+          .replace(/\.jpg$/, '.svg'),
+      }),
+    );
+  }
   return { context, page, cdp };
 }
 
@@ -551,8 +562,8 @@ async function stopTrace(cdp, name) {
 }
 
 /** Opens a category of `list.n` posts, then scrolls to its end as a reader flicking through it would. */
-async function longList(screen, list, warmUp) {
-  const { context, page, cdp } = await openPage('app', profiles.cpu);
+async function longList(screen, list, warmUp, svg = false) {
+  const { context, page, cdp } = await openPage('app', profiles.cpu, { svg });
   await page.goto(origin.app + '/', { waitUntil: 'commit' });
   await page.evaluate(() =>
     window.__bench.when(() => window.__bench.shown(document.querySelector('app-home ion-card.post'))),
@@ -609,8 +620,15 @@ async function longList(screen, list, warmUp) {
           };
           const finish = (now) => {
             const tasks = window.__bench.tasks.filter((t) => t.at >= marked).map((t) => t.ms);
+            // How far the flicking came: the number in the last drawn card's title.
+            let reached = 0;
+            for (let i = cards.length - 1; i >= 0 && !reached; i--) {
+              if (cards[i].matches(card))
+                reached = Number(/Archive (\d+):/.exec(cards[i].textContent)?.[1] ?? 0);
+            }
             resolve({
               ms: now - marked,
+              reached,
               reachedEnd: atEnd(),
               longestGap: Math.max(0, ...gaps),
               longestTask: Math.max(0, ...tasks),
@@ -647,6 +665,7 @@ async function longList(screen, list, warmUp) {
     openingLongestTask: opening.longest,
     scrollMs: scroll.ms,
     reachedEnd: scroll.reachedEnd ? 1 : 0,
+    reached: scroll.reached,
     scrollLongestGap: scroll.longestGap,
     scrollLongestTask: scroll.longestTask,
     cardsInDom: scroll.cards,
@@ -762,9 +781,9 @@ function summary(samples) {
   return out;
 }
 /** One warm-up, then `runs` counted runs; the two sides alternate so that drift hits both alike. */
-async function repeat(label, sides, measure) {
+async function repeat(label, sides, measure, counted = runs) {
   const samples = Object.fromEntries(sides.map((s) => [s, []]));
-  for (let i = 0; i <= runs; i++) {
+  for (let i = 0; i <= counted; i++) {
     for (const side of sides) {
       const result = await measure(side, i === 0);
       if (i > 0) samples[side].push(result);
@@ -802,6 +821,19 @@ for (const screen of Object.keys(part('lists') ? screens : {})) {
       await repeat(`${screen}, ${list.n} posts`, ['app'], (_app, warmUp) => longList(screen, list, warmUp))
     ).app;
   }
+}
+// The long lists again with drawn SVG pictures (each drawn on the main thread), in fewer runs.
+measured.listsSvg = {};
+for (const screen of Object.keys(part('lists') && pictures !== 'svg' ? screens : {})) {
+  const list = lists.Archive;
+  measured.listsSvg[`${screen}-${list.n}`] = (
+    await repeat(
+      `${screen}, ${list.n} posts, drawn SVG pictures`,
+      ['app'],
+      (_app, warmUp) => longList(screen, list, warmUp, true),
+      Math.min(runs, 2),
+    )
+  ).app;
 }
 if (part('search')) {
   measured.search = (await repeat('search, five letters', ['app'], () => typing('flood'))).app;
@@ -963,12 +995,25 @@ for (const screen of Object.keys(part('lists') ? screens : {})) {
     off: () => `end not reached in ${scrollLimit / 1000} s`,
   });
   vs('time to scroll to the end', 'scrollMs', ms);
+  vs('cards flicked through', 'reached', plain);
   vs('DOM elements at the end', 'domNodes', plain);
   vs('JS heap at the end (MB)', 'heapMB', (v) => v.toFixed(1), {
     text: '≤ 1.5x the small list',
     holds: (a, b) => a <= 1.5 * b,
     off: (a, b) => `${(a / b - 1.5).toFixed(2)}x`,
   });
+}
+for (const [key, svg] of Object.entries(measured.listsSvg ?? {})) {
+  const photographs = measured.lists[key];
+  for (const [figure, field, unit, budget] of [
+    ['longest frame gap scrolling', 'scrollLongestGap', ms, { limit: 100, show: ms, text: '≤ 100 ms' }],
+    ['longest task scrolling', 'scrollLongestTask', ms, { limit: 200, show: ms, text: '≤ 200 ms' }],
+    ['scrolled to the end (1 = yes)', 'reachedEnd', plain],
+    ['cards flicked through', 'reached', plain],
+  ]) {
+    row(`${key.replace('-', ', ')} posts, drawn SVG pictures: ${figure}`, svg[field], null, unit, budget);
+    rows.at(-1).floor = `photographs: ${spread(photographs[field], unit)}`;
+  }
 }
 if (measured.search) {
   row('search "flood": keystroke to results, median', measured.search.keyMedian, null, ms, {
