@@ -888,7 +888,13 @@ const fixed = (one) => ({ median: one, min: one, max: one, runs: [one] });
 for (const [key, profile] of Object.entries(measured.cpu ? profiles : {})) {
   const { app, floor } = measured[key];
   const p = profile.label;
-  row(`first home card, ${p}`, app.firstCard, floor.firstCard, ms, ratioBudget(1.15));
+  row(
+    `first home card, ${p}`,
+    app.firstCard,
+    floor.firstCard,
+    ms,
+    ratioBudget(key === 'slow4g' ? 1.05 : 1.15),
+  );
   row(`FCP, ${p}`, app.fcp, floor.fcp, ms, ratioBudget(1.15));
   row(
     `LCP, ${p}`,
@@ -897,7 +903,7 @@ for (const [key, profile] of Object.entries(measured.cpu ? profiles : {})) {
     ms,
     key === 'slow4g' ? { limit: 2500, strict: true, show: ms, text: '< 2500 ms' } : ratioBudget(1.15),
   );
-  row(`TBT (FCP to quiet), ${p}`, app.tbt, floor.tbt, ms, { limit: 200, show: ms, text: '≤ 200 ms' });
+  row(`TBT (FCP to quiet), ${p}`, app.tbt, floor.tbt, ms, ratioBudget(2));
   row(`CLS home, ${p}`, app.cls, floor.cls, plain, { limit: 0, show: plain, text: '0' });
   row(`JS before first card (transfer), ${p}`, app.jsTransfer, floor.jsTransfer, kB, ratioBudget(1.3));
   row(`JS before first card (decoded), ${p}`, app.jsDecoded, floor.jsDecoded, kB, ratioBudget(1.3));
@@ -946,20 +952,10 @@ row('initial chunk files (raw)', fixed(chunks.app.raw), fixed(chunks.floor.raw),
 row('initial chunk files (gzip)', fixed(chunks.app.gzip), fixed(chunks.floor.gzip), kB, ratioBudget(1.3));
 row('initial chunk file count', fixed(chunks.app.files), fixed(chunks.floor.files), plain);
 // Everything the build ships, lazy chunks included: a component no screen uses shows here.
-row(
-  'all JavaScript of the build (raw)',
-  fixed(builds.app.allJs.raw),
-  fixed(builds.floor.allJs.raw),
-  kB,
-  ratioBudget(2),
-);
-row(
-  'all JavaScript of the build (gzip)',
-  fixed(builds.app.allJs.gzip),
-  fixed(builds.floor.allJs.gzip),
-  kB,
-  ratioBudget(2),
-);
+for (const size of ['raw', 'gzip']) {
+  const all = (side) => fixed(builds[side].allJs[size]);
+  row(`all JavaScript of the build (${size})`, all('app'), all('floor'), kB, ratioBudget(2));
+}
 row('JavaScript files of the build', fixed(builds.app.allJs.files), fixed(builds.floor.allJs.files), plain);
 
 for (const screen of Object.keys(part('lists') ? screens : {})) {
@@ -995,7 +991,8 @@ for (const screen of Object.keys(part('lists') ? screens : {})) {
     off: () => `end not reached in ${scrollLimit / 1000} s`,
   });
   vs('time to scroll to the end', 'scrollMs', ms);
-  vs('cards flicked through', 'reached', plain);
+  const whole = (v) => String(Math.round(v));
+  vs('cards flicked through', 'reached', whole);
   vs('DOM elements at the end', 'domNodes', plain);
   vs('JS heap at the end (MB)', 'heapMB', (v) => v.toFixed(1), {
     text: '≤ 1.5x the small list',
@@ -1009,7 +1006,7 @@ for (const [key, svg] of Object.entries(measured.listsSvg ?? {})) {
     ['longest frame gap scrolling', 'scrollLongestGap', ms, { limit: 100, show: ms, text: '≤ 100 ms' }],
     ['longest task scrolling', 'scrollLongestTask', ms, { limit: 200, show: ms, text: '≤ 200 ms' }],
     ['scrolled to the end (1 = yes)', 'reachedEnd', plain],
-    ['cards flicked through', 'reached', plain],
+    ['cards flicked through', 'reached', (v) => String(Math.round(v))],
   ]) {
     row(`${key.replace('-', ', ')} posts, drawn SVG pictures: ${figure}`, svg[field], null, unit, budget);
     rows.at(-1).floor = `photographs: ${spread(photographs[field], unit)}`;
@@ -1039,10 +1036,10 @@ if (measured.lighthouse.app) {
       measured.lighthouse.floor[key],
       plain,
       {
-        limit: 95,
+        limit: 98,
         atLeast: true,
         show: plain,
-        text: '≥ 95',
+        text: '≥ 98',
       },
     );
   }

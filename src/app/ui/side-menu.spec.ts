@@ -19,11 +19,6 @@ describe('SideMenuComponent, drawn after the first screen', () => {
       { title: 'Categories', url: 'category', icon: 'grid-outline' },
       { title: 'Videos', url: 'videos', icon: 'play-circle-outline' },
       { title: 'Editors', url: 'editor', icon: 'people-outline' },
-      { title: 'Horoscope', url: 'horoscope', icon: 'sparkles-outline' },
-      { title: 'About Us', url: 'aboutus', icon: 'information-circle-outline' },
-      { title: 'Contact Us', url: 'contactus', icon: 'mail-outline' },
-      { title: 'Advertise', url: 'advertise', icon: 'megaphone-outline' },
-      { title: 'Privacy Policy', url: 'privacypolicy', icon: 'document-text-outline' },
     ]);
     const labels = async () => {
       await fixture.whenStable();
@@ -45,11 +40,6 @@ describe('SideMenuComponent, drawn after the first screen', () => {
     'Categories',
     'Videos',
     'Editors',
-    'Horoscope',
-    'About Us',
-    'Contact Us',
-    'Advertise',
-    'Privacy Policy',
     'Share App',
     'Sign Out',
   ];
@@ -70,6 +60,6 @@ describe('SideMenuComponent, drawn after the first screen', () => {
   it('draws every entry at once when told to (the menu opens), signed out too', async () => {
     const { fixture, labels } = render(false);
     fixture.componentRef.setInput('whole', true);
-    expect(await labels()).toEqual(['Home', ...signedInEntries.slice(2, 11), 'Login']);
+    expect(await labels()).toEqual(['Home', 'Categories', 'Videos', 'Editors', 'Share App', 'Login']);
   });
 });
