@@ -58,7 +58,7 @@ export class CategoryinnerPage {
   /** The header title: `tbl_categories_name` of the answer's `getcategoryname`. */
   protected readonly categoryName = signal('');
   protected readonly cards = signal<Card[]>([]);
-  protected readonly list = new ListWindow(this.cards, 20, 1, 3, 3);
+  protected readonly list = new ListWindow(this.cards, 20, 1, 3);
 
   constructor() {
     this.getCategoryPosts();

@@ -72,7 +72,7 @@ export class HomePage {
   protected readonly loading = signal(false);
   /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
   private readonly request: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
-  protected readonly cards = new ListWindow(this.posts, 20, 1, 2, 3);
+  protected readonly cards = new ListWindow(this.posts, 20, 1, 2);
   /** The category bar grows as the reader scrolls it: the backend may send thousands. */
   protected readonly bar = new ListWindow(this.categories, 30, 10);
 

@@ -12,11 +12,8 @@ describe('ListWindow', () => {
     step: number,
     perFrame: number,
     atOnce?: number,
-    mostPerFrame?: number,
   ): ListWindow<number> {
-    const list = TestBed.runInInjectionContext(
-      () => new ListWindow(items, step, perFrame, atOnce, mostPerFrame),
-    );
+    const list = TestBed.runInInjectionContext(() => new ListWindow(items, step, perFrame, atOnce));
     TestBed.tick();
     return list;
   }
@@ -61,16 +58,6 @@ describe('ListWindow', () => {
     TestBed.tick();
     expect(list.shown().length).toBe(5);
     expect(list.complete()).toBe(false);
-  });
-
-  it('draws one entry more in each frame that comes on time, up to a most, and starts again after a late one', () => {
-    const list = make(signal(numbers(100)), Infinity, 1, 1, 3);
-    const sizes = [list.shown().length];
-    for (const ms of [16, 16, 16, 16, 100, 16, 16]) {
-      runFrames(1, ms);
-      sizes.push(list.shown().length);
-    }
-    expect(sizes).toEqual([1, 2, 4, 7, 10, 10, 11, 13]);
   });
 
   it.each([

@@ -60,8 +60,6 @@ export class ListWindow<T> {
   private gap = 0;
   /** When the last frame that drew or waited to draw began. */
   private lastFrame = NaN;
-  /** Entries to draw in the next frame that comes on time. */
-  private pace: number;
 
   readonly shown: Signal<T[]>;
   readonly complete: Signal<boolean>;
@@ -76,18 +74,13 @@ export class ListWindow<T> {
    * @param perFrame entries drawn per animation frame
    * @param atOnce entries drawn as a list arrives: enough to reach below the screen, so that
    *   what follows the list is not seen to move as the next ones are drawn
-   * @param mostPerFrame while frames keep coming on time, one entry more is drawn in each next
-   *   frame, up to this many: a phone that draws an entry well within a frame catches up with a
-   *   finger flicking through the list; a late frame starts again from `perFrame`
    */
   constructor(
     items: Signal<T[]>,
     private readonly step = 20,
     perFrame = 2,
     atOnce = perFrame,
-    mostPerFrame = perFrame,
   ) {
-    this.pace = perFrame;
     this.due = linkedSignal({ source: items, computation: () => step });
     this.drawn = linkedSignal({ source: items, computation: () => atOnce });
     this.range = linkedSignal({ source: items, computation: wholeRange });
@@ -123,13 +116,10 @@ export class ListWindow<T> {
         const late = now - this.lastFrame > lateFrame;
         this.lastFrame = now;
         if (late) {
-          this.pace = perFrame;
           frame = requestAnimationFrame(draw);
           return;
         }
-        const count = this.pace;
-        this.pace = Math.min(mostPerFrame, count + 1);
-        this.drawn.update((drawn) => drawn + count);
+        this.drawn.update((count) => count + perFrame);
       };
       frame = requestAnimationFrame(draw);
       onCleanup(() => cancelAnimationFrame(frame));
