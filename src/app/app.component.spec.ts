@@ -31,7 +31,7 @@ describe('AppComponent', () => {
     const request = http.expectOne(PROFILE);
     expect(request.request.body).toBe('{"userid":"42"}');
     request.flush({ usernameprofile: { user_name: 'Ada', user_profile_picture: 'a.jpg' } });
-    expect(page.nameandpicture()).toEqual({ user_name: 'Ada', user_profile_picture: 'a.jpg' });
-    expect(page.data()).toEqual({ userid: '42' });
+    expect(page.menuHeader()).toEqual({ user_name: 'Ada', user_profile_picture: 'a.jpg' });
+    expect(page.menuReader()).toEqual({ userid: '42' });
   });
 });

@@ -13,8 +13,7 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
-import { asRecord, asText } from './api/answers';
-import { Backend } from './api/send';
+import { AccountApi, MenuHeader } from './api/account';
 import { AppControlService } from './device/app-control';
 import { PushService } from './device/push';
 import { ShareService } from './device/share';
@@ -39,7 +38,7 @@ import type { MenuEntry } from './ui/side-menu';
 })
 export class AppComponent {
   private readonly store = inject(LocalStore);
-  private readonly backend = inject(Backend);
+  private readonly account = inject(AccountApi);
   private readonly nav = inject(NavController);
   private readonly menu = inject(SideMenu);
   private readonly appControl = inject(AppControlService);
@@ -63,10 +62,9 @@ export class AppComponent {
   ];
 
   /** The user id read when the menu was last about to open. */
-  readonly data = signal<{ userid?: string }>({});
+  readonly menuReader = signal<{ userid?: string }>({});
   /** What the menu header shows. */
-  readonly nameandpicture = signal<{ user_name?: string; user_profile_picture?: string }>({});
-  readonly sharedata: { link?: string } = {};
+  readonly menuHeader = signal<Partial<MenuHeader>>({});
   private menuAlwaysShown = false;
   /**
    * The menu's content is drawn once the first screen is shown and the page is idle, or at once
@@ -118,29 +116,25 @@ export class AppComponent {
 
   getUserInfo(): void {
     const userid = this.store.get('loginUser') ?? '';
-    this.data.set(userid ? { userid } : {});
+    this.menuReader.set(userid ? { userid } : {});
     if (!userid) {
-      this.nameandpicture.set({});
+      this.menuHeader.set({});
       return;
     }
-    this.backend.send('getusernameprofile', { userid }).subscribe((answer) => {
-      if (!answer.ok) {
-        return; // the header keeps what it showed
+    this.account.menuHeader(userid).subscribe((answer) => {
+      // A failure leaves the header as it was.
+      if (answer.ok) {
+        this.menuHeader.set(answer.value);
       }
-      const profile = asRecord(asRecord(answer.value)?.['usernameprofile']);
-      this.nameandpicture.set({
-        user_name: asText(profile, 'user_name'),
-        user_profile_picture: asText(profile, 'user_profile_picture'),
-      });
     });
   }
 
   protected greeting(): string {
-    return `Hello, ${this.nameandpicture().user_name || 'User'}`;
+    return `Hello, ${this.menuHeader().user_name || 'User'}`;
   }
 
   protected avatar(): string {
-    return this.nameandpicture().user_profile_picture || this.defaultAvatar;
+    return this.menuHeader().user_profile_picture || this.defaultAvatar;
   }
 
   protected openRoot(url: string): void {
@@ -148,8 +142,7 @@ export class AppComponent {
   }
 
   shareApp(): void {
-    this.sharedata.link = environment.storeListingLink;
-    void this.shareService.share(this.sharedata.link);
+    void this.shareService.share(environment.storeListingLink);
   }
 
   signOut(): void {
@@ -176,7 +169,7 @@ export class AppComponent {
     this.menuWhole.set(true);
   }
 
-  manuClose(): void {
+  closeMenu(): void {
     void this.menu.close();
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, Outcome, asRecord, outcomeOf } from './answers';
+import { Json, Outcome, asRecord, asText, field, outcomeOf } from './answers';
 import { Answer, Backend, readAnswer } from './send';
 import { SignInAnswer, signInAnswer } from './sign-in';
 
@@ -20,6 +20,20 @@ export interface ProfileRequest {
   image?: string;
 }
 
+/** The side menu's header: the reader's name and picture. */
+export interface MenuHeader {
+  user_name: string;
+  user_profile_picture: string;
+}
+
+function toMenuHeader(value: unknown): MenuHeader {
+  const profile = field(value, 'usernameprofile');
+  return {
+    user_name: asText(profile, 'user_name'),
+    user_profile_picture: asText(profile, 'user_profile_picture'),
+  };
+}
+
 @Injectable({ providedIn: 'root' })
 export class AccountApi {
   private readonly backend = inject(Backend);
@@ -35,6 +49,10 @@ export class AccountApi {
 
   requestPasswordReset(request: { email?: string }): Observable<Outcome> {
     return this.backend.send('forgetpassword', request).pipe(map(outcomeOf));
+  }
+
+  menuHeader(userid: string): Observable<Answer<MenuHeader>> {
+    return this.backend.send('getusernameprofile', { userid }).pipe(readAnswer(toMenuHeader));
   }
 
   /** The profile record as received; anything but a record reads as an empty one. */

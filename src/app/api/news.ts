@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
-import { Post, toPost } from './posts';
+import { Post, toPost, toPosts } from './posts';
 import { Answer, Backend, readAnswer } from './send';
 
 // The news: one post in full, the category strips, and a reader's bookmarks.
@@ -23,6 +23,19 @@ export interface CategoryGroup {
   cat_id: string | number | undefined;
   cat_title: string;
   cat_post: PostSummary[];
+}
+
+/** The posts of one category, with its name for the header. */
+export interface CategoryPosts {
+  name: string;
+  posts: Post[];
+}
+
+function toCategoryPosts(value: unknown): CategoryPosts {
+  return {
+    name: asText(field(value, 'getcategoryname'), 'tbl_categories_name'),
+    posts: toPosts(asList(value, 'allpostcategory')),
+  };
 }
 
 function toArticle(value: unknown): Article {
@@ -65,6 +78,12 @@ export class NewsApi {
 
   categoryStrips(userid: string | null): Observable<Answer<CategoryGroup[]>> {
     return this.backend.send('getpostcategorywise', { userid }).pipe(readAnswer(toGroups));
+  }
+
+  postsOfCategory(categoryId: string, userid: string | null): Observable<Answer<CategoryPosts>> {
+    return this.backend
+      .send('getallpostcategory', { cat_id: categoryId, userid })
+      .pipe(readAnswer(toCategoryPosts));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 import { Answer, Backend, RequestRecord } from './send';
 
 /** The shared backend client. Each operation is a cold request: it goes out on subscribe. */

@@ -9,9 +9,8 @@ import {
   NavController,
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
-import { asList, asText, field } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
-import { Backend } from '../api/send';
+import { NewsApi } from '../api/news';
+import { Post } from '../api/posts';
 import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
@@ -46,14 +45,12 @@ interface Card {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryinnerPage {
-  private readonly backend = inject(Backend);
+  private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
   private readonly shareService = inject(ShareService);
 
-  protected readonly request = {
-    cat_id: inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '',
-    userid: inject(LocalStore).get('loginUser'),
-  };
+  private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
+  protected readonly userid = inject(LocalStore).get('loginUser');
 
   /** The header title: `tbl_categories_name` of the answer's `getcategoryname`. */
   protected readonly categoryName = signal('');
@@ -70,26 +67,18 @@ export class CategoryinnerPage {
   }
 
   getCategoryPosts(done?: () => void): void {
-    this.backend.send('getallpostcategory', this.request).subscribe((answer) => {
+    this.news.postsOfCategory(this.categoryId, this.userid).subscribe((answer) => {
       done?.();
       if (!answer.ok) {
         return; // no title, no cards
       }
-      this.categoryName.set(asText(field(answer.value, 'getcategoryname'), 'tbl_categories_name'));
-      this.cards.set(
-        toPosts(asList(answer.value, 'allpostcategory')).map((post) => ({
-          post,
-          checkStat: signal(post.checkStat),
-        })),
-      );
+      this.categoryName.set(answer.value.name);
+      this.cards.set(answer.value.posts.map((post) => ({ post, checkStat: signal(post.checkStat) })));
     });
   }
 
-  share(pos: number): void {
-    const card = this.cards()[pos];
-    if (card) {
-      sharePost(this.shareService, card.post);
-    }
+  share(post: Post): void {
+    sharePost(this.shareService, post);
   }
 
   protected openPost(post: Post): void {

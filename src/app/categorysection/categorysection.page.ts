@@ -13,7 +13,7 @@ import { AccountApi } from '../api/account';
 import { Json, asRecords, asText, sameCode } from '../api/answers';
 import { LocalStore } from '../store/local-store';
 import { ListWindow } from '../ui/list-window';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 
 /** A category button: the entry of the interest record it stands for, and its look. */
 export interface Category {

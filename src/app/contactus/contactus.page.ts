@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/sta
 import { content } from '../../environments/content';
 import { emailAddress } from '../forms/email';
 import { ChannelApi } from '../api/channel';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 

@@ -6,7 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AccountApi } from '../api/account';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 import { goBack } from '../ui/screen-header';
 
 @Component({

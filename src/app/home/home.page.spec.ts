@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { FirstScreen } from '../shell/idle-preloading';
+import { HomeShown } from '../shell/idle-preloading';
 import { PageOptions, renderPage } from '../testing/page-fakes.mock';
 import { HomePage } from './home.page';
 
@@ -116,16 +116,16 @@ describe('HomePage', () => {
     ['the category load fails', 'fails', undefined],
   ])('says its first loads have ended once %s', (_name, categoryReply, postReply) => {
     const home = open();
-    const firstScreen = TestBed.inject(FirstScreen);
+    const homeShown = TestBed.inject(HomeShown);
     home.page.ionViewWillEnter();
     home.http.expectOne(TOKEN);
     reply(home.http.expectOne(CATEGORIES), categoryReply);
     if (postReply !== undefined) {
       home.view();
-      expect(firstScreen.shown()).toBe(false); // the post list is still on its way
+      expect(homeShown.shown()).toBe(false); // the post list is still on its way
       reply(home.http.expectOne(POSTS), postReply);
     }
     home.view();
-    expect(firstScreen.shown()).toBe(true);
+    expect(homeShown.shown()).toBe(true);
   });
 });

@@ -35,7 +35,7 @@ import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
 import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
-import { FirstScreen } from '../shell/idle-preloading';
+import { HomeShown } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
@@ -61,7 +61,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly shareService = inject(ShareService);
-  private readonly firstScreen = inject(FirstScreen);
+  private readonly homeShown = inject(HomeShown);
   private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.channelLogo;
@@ -213,8 +213,8 @@ export class HomePage {
    * failed load.
    */
   private loadsEnded(): void {
-    if (!this.firstScreen.shown()) {
-      afterNextRender(() => this.firstScreen.markShown(), { injector: this.injector });
+    if (!this.homeShown.shown()) {
+      afterNextRender(() => this.homeShown.markShown(), { injector: this.injector });
     }
   }
 

@@ -12,7 +12,7 @@ import { GoogleProfile, GoogleSignInService } from '../device/google';
 import { SignInAnswer, signInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';

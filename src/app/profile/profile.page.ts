@@ -19,7 +19,7 @@ import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 

@@ -7,7 +7,7 @@ import { UserService } from '../api/user.service';
 import { SignInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
-import { Notices } from '../ui/notices';
+import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 

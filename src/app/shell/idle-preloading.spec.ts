@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
-import { FirstScreen, IdlePreloading } from './idle-preloading';
+import { HomeShown, IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];
@@ -44,7 +44,7 @@ describe('IdlePreloading', () => {
     await runIdle();
     expect(screen.loaded()).toBe(false);
 
-    TestBed.inject(FirstScreen).markShown();
+    TestBed.inject(HomeShown).markShown();
     TestBed.tick();
     expect(screen.loaded()).toBe(false);
     await runIdle();

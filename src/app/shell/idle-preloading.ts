@@ -12,7 +12,7 @@ const PRELOAD_FIRST = ['article/:post', 'search', 'categoryinner/:category', 'ca
 
 /** Set by the home screen once its first loads have ended and what they left is drawn. */
 @Injectable({ providedIn: 'root' })
-export class FirstScreen {
+export class HomeShown {
   readonly shown = signal(false);
 
   markShown(): void {
@@ -37,7 +37,7 @@ export class IdlePreloading implements PreloadingStrategy {
       filter((event): event is NavigationEnd => event instanceof NavigationEnd),
       filter((event) => !event.urlAfterRedirects.startsWith('/home')),
     );
-    const homeShown = toObservable(inject(FirstScreen).shown).pipe(filter(Boolean));
+    const homeShown = toObservable(inject(HomeShown).shown).pipe(filter(Boolean));
     this.ready = merge(homeShown, firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)).pipe(take(1));
   }
 

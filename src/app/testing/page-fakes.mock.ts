@@ -12,7 +12,7 @@ import { ShareService } from '../device/share';
 import { BackButton } from '../shell/back-button';
 import { MenuLock } from '../shell/while-shown';
 import { LocalStore, StoreKey } from '../store/local-store';
-import { Notices, ToastPosition } from '../ui/notices';
+import { Notices, ToastPosition } from '../notices/notices';
 
 // The one set of stand-ins for page tests: overlays, navigation, device services and the
 // store, each recording what the page asked of it.

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
-import { Notices } from './notices';
+import { Notices } from '../notices/notices';
 
 /**
  * The bookmark control of one post. The flag comes in and goes out again flipped

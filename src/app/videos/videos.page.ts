@@ -87,10 +87,7 @@ export class VideosPage {
     }
   }
 
-  share(pos: number): void {
-    const video = this.videos()[pos];
-    if (video) {
-      sharePost(this.shareService, video);
-    }
+  share(video: Video): void {
+    sharePost(this.shareService, video);
   }
 }
