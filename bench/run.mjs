@@ -112,6 +112,8 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     VANTORA_QUIET: '1',
     // Pictures come through the page's own server, as the policy of the app admits.
     VANTORA_PUBLIC_URL: `http://127.0.0.1:${ports.app}/webservices/`,
+    // The floor's page calls from an origin of its own, which the backend admits only when told.
+    VANTORA_ORIGINS: `http://127.0.0.1:${ports.floor}`,
   },
 });
 function cleanUp() {
