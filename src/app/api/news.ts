@@ -60,7 +60,7 @@ function toGroups(value: unknown): CategoryGroup[] {
 }
 
 /** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
-export function bookmarkMessage(answer: Answer): string {
+function bookmarkMessage(answer: Answer): string {
   const outcome = outcomeOf(answer);
   return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
 }
