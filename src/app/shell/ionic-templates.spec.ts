@@ -1,0 +1,124 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { Type, reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AppComponent } from '../app.component';
+import { HomePage } from '../home/home.page';
+import { renderPage } from '../testing/page-fakes.mock';
+import { PostMetaComponent } from '../ui/post-meta';
+import { SideMenuComponent } from '../ui/side-menu';
+import { ShellOutletComponent } from './ionic';
+
+// These templates use Ionic's custom elements without the wrappers, so the compiler takes any
+// `ion-*` tag, property or attribute on trust: this reads each template and holds it to the
+// elements its component defines.
+
+/** Attributes any element takes, which no Ionic component declares. */
+const globalAttribute = /^(class|id|slot|style|role|tabindex|hidden|lang|dir|part|aria-.+|data-.+)$/;
+
+interface IonicUse {
+  tag: string;
+  properties: string[];
+  attributes: string[];
+}
+
+/** Every `ion-*` element of a template, with its bound properties and its plain attributes. */
+function ionicUses(template: string): IonicUse[] {
+  return [...template.matchAll(/<(ion-[a-z-]+)((?:[^>"]|"[^"]*")*)>/g)].map(([, tag, rest]) => {
+    const names = [...rest.matchAll(/([^\s=/]+)(?:="[^"]*")?/g)].map(([, name]) => name);
+    return {
+      tag,
+      properties: names.filter((name) => /^\[[a-zA-Z]+\]$/.test(name)).map((name) => name.slice(1, -1)),
+      attributes: names.filter((name) => /^[a-z]/.test(name) && !globalAttribute.test(name)),
+    };
+  });
+}
+
+/** The template of a component file, inline or beside it. */
+function templateOf(file: string, source: string): string {
+  const url = /templateUrl:\s*'([^']+)'/.exec(source)?.[1];
+  if (url) {
+    return readFileSync(file.replace(/[^/]+$/, url), 'utf8');
+  }
+  return /template:\s*`([^`]*)`/.exec(source)?.[1] ?? '';
+}
+
+/**
+ * What is wrong with a template's Ionic elements, given its component's source: an element the
+ * component does not define, a property or an attribute the element does not have.
+ */
+function faultsOf(template: string, source: string): string[] {
+  // Other tests' modules define elements too, so what the registry holds proves nothing about
+  // this component: each element must be defined by the component's own imports, and the
+  // definition called.
+  const defined = new Set(
+    [...source.matchAll(/defineCustomElement as (\w+) } from '[^']*\/components\/(ion-[a-z-]+)\.js'/g)]
+      .filter(([, define]) => source.split(new RegExp(`\\b${define}\\b`)).length > 2)
+      .map(([, , tag]) => tag),
+  );
+  // The shell's own outlet is an Angular component under Ionic's tag.
+  const angularTags = new Set([reflectComponentType(ShellOutletComponent)?.selector]);
+  return ionicUses(template).flatMap(({ tag, properties, attributes }) => {
+    if (angularTags.has(tag)) {
+      return [];
+    }
+    const element = customElements.get(tag);
+    if (!element || !defined.has(tag)) {
+      return [`<${tag}> is not defined`];
+    }
+    const known = new Set((element as unknown as { observedAttributes?: string[] }).observedAttributes);
+    return [
+      ...properties.filter((name) => !(name in element.prototype)).map((name) => `<${tag} [${name}]>`),
+      ...attributes.filter((name) => !known.has(name)).map((name) => `<${tag} ${name}>`),
+    ];
+  });
+}
+
+describe('the templates on Ionic custom elements', () => {
+  const components: [string, Type<unknown>][] = [
+    ['src/app/app.component.ts', AppComponent],
+    ['src/app/home/home.page.ts', HomePage],
+    ['src/app/ui/post-meta.ts', PostMetaComponent],
+    ['src/app/ui/side-menu.ts', SideMenuComponent],
+  ];
+
+  it.each(components)(
+    '%s names only elements it defines, by their own properties',
+    async (file, component) => {
+      if (component === AppComponent) {
+        // The shell's frame needs a real outlet and menu; its constructor defines what it uses.
+        TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+        await TestBed.compileComponents();
+      }
+      // Home leaves for another screen on its own; nothing here should.
+      const providers = component === HomePage ? [{ provide: Router, useValue: { navigate: vi.fn() } }] : [];
+      renderPage(component, { providers });
+
+      const source = readFileSync(file, 'utf8');
+      const template = templateOf(file, source);
+      expect(ionicUses(template).length).toBeGreaterThan(0);
+      expect(faultsOf(template, source)).toEqual([]);
+    },
+  );
+
+  it('finds a misspelt tag, an element left undefined, an unknown property and an unknown attribute', () => {
+    TestBed.createComponent(PostMetaComponent);
+    const source = `
+      import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+      import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+      defineElements(defineIcon);
+    `;
+    const template = `
+      <ion-buton fill="clear"></ion-buton>
+      <ion-button fill="clear"></ion-button>
+      <ion-icon [nme]="x" [name]="y" sizze="large" size="large" aria-hidden="true" slot="end" />
+    `;
+    expect(faultsOf(template, source)).toEqual([
+      '<ion-buton> is not defined',
+      '<ion-button> is not defined',
+      '<ion-icon [nme]>',
+      '<ion-icon sizze>',
+    ]);
+  });
+});
