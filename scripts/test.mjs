@@ -1,5 +1,6 @@
 // npm test: lint, unit tests, backend tests, build checks, the phone projects' check, npm start
-// as a reader meets it, then the browser tests against the built test bundle. Stops at the first failing step.
+// as a reader meets it, the server of the browser tests and the bench, then the browser tests
+// against the built test bundle. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -9,6 +10,7 @@ const steps = [
   ['backend tests', 'npm', ['run', 'test:server']],
   ['build checks', 'node', ['--test', 'scripts/build.test.mjs', 'scripts/audit.test.mjs']],
   ['start and stop', 'node', ['--test', 'scripts/start.test.mjs']],
+  ['test server', 'node', ['--test', 'scripts/static-server.test.mjs']],
   ['phone projects', 'node', ['--test', 'scripts/phone.test.mjs']],
   ['development set-up', 'node', ['--test', 'scripts/dev-pictures.test.mjs']],
   ['test bundle', 'npm', ['run', 'build:e2e']],

@@ -1,0 +1,58 @@
+/* global localStorage -- page-side code */
+// Lighthouse's scores of each page's home, in a browser of its own on the debugging port.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { apps } from './page.mjs';
+
+/** `details`: the console errors and browser issues Lighthouse saw, printed after its audits. */
+export async function lighthouse({ chrome, debugPort, origin, readerId, details }, app) {
+  const { default: run } = await import('lighthouse');
+  const profileDir = mkdtempSync(join(tmpdir(), 'vantora-lh-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chrome,
+    args: [
+      `--remote-debugging-port=${debugPort}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin[app] + '/bench-blank', { waitUntil: 'commit' });
+    if (apps[app].signedIn) {
+      await page.evaluate((reader) => {
+        localStorage.setItem('introForUser', 'true');
+        localStorage.setItem('loginUser', reader);
+      }, readerId);
+    }
+    await page.goto('about:blank');
+    const result = await run(origin[app] + '/', {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      disableStorageReset: true,
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const score = (name) => Math.round((result.lhr.categories[name]?.score ?? 0) * 100);
+    // What keeps a score down, by audit id, so that a shortfall says where to look.
+    const short = Object.values(result.lhr.categories).flatMap((category) =>
+      category.auditRefs
+        .filter((ref) => ref.weight > 0 && (result.lhr.audits[ref.id]?.score ?? 1) < 0.9)
+        .map((ref) => `${category.id}/${ref.id}`),
+    );
+    if (short.length) console.log(`  ${app}: ${short.join(', ')}`);
+    if (details)
+      for (const id of ['errors-in-console', 'inspector-issues'])
+        console.log(JSON.stringify(result.lhr.audits[id]?.details?.items ?? []).slice(0, 1500));
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+    };
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
