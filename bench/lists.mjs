@@ -4,7 +4,7 @@
 import { openPage, profiles, settle, startTrace, stopTrace } from './page.mjs';
 
 /** Where a long list is measured: the card each screen draws, and how a reader opens the list. */
-export const screens = {
+const screens = {
   home: {
     card: 'app-home ion-card.post',
     open: (page, list) =>
@@ -15,6 +15,7 @@ export const screens = {
     open: (page, list) => page.evaluate((url) => window.vantoraDev.navigate(url), `categoryinner/${list.id}`),
   },
 };
+export const screenNames = Object.keys(screens);
 
 /** Opens a category of `list.n` posts, then scrolls to its end as a reader flicking through it would. */
 export async function longList(session, screen, list, warmUp, svg = false) {
@@ -128,5 +129,3 @@ export async function longList(session, screen, list, warmUp, svg = false) {
     heapMB: memory.heapMB,
   };
 }
-
-export const screenNames = Object.keys(screens);

@@ -17,6 +17,7 @@ export const profiles = {
   },
 };
 
+/** The two pages: where the home's cards are, what a tap opens, and whether a reader is signed in. */
 export const apps = {
   app: {
     name: 'Vantora',
@@ -99,7 +100,8 @@ function pageProbe(reader) {
 
 /**
  * A fresh context at the phone's size under `profile`, with the probe, and the demo reader signed
- * in where the page is measured so. `svg`: the posts' photographs are answered by their drawn SVG
+ * in where the page is measured so. `session` is the run's browser and what every measure reads
+ * (origin, readerId, traceDir, scrollLimit, noPictures). `svg`: the posts' photographs are answered by their drawn SVG
  * pictures (a heavier variant).
  */
 export async function openPage(session, app, profile, { svg = false } = {}) {
