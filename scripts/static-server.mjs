@@ -92,7 +92,7 @@ function proxy(req, res, { backendPort, production, rewriteJson }) {
  */
 export async function serveStatic({ root, port, backendPort, production = false, rewriteJson, ifTaken }) {
   await requireFreePorts(ifTaken.command, [{ ...ifTaken, port }]);
-  root = resolve(root);
+  const bundle = resolve(root);
   const cache = new Map();
   const server = createServer((req, res) => {
     const path = pathOf(req.url);
@@ -100,7 +100,7 @@ export async function serveStatic({ root, port, backendPort, production = false,
       proxy(req, res, { backendPort, production, rewriteJson });
       return;
     }
-    const file = fileFor(root, path);
+    const file = fileFor(bundle, path);
     const type = types[extname(file)] ?? 'application/octet-stream';
     if (!production) {
       res.writeHead(200, { 'content-type': type });
@@ -111,8 +111,8 @@ export async function serveStatic({ root, port, backendPort, production = false,
     const cacheControl = hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
     sendWhole(req, res, 200, { 'content-type': type, 'cache-control': cacheControl }, cache.get(file));
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+  return new Promise((listening, failed) => {
+    server.once('error', failed);
+    server.listen(port, '127.0.0.1', () => listening(server));
   });
 }
