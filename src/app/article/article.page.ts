@@ -18,7 +18,7 @@ import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { OutsideLinksDirective } from '../ui/outside-links';
-import { ListWindow } from '../ui/list-window';
+import { GrowingList } from '../ui/growing-list';
 import { PictureDirective } from '../ui/picture';
 import { RichTextDirective } from '../ui/rich-text';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -55,7 +55,7 @@ export class ArticlePage {
   protected readonly checkStat = signal<unknown>(undefined);
   protected readonly tagTexts = signal<string[]>([]);
   /** Drawn in batches, a few per frame: a post may carry many tags. */
-  protected readonly tags = new ListWindow(this.tagTexts, Infinity, 30);
+  protected readonly tags = new GrowingList(this.tagTexts, { pageSize: Infinity, perFrame: 30 });
   protected readonly type = computed(() => asText(this.post()?.raw, 'tbl_post_type'));
   protected readonly description = computed(() => asText(this.post()?.raw, 'tbl_post_description'));
 

@@ -8,7 +8,6 @@ import {
   IonRefresherContent,
   IonSpinner,
   NavController,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForward, searchOutline } from 'ionicons/icons';
@@ -16,7 +15,8 @@ import { CategoryGroup, NewsApi, PostSummary } from '../api/news';
 import { openArticle } from '../shell/open-article';
 import { LocalStore } from '../store/local-store';
 import { PictureDirective } from '../ui/picture';
-import { ListWindow } from '../ui/list-window';
+import { GrowingList } from '../ui/growing-list';
+import { ListLoad } from '../ui/list-load';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 @Component({
@@ -43,32 +43,15 @@ export class CategoryPage {
   private readonly userid = inject(LocalStore).get('loginUser');
   protected readonly groupList = signal<CategoryGroup[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
-  protected readonly groups = new ListWindow(this.groupList, Infinity, 2);
-  protected readonly loading = signal(false);
+  protected readonly groups = new GrowingList(this.groupList, { pageSize: Infinity, perFrame: 2 });
+  protected readonly groupsLoad = new ListLoad(
+    () => this.news.categoryStrips(this.userid),
+    (groups) => this.groupList.set(groups),
+  );
 
   constructor() {
     addIcons({ arrowForward, searchOutline });
-    this.getCategories();
-  }
-
-  getCategories(): void {
-    this.loading.set(true);
-    // A failed load ends silently too: a spinner left turning would promise more to come.
-    this.fetchCategories(() => this.loading.set(false));
-  }
-
-  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
-  protected refresh(event: RefresherCustomEvent): void {
-    this.fetchCategories(() => void event.target.complete());
-  }
-
-  private fetchCategories(done: () => void): void {
-    this.news.categoryStrips(this.userid).subscribe((answer) => {
-      done();
-      if (answer.ok) {
-        this.groupList.set(answer.value);
-      }
-    });
+    this.groupsLoad.load();
   }
 
   openSearch(): void {

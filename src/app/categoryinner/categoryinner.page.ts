@@ -7,13 +7,13 @@ import {
   IonRefresher,
   IonRefresherContent,
   NavController,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
 import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
+import { ListLoad } from '../ui/list-load';
 import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
@@ -55,26 +55,17 @@ export class CategoryinnerPage {
   /** The header title: `tbl_categories_name` of the answer's `getcategoryname`. */
   protected readonly categoryName = signal('');
   protected readonly cards = signal<Card[]>([]);
-  protected readonly list = new ListWindow(this.cards, 20, 1, 3);
+  protected readonly cardWindow = new ListWindow(this.cards, { perFrame: 1, drawnAtOnce: 3 });
+  protected readonly postsLoad = new ListLoad(
+    () => this.news.postsOfCategory(this.categoryId, this.userid),
+    ({ name, posts }) => {
+      this.categoryName.set(name);
+      this.cards.set(posts.map((post) => ({ post, checkStat: signal(post.checkStat) })));
+    },
+  );
 
   constructor() {
-    this.getCategoryPosts();
-  }
-
-  /** A pull sends the load's request again and shows its answer the same way. */
-  protected refresh(event: RefresherCustomEvent): void {
-    this.getCategoryPosts(() => void event.target.complete());
-  }
-
-  getCategoryPosts(done?: () => void): void {
-    this.news.postsOfCategory(this.categoryId, this.userid).subscribe((answer) => {
-      done?.();
-      if (!answer.ok) {
-        return; // no title, no cards
-      }
-      this.categoryName.set(answer.value.name);
-      this.cards.set(answer.value.posts.map((post) => ({ post, checkStat: signal(post.checkStat) })));
-    });
+    this.postsLoad.load();
   }
 
   share(post: Post): void {

@@ -12,7 +12,7 @@ import {
 import { AccountApi } from '../api/account';
 import { Json, asRecords, asText, sameCode } from '../api/answers';
 import { LocalStore } from '../store/local-store';
-import { ListWindow } from '../ui/list-window';
+import { GrowingList } from '../ui/growing-list';
 import { Notices } from '../notices/notices';
 
 /** A category button: the entry of the interest record it stands for, and its look. */
@@ -57,7 +57,7 @@ export class CategorysectionPage {
   private interestRecord: unknown = {};
   protected readonly categories = signal<Category[]>([]);
   /** Drawn in batches, a few per frame: the backend may send thousands. */
-  protected readonly choices = new ListWindow(this.categories, Infinity, 20);
+  protected readonly choices = new GrowingList(this.categories, { pageSize: Infinity, perFrame: 20 });
 
   constructor() {
     if (!this.request.userid) {

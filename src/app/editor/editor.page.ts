@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { ChannelApi, Editor } from '../api/channel';
 import { PictureDirective } from '../ui/picture';
-import { ListWindow } from '../ui/list-window';
+import { GrowingList } from '../ui/growing-list';
+import { ListLoad } from '../ui/list-load';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 @Component({
@@ -22,23 +18,14 @@ export class EditorPage {
 
   protected readonly editors = signal<Editor[]>([]);
   /** Drawn a few per frame: the backend may send many. */
-  protected readonly editorList = new ListWindow(this.editors, Infinity, 5);
+  protected readonly editorList = new GrowingList(this.editors, { pageSize: Infinity, perFrame: 5 });
+
+  protected readonly editorsLoad = new ListLoad(
+    () => this.channel.editors(),
+    (editors) => this.editors.set(editors),
+  );
 
   constructor() {
-    this.getEditors();
-  }
-
-  /** A pull sends the load's request again and shows its answer the same way. */
-  protected refresh(event: RefresherCustomEvent): void {
-    this.getEditors(() => void event.target.complete());
-  }
-
-  getEditors(done?: () => void): void {
-    this.channel.editors().subscribe((answer) => {
-      done?.();
-      if (answer.ok) {
-        this.editors.set(answer.value);
-      }
-    });
+    this.editorsLoad.load();
   }
 }

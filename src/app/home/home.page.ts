@@ -39,6 +39,7 @@ import { HomeShown } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
+import { GrowingList } from '../ui/growing-list';
 import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
@@ -72,9 +73,9 @@ export class HomePage {
   protected readonly loading = signal(false);
   /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
   private readonly request: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
-  protected readonly cards = new ListWindow(this.posts, 20, 1, 2);
+  protected readonly cards = new ListWindow(this.posts, { perFrame: 1, drawnAtOnce: 2 });
   /** The category bar grows as the reader scrolls it: the backend may send thousands. */
-  protected readonly bar = new ListWindow(this.categories, 30, 10);
+  protected readonly bar = new GrowingList(this.categories, { pageSize: 30, perFrame: 10 });
 
   private queryCategory: string | null = null;
   private isShown = false;

@@ -15,7 +15,7 @@ import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
-import { ListWindow } from '../ui/list-window';
+import { GrowingList } from '../ui/growing-list';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -57,7 +57,7 @@ export class SearchPage {
 
   /** The posts found; null once the field was emptied. Both show no cards. */
   protected readonly results = signal<Result[] | null>([]);
-  protected readonly list = new ListWindow(computed(() => this.results() ?? []));
+  protected readonly list = new GrowingList(computed(() => this.results() ?? []));
 
   /** The text in the field when searchFor last ran: only its answers may fill the list. */
   private fieldText = '';

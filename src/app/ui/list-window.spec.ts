@@ -1,81 +1,18 @@
 import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { animationFrames } from '../testing/animation-frames.mock';
+import { GrowingListOptions } from './growing-list';
 import { ListWindow } from './list-window';
 
 describe('ListWindow', () => {
-  let frames: ((now: number) => void)[];
-  let clock: number;
+  const frames = animationFrames();
   const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-  function make(
-    items: WritableSignal<number[]>,
-    step: number,
-    perFrame: number,
-    atOnce?: number,
-  ): ListWindow<number> {
-    const list = TestBed.runInInjectionContext(() => new ListWindow(items, step, perFrame, atOnce));
+  function make(items: WritableSignal<number[]>, options: GrowingListOptions): ListWindow<number> {
+    const list = TestBed.runInInjectionContext(() => new ListWindow(items, options));
     TestBed.tick();
     return list;
   }
-  /** Runs the pending animation frames and whatever they make due, `count` times, `ms` apart. */
-  function runFrames(count: number, ms = 16): void {
-    for (let i = 0; i < count; i++) {
-      clock += ms;
-      const pending = frames;
-      frames = [];
-      pending.forEach((run) => run(clock));
-      TestBed.tick();
-    }
-  }
-
-  beforeEach(() => {
-    frames = [];
-    clock = 0;
-    vi.stubGlobal('requestAnimationFrame', (run: (now: number) => void) => frames.push(run));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('draws what is due a few entries per frame, grows on demand and starts again for a new list', () => {
-    const items = signal(numbers(50));
-    const list = make(items, 20, 5);
-    const sizes = [list.shown().length];
-    // Entries are drawn in a frame that follows an on-time one; a late frame puts them off.
-    for (const ms of [16, 100, 16, 16, 16]) {
-      runFrames(1, ms);
-      sizes.push(list.shown().length);
-    }
-    expect(sizes).toEqual([5, 10, 10, 15, 20, 20]);
-    expect(list.complete()).toBe(false);
-
-    list.more();
-    list.more();
-    runFrames(10);
-    expect(list.shown()).toEqual(numbers(50));
-    expect(list.complete()).toBe(true);
-
-    items.set(numbers(30));
-    TestBed.tick();
-    expect(list.shown().length).toBe(5);
-    expect(list.complete()).toBe(false);
-  });
-
-  it.each([
-    ['a whole list', Infinity, 3000, 3000],
-    ['the entries up to one that must be shown', 30, 3000, 90],
-  ])('brings %s to the screen without one long frame', (_name, step, total, expected) => {
-    const list = make(signal(numbers(total)), step, 10);
-    list.reach(75);
-    runFrames(400);
-    expect(list.shown().length).toBe(expected);
-    expect(list.complete()).toBe(step === Infinity);
-  });
-
-  it('draws what is due at once where there are no animation frames', () => {
-    vi.stubGlobal('requestAnimationFrame', undefined);
-    const list = make(signal(numbers(50)), 20, 5);
-    expect(list.shown().length).toBe(20);
-  });
 
   describe('near the screen only', () => {
     // A column of entries of uneven heights with a gap between them, seen through a screen of
@@ -103,7 +40,7 @@ describe('ListWindow', () => {
       for (let i = 0; i < 50; i++) {
         list.place({ top: 0, bottom: screen }, layout(list, scrollTop).entries);
         TestBed.tick();
-        runFrames(1);
+        frames.run(1);
       }
       return layout(list, scrollTop).end;
     }
@@ -119,7 +56,7 @@ describe('ListWindow', () => {
     }
 
     it('keeps a few screens of a long list in the page, down to its end and back to its top', () => {
-      const list = make(signal(numbers(300)), 20, 2);
+      const list = make(signal(numbers(300)), { pageSize: 20, perFrame: 2 });
       let scrollTop = 0;
       let full = scrollTo(list, scrollTop);
       const most: number[] = [];
@@ -151,7 +88,7 @@ describe('ListWindow', () => {
 
     it('starts again from the top for a new list, and stops drawing once the screen is filled', () => {
       const items = signal(numbers(300));
-      const list = make(items, 20, 2, 3);
+      const list = make(items, { pageSize: 20, perFrame: 2, drawnAtOnce: 3 });
       scrollTo(list, 0);
       expect(list.shown()).toEqual(numbers(6));
       list.more();

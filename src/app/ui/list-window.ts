@@ -7,12 +7,12 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
   untracked,
 } from '@angular/core';
+import { GrowingList } from './growing-list';
 
 /** Where an entry (or the screen) lies, top and bottom edges in any one frame of reference. */
 export interface Span {
@@ -28,116 +28,47 @@ interface Range {
   below: number;
 }
 
-/** A frame that follows the one before by more than this (ms) came late. */
-const lateFrame = 40;
-
 const wholeRange = (): Range => ({ from: 0, to: Infinity, above: 0, below: 0 });
 
 /**
- * The first entries of a list the backend can make long, grown on demand (`more()`, for
- * ion-infinite-scroll or a scrolled bar), so that an answer of thousands opens at once. Whatever
- * is due is drawn a few entries per animation frame, so that no frame waits for a whole batch of
- * cards on a slow phone. A new list starts again from the top.
- *
- * Given the screen's place (`place()`, from `ListWindowDirective`), only the entries near the
- * screen stay in the page: the others give way to empty room of their measured height, so that
- * a list scrolled through thousands of entries costs what a few screens of it cost.
+ * A growing list of which only the entries near the screen stay in the page, given the screen's
+ * place (`place()`, from `ListWindowDirective`): the others give way to empty room of their
+ * measured height, so that a list scrolled through thousands of entries costs what a few screens
+ * of it cost. Drawing goes on at the end of the list only, and only while the end is near the
+ * screen.
  *
  * Create it in a component's field initialiser (it runs an effect).
  */
-export class ListWindow<T> {
-  /** How many entries are due: grown by `more()`. */
-  private readonly due: WritableSignal<number>;
-  /** How many of those have been drawn so far. */
-  private readonly drawn: WritableSignal<number>;
-  private readonly range: WritableSignal<Range>;
+export class ListWindow<T> extends GrowingList<T> {
+  private readonly range: WritableSignal<Range> = linkedSignal({
+    source: this.items,
+    computation: wholeRange,
+  });
   /** Whether the drawn entries end near enough to the screen for more to be drawn. */
-  private readonly wanted: WritableSignal<boolean>;
+  private readonly wanted: WritableSignal<boolean> = linkedSignal({
+    source: this.items,
+    computation: () => true,
+  });
   /** Each drawn entry's height with the gap after it, as last measured: new for each list. */
-  private readonly slots: Signal<number[]>;
-  /** Where the drawn entries end: what is due, drawn and in the list. */
-  private readonly drawnEnd: Signal<number>;
+  private readonly slots: Signal<number[]> = computed(() => {
+    this.items();
+    return [];
+  });
   private gap = 0;
-  /** When the last frame that drew or waited to draw began. */
-  private lastFrame = NaN;
 
-  readonly shown: Signal<T[]>;
-  readonly complete: Signal<boolean>;
   /** The position in the whole list of the first entry shown. */
-  readonly first: Signal<number>;
+  readonly first: Signal<number> = computed(() => this.range().from);
   /** The room taken by the entries left out above and below those shown, in pixels. */
-  readonly spaceAbove: Signal<number>;
-  readonly spaceBelow: Signal<number>;
+  readonly spaceAbove: Signal<number> = computed(() => this.range().above);
+  readonly spaceBelow: Signal<number> = computed(() => this.range().below);
 
-  /**
-   * @param step entries due at first and added by each `more()`; Infinity for a list drawn whole
-   * @param perFrame entries drawn per animation frame
-   * @param atOnce entries drawn as a list arrives: enough to reach below the screen, so that
-   *   what follows the list is not seen to move as the next ones are drawn
-   */
-  constructor(
-    items: Signal<T[]>,
-    private readonly step = 20,
-    perFrame = 2,
-    atOnce = perFrame,
-  ) {
-    this.due = linkedSignal({ source: items, computation: () => step });
-    this.drawn = linkedSignal({ source: items, computation: () => atOnce });
-    this.range = linkedSignal({ source: items, computation: wholeRange });
-    this.wanted = linkedSignal({ source: items, computation: () => true });
-    // A fresh array for each list, filled in as its entries are measured.
-    this.slots = computed(() => {
-      items();
-      return [];
-    });
-    this.drawnEnd = computed(() => Math.min(this.due(), this.drawn(), items().length));
-    this.shown = computed(() => {
-      const { from, to } = this.range();
-      return items().slice(from, Math.min(to, this.drawnEnd()));
-    });
-    this.complete = computed(() => this.due() >= items().length);
-    this.first = computed(() => this.range().from);
-    this.spaceAbove = computed(() => this.range().above);
-    this.spaceBelow = computed(() => this.range().below);
-    effect((onCleanup) => {
-      const target = Math.min(this.due(), items().length);
-      // Drawing goes on at the end of the list only, and only while the end is near the screen.
-      if (this.drawn() >= target || !this.wanted() || this.range().to < this.drawn()) {
-        return;
-      }
-      if (typeof requestAnimationFrame !== 'function') {
-        this.drawn.set(target);
-        return;
-      }
-      // The next entries wait for a frame that came on time: on a slow phone, drawing in the
-      // frame after a late one (a picture decoded, a list answer read) would make one long gap.
-      let frame = 0;
-      const draw = (now: number): void => {
-        const late = now - this.lastFrame > lateFrame;
-        this.lastFrame = now;
-        if (late) {
-          frame = requestAnimationFrame(draw);
-          return;
-        }
-        this.drawn.update((count) => count + perFrame);
-      };
-      frame = requestAnimationFrame(draw);
-      onCleanup(() => cancelAnimationFrame(frame));
-    });
+  protected override inPage(): T[] {
+    const { from, to } = this.range();
+    return this.items().slice(from, Math.min(to, this.drawnEnd()));
   }
 
-  /** For (ionInfinite): makes the next entries due and ends the scroll's spinner. */
-  more(event?: Event): void {
-    this.due.update((count) => count + this.step);
-    const target = event?.target as { complete?: () => Promise<void> } | null | undefined;
-    void target?.complete?.();
-  }
-
-  /** Makes entries due up to and including `index` (an entry that must be shown, e.g. the selected one). */
-  reach(index: number): void {
-    if (index >= this.due()) {
-      this.due.set(Math.ceil((index + 1) / this.step) * this.step);
-    }
+  protected override drawingWanted(drawn: number): boolean {
+    return this.wanted() && this.range().to >= drawn;
   }
 
   /**

@@ -6,14 +6,14 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { YoutubeService } from '../device/links';
 import { ShareService, sharePost } from '../device/share';
-import { ListWindow } from '../ui/list-window';
+import { GrowingList } from '../ui/growing-list';
+import { ListLoad } from '../ui/list-load';
 import { PictureDirective } from '../ui/picture';
 import { PostMetaComponent } from '../ui/post-meta';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -53,31 +53,14 @@ export class VideosPage {
   private readonly shareService = inject(ShareService);
 
   protected readonly videos = signal<Video[]>([]);
-  protected readonly loading = signal(false);
-  protected readonly list = new ListWindow(this.videos);
+  protected readonly videoList = new GrowingList(this.videos);
+  protected readonly videosLoad = new ListLoad(
+    () => this.userService.getvideos(),
+    (answer) => this.videos.set(toVideos(answer)),
+  );
 
   constructor() {
-    this.getVideos();
-  }
-
-  getVideos(): void {
-    this.loading.set(true);
-    // A failed load ends silently too: a spinner left turning would promise more to come.
-    this.fetchVideos(() => this.loading.set(false));
-  }
-
-  /** A pull sends the load's request again; the refresher's own spinner shows meanwhile. */
-  protected refresh(event: RefresherCustomEvent): void {
-    this.fetchVideos(() => void event.target.complete());
-  }
-
-  private fetchVideos(done: () => void): void {
-    this.userService.getvideos().subscribe((answer) => {
-      done();
-      if (answer.ok) {
-        this.videos.set(toVideos(answer.value));
-      }
-    });
+    this.videosLoad.load();
   }
 
   getFullVideo(id: string): void {
