@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, computed, effect, linkedSignal } from '@angular/core';
+import { Signal, WritableSignal, computed, effect, linkedSignal, untracked } from '@angular/core';
 
 export interface GrowingListOptions {
   /** Entries due at first and added by each `more()`; Infinity for a list drawn whole. */
@@ -29,6 +29,8 @@ export class GrowingList<T> {
   /** How many of those have been drawn so far. */
   private readonly drawn: WritableSignal<number>;
   private readonly pageSize: number;
+  /** Entries drawn as a list arrives. */
+  protected readonly drawnAtOnce: number;
   /** When the last frame that drew or waited to draw began. */
   private lastFrame = NaN;
 
@@ -45,18 +47,18 @@ export class GrowingList<T> {
     { pageSize = 20, perFrame = 2, drawnAtOnce = perFrame }: GrowingListOptions = {},
   ) {
     this.pageSize = pageSize;
+    this.drawnAtOnce = drawnAtOnce;
     this.due = linkedSignal({ source: items, computation: () => pageSize });
     this.drawn = linkedSignal({ source: items, computation: () => drawnAtOnce });
     this.drawnEnd = computed(() => Math.min(this.due(), this.drawn(), items().length));
     this.shown = computed(() => this.inPage());
     this.complete = computed(() => this.due() >= items().length);
     effect((onCleanup) => {
-      const target = Math.min(this.due(), items().length);
-      if (this.drawn() >= target || !this.drawingWanted(this.drawn())) {
+      if (!this.drawingDue()) {
         return;
       }
       if (typeof requestAnimationFrame !== 'function') {
-        this.drawn.set(target);
+        untracked(() => this.drawAll());
         return;
       }
       // The next entries wait for a frame that came on time: on a slow phone, drawing in the
@@ -69,7 +71,7 @@ export class GrowingList<T> {
           frame = requestAnimationFrame(draw);
           return;
         }
-        this.drawn.update((count) => count + perFrame);
+        this.drawMore(perFrame);
       };
       frame = requestAnimationFrame(draw);
       onCleanup(() => cancelAnimationFrame(frame));
@@ -95,8 +97,21 @@ export class GrowingList<T> {
     return this.items().slice(0, this.drawnEnd());
   }
 
-  /** Whether drawing may go on past the first `drawn` entries. Read inside an effect. */
-  protected drawingWanted(_drawn: number): boolean {
-    return true;
+  /** How many entries are due and in the list. */
+  protected dueEnd(): number {
+    return Math.min(this.due(), this.items().length);
+  }
+
+  /** Whether entries wait to be drawn. Read inside an effect. */
+  protected drawingDue(): boolean {
+    return this.drawn() < this.dueEnd();
+  }
+
+  protected drawMore(count: number): void {
+    this.drawn.update((drawn) => drawn + count);
+  }
+
+  protected drawAll(): void {
+    this.drawn.set(this.dueEnd());
   }
 }

@@ -44,7 +44,7 @@ describe('ListWindow', () => {
       }
       return layout(list, scrollTop).end;
     }
-    function expectScreenCovered(list: ListWindow<number>, scrollTop: number) {
+    function expectScreenCovered(list: ListWindow<number>, scrollTop: number, measured = true) {
       const visible = list.shown().filter((_, k) => {
         const span = layout(list, scrollTop).entries[k];
         return span.bottom > 0 && span.top < screen;
@@ -52,7 +52,9 @@ describe('ListWindow', () => {
       expect(visible.length).toBeGreaterThan(0);
       const first = list.first();
       expect(layout(list, scrollTop).entries[0].top).toBeLessThanOrEqual(0);
-      expect(list.spaceAbove()).toBe(sum(0, first));
+      if (measured) {
+        expect(list.spaceAbove()).toBe(sum(0, first));
+      }
     }
 
     it('keeps a few screens of a long list in the page, down to its end and back to its top', () => {
@@ -84,6 +86,32 @@ describe('ListWindow', () => {
       expect(list.first()).toBe(0);
       expect(list.spaceAbove()).toBe(0);
       expect(list.shown().length).toBeLessThanOrEqual(8);
+    });
+
+    it('lands a flick far down the list, draws only what is there and keeps it in place as it is measured', () => {
+      const list = make(signal(numbers(300)), { pageSize: 300, perFrame: 1, drawnAtOnce: 3 });
+      scrollTo(list, 0);
+      const drawnAtTop = list.shown().length;
+      // Far below what is drawn, in room estimated from the entries measured at the top.
+      const scrollTop = 40_000;
+      list.place({ top: 0, bottom: screen }, layout(list, scrollTop).entries);
+      TestBed.tick();
+      const landed = list.shown()[0];
+      expect(landed).toBeGreaterThan(100);
+      const placeOf = (entry: number) => layout(list, scrollTop).entries[list.shown().indexOf(entry)].top;
+      const before = placeOf(landed);
+      expect(before).toBeLessThanOrEqual(0);
+      expect(scrollTo(list, scrollTop)).toBeGreaterThan(scrollTop);
+      // Drawn since: the entries around the screen, above it too, and the one that was landed on
+      // has not moved although its neighbours were of other heights than the estimate.
+      expect(list.first()).toBeLessThan(landed);
+      expect(list.shown().length).toBeLessThanOrEqual(2 * drawnAtTop);
+      expect(placeOf(landed)).toBeCloseTo(before, 6);
+      expectScreenCovered(list, scrollTop, false);
+
+      expect(scrollTo(list, 0)).toBeGreaterThan(0);
+      expect([list.first(), list.spaceAbove()]).toEqual([0, 0]);
+      expect(layout(list, 0).entries[0].top).toBe(14);
     });
 
     it('starts again from the top for a new list, and stops drawing once the screen is filled', () => {
