@@ -68,6 +68,8 @@ export class ListWindow<T> extends GrowingList<T> {
   /** Bumped as entries are measured anew: the room below follows. */
   private readonly measured = signal(0);
   private gap = 0;
+  /** Whether entries went in above the screen's top since the last `place()`. */
+  private drawnAbove = false;
 
   /** The position in the whole list of the first entry shown. */
   readonly first: Signal<number> = computed(() => this.range().from);
@@ -113,13 +115,24 @@ export class ListWindow<T> extends GrowingList<T> {
         break;
       }
     }
+    this.drawnAbove ||= from < this.range().from;
     this.range.set({ from, to, above: top(from) });
   }
 
   protected override drawAll(): void {
     const wanted = this.wanted();
     const from = Math.min(wanted.from, this.range().from);
+    this.drawnAbove ||= from < this.range().from;
     this.range.set({ from, to: Math.min(wanted.to, this.dueEnd()), above: this.tops()(from) });
+  }
+
+  /**
+   * Whether the entries drawn last went in above the screen's top, where their room was
+   * estimated: the room above must then be corrected before the frame is painted, or what the
+   * reader sees would move by the estimate's error.
+   */
+  placeBeforePaint(): boolean {
+    return this.drawnAbove;
   }
 
   /** The mean room of the entries measured so far. */
@@ -155,6 +168,7 @@ export class ListWindow<T> extends GrowingList<T> {
       return 0;
     }
     const to = from + entries.length;
+    this.drawnAbove = false;
     if (entries.length > 1) {
       this.gap = Math.max(0, entries[1].top - entries[0].bottom);
     }
@@ -260,6 +274,9 @@ export class ListWindowDirective {
   private scroller?: HTMLElement;
   private resizes?: ResizeObserver;
   private frame = 0;
+  // Scroll events come once a frame, before its animation frame callbacks: the window moves
+  // before entries are drawn for where it was.
+  private readonly scrolled = (): void => this.check();
   private readonly scheduleCheck = (): void => {
     if (this.frame === 0) {
       this.frame = requestAnimationFrame(() => {
@@ -275,13 +292,15 @@ export class ListWindowDirective {
         // The room below grows with each page due, without a new entry shown.
         this.list().shown();
         this.list().spaceBelow();
-        untracked(() => this.check());
+        // Measured at the start of the next frame, once laid out, unless what was drawn moves
+        // what the reader sees: measuring now makes the browser lay the page out once more.
+        untracked(() => (this.list().placeBeforePaint() ? this.check() : this.scheduleCheck()));
       },
     });
     afterNextRender(() => void this.attach());
     inject(DestroyRef).onDestroy(() => {
       cancelAnimationFrame(this.frame);
-      this.scroller?.removeEventListener('scroll', this.scheduleCheck);
+      this.scroller?.removeEventListener('scroll', this.scrolled);
       this.resizes?.disconnect();
     });
   }
@@ -298,7 +317,7 @@ export class ListWindowDirective {
     // anchoring would follow whatever lies beyond the room (the infinite scroll's spinner) as the
     // room grows, down to the end of the list.
     scroller.style.overflowAnchor = 'none';
-    scroller.addEventListener('scroll', this.scheduleCheck, { passive: true });
+    scroller.addEventListener('scroll', this.scrolled, { passive: true });
     if (typeof ResizeObserver === 'function') {
       this.resizes = new ResizeObserver(this.scheduleCheck);
       this.resizes.observe(scroller);
