@@ -485,17 +485,27 @@ const paths = [
     async (r) => {
       await r.tap('.row');
       await r.screen('app-categoryinner');
-      const first = await r.until(
-        'the first cards',
-        () => document.querySelectorAll('app-categoryinner .card').length,
-      );
+      const first = await r.until('the first cards', () => {
+        const shown = Array.from(
+          document.querySelectorAll('app-categoryinner .card .headline'),
+          (h) => h.textContent,
+        );
+        return shown.length > 0 ? shown : null;
+      });
       await r.shot('categoryinner');
+      // The page keeps only the cards near the screen: at the bottom, cards not shown at first, and
+      // the infinite scroll done once the next page has made the whole category due.
       await r.until(
         'more cards',
-        async (n) => {
+        async (seen) => {
           const content = document.querySelector('app-categoryinner ion-content');
           await content.scrollToBottom();
-          return document.querySelectorAll('app-categoryinner .card .headline').length > n;
+          const shown = Array.from(
+            document.querySelectorAll('app-categoryinner .card .headline'),
+            (h) => h.textContent,
+          );
+          const done = document.querySelector('app-categoryinner ion-infinite-scroll')?.disabled;
+          return done && shown.length > 0 && shown.every((text) => !seen.includes(text));
         },
         first,
         20_000,
