@@ -1,16 +1,20 @@
-import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { CapacitorFacebookService } from './facebook';
+import { pluginProxy } from '../testing/capacitor-plugin.mock';
 
-vi.mock('@capacitor-community/facebook-login', () => ({
-  FacebookLogin: {
-    initialize: vi.fn(async () => undefined),
-    login: vi.fn(),
-    getProfile: vi.fn(),
-    logEvent: vi.fn(async () => undefined),
+const plugin = vi.hoisted(() => ({
+  initialize: vi.fn(async () => undefined),
+  login: vi.fn(),
+  getProfile: vi.fn(),
+  logEvent: vi.fn(async () => undefined),
+}));
+// The plugin as registered, by native name (registered once, on first use).
+const registered = vi.hoisted(() => [] as string[]);
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    registered.push(name);
+    return pluginProxy(plugin);
   },
 }));
-
-const plugin = vi.mocked(FacebookLogin);
 
 describe('Facebook on a phone', () => {
   let facebook: CapacitorFacebookService;
@@ -25,6 +29,7 @@ describe('Facebook on a phone', () => {
     await facebook.login(['email']);
     expect(plugin.initialize.mock.calls).toEqual([[{ appId: 'app-7' }]]);
     expect(plugin.login).toHaveBeenLastCalledWith({ permissions: ['email'] });
+    expect(registered).toEqual(['FacebookLogin']);
   });
 
   it.each([

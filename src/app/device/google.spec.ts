@@ -1,11 +1,15 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import { CapacitorGoogleSignInService } from './google';
+import { pluginProxy } from '../testing/capacitor-plugin.mock';
 
-vi.mock('@capgo/capacitor-social-login', () => ({
-  SocialLogin: { initialize: vi.fn(async () => undefined), login: vi.fn() },
+const plugin = vi.hoisted(() => ({ initialize: vi.fn(async () => undefined), login: vi.fn() }));
+// The plugin as registered, by native name (registered once, on first use).
+const registered = vi.hoisted(() => [] as string[]);
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    registered.push(name);
+    return pluginProxy(plugin);
+  },
 }));
-
-const plugin = vi.mocked(SocialLogin);
 
 describe('Google sign-in on a phone', () => {
   let google: CapacitorGoogleSignInService;
@@ -32,6 +36,7 @@ describe('Google sign-in on a phone', () => {
       ],
     ]);
     expect(plugin.login).toHaveBeenCalledWith({ provider: 'google', options: {} });
+    expect(registered).toEqual(['SocialLogin']);
   });
 
   it('maps the plugin profile onto the fields the app sends on', async () => {

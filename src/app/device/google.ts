@@ -1,3 +1,6 @@
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { phonePlugin } from './phone-plugin';
+
 /** What Google sign-in delivers about the reader. */
 export interface GoogleProfile {
   email: string;
@@ -13,10 +16,10 @@ export abstract class GoogleSignInService {
   abstract signIn(): Promise<GoogleProfile>;
 }
 
-type SocialLoginPlugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
+const socialLogin = phonePlugin<SocialLoginPlugin>('SocialLogin');
 
 export class CapacitorGoogleSignInService extends GoogleSignInService {
-  private initialized?: Promise<SocialLoginPlugin>;
+  private initialized?: Promise<void>;
 
   constructor(
     private readonly webClientId: string,
@@ -26,15 +29,13 @@ export class CapacitorGoogleSignInService extends GoogleSignInService {
   }
 
   async signIn(): Promise<GoogleProfile> {
-    // The plugin is fetched and initialised on the first sign-in. Android signs in with the web
-    // client id, iOS with its own client.
-    this.initialized ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
-      await SocialLogin.initialize({
-        google: { webClientId: this.webClientId, iOSClientId: this.iosClientId },
-      });
-      return SocialLogin;
+    // The plugin is initialised on the first sign-in. Android signs in with the web client id,
+    // iOS with its own client.
+    const SocialLogin = socialLogin();
+    this.initialized ??= SocialLogin.initialize({
+      google: { webClientId: this.webClientId, iOSClientId: this.iosClientId },
     });
-    const SocialLogin = await this.initialized;
+    await this.initialized;
     const { result } = await SocialLogin.login({ provider: 'google', options: {} });
     const profile = 'profile' in result ? result.profile : undefined;
     return {

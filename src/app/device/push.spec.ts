@@ -1,14 +1,18 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { CapacitorPushService, PushNotification } from './push';
+import { pluginProxy } from '../testing/capacitor-plugin.mock';
 
-vi.mock('@capacitor-firebase/messaging', () => ({
-  FirebaseMessaging: {
-    getToken: vi.fn(),
-    addListener: vi.fn(async () => ({ remove: async () => undefined })),
+const plugin = vi.hoisted(() => ({
+  getToken: vi.fn(),
+  addListener: vi.fn(async () => ({ remove: async () => undefined })),
+}));
+// The plugin as registered, by native name (registered once, on first use).
+const registered = vi.hoisted(() => [] as string[]);
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    registered.push(name);
+    return pluginProxy(plugin);
   },
 }));
-
-const plugin = vi.mocked(FirebaseMessaging);
 
 /** Calls the listener the service registered for a plugin event. */
 function fire(event: string, payload: unknown): void {
@@ -29,9 +33,10 @@ describe('push on a phone', () => {
     push = new CapacitorPushService();
   });
 
-  it('hands on the current token', async () => {
+  it('hands on the current token, from the native plugin', async () => {
     plugin.getToken.mockResolvedValue({ token: 'fcm-1' });
     expect(await push.getToken()).toBe('fcm-1');
+    expect(registered).toEqual(['FirebaseMessaging']);
   });
 
   // The plugin is fetched on first use, so its listeners are registered a moment later.

@@ -1,3 +1,6 @@
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { phonePlugin } from './phone-plugin';
+
 export interface PushNotification {
   wasTapped: boolean;
 }
@@ -9,23 +12,20 @@ export abstract class PushService {
   abstract onNotification(listener: (notification: PushNotification) => void): void;
 }
 
-// The plugin's code is fetched on first use, off the start-up path.
-const messaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+const messaging = phonePlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 export class CapacitorPushService extends PushService {
   async getToken(): Promise<string> {
-    const { token } = await (await messaging()).getToken();
+    const { token } = await messaging().getToken();
     return token;
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
-    void messaging().then((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)));
+    void messaging().addListener('tokenReceived', (event) => listener(event.token));
   }
 
   onNotification(listener: (notification: PushNotification) => void): void {
-    void messaging().then((plugin) => {
-      void plugin.addListener('notificationReceived', () => listener({ wasTapped: false }));
-      void plugin.addListener('notificationActionPerformed', () => listener({ wasTapped: true }));
-    });
+    void messaging().addListener('notificationReceived', () => listener({ wasTapped: false }));
+    void messaging().addListener('notificationActionPerformed', () => listener({ wasTapped: true }));
   }
 }
