@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { HomeShown, IdlePreloading } from './idle-preloading';
+import { LeadPictures } from './lead-pictures';
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];
@@ -47,6 +48,21 @@ describe('IdlePreloading', () => {
     TestBed.inject(HomeShown).markShown();
     TestBed.tick();
     expect(screen.loaded()).toBe(false);
+    await runIdle();
+    expect(screen.loaded()).toBe(true);
+  });
+
+  it("waits for home's first picture, fetched ahead of the rest, to load or fail", async () => {
+    const ended = TestBed.inject(LeadPictures).started();
+    const screen = preloadOne();
+    await TestBed.inject(Router).navigateByUrl('/home');
+    TestBed.inject(HomeShown).markShown();
+    TestBed.tick();
+    await runIdle();
+    expect(screen.loaded()).toBe(false);
+
+    ended();
+    TestBed.tick();
     await runIdle();
     expect(screen.loaded()).toBe(true);
   });

@@ -3,6 +3,7 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, defer, filter, first, lastValueFrom, merge, switchMap, take, timer } from 'rxjs';
 import { IdleWork, whenIdle } from './idle-work';
+import { LeadPictures } from './lead-pictures';
 
 /** How long a first screen may take before the other screens are fetched anyway. */
 const FIRST_SCREEN_TIMEOUT_MS = 10_000;
@@ -23,8 +24,8 @@ export class HomeShown {
 /**
  * Fetches the other screens only once the first one is on screen and the browser is idle, so
  * that on a slow phone or line they never compete with the start-up. Home says when its first
- * loads have ended, whatever their outcome; any other first screen counts as shown when its
- * navigation ends.
+ * loads have ended, whatever their outcome (and then for its first card's picture: see LeadPictures);
+ * any other first screen counts as shown when its navigation ends.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -37,7 +38,11 @@ export class IdlePreloading implements PreloadingStrategy {
       filter((event): event is NavigationEnd => event instanceof NavigationEnd),
       filter((event) => !event.urlAfterRedirects.startsWith('/home')),
     );
-    const homeShown = toObservable(inject(HomeShown).shown).pipe(filter(Boolean));
+    const leadLoading = toObservable(inject(LeadPictures).loading);
+    const homeShown = toObservable(inject(HomeShown).shown).pipe(
+      filter(Boolean),
+      switchMap(() => leadLoading.pipe(filter((loading) => !loading))),
+    );
     this.ready = merge(homeShown, firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)).pipe(take(1));
   }
 
