@@ -44,7 +44,7 @@ async function photo(scene: number, width: number): Promise<Photo> {
     .toBuffer();
   const bytes = await sharp(base)
     .composite([{ input: noise, blend: 'overlay' }])
-    .jpeg({ quality: 82 })
+    .jpeg({ quality: 82, mozjpeg: true })
     .toBuffer();
   return { width, height, bytes };
 }
