@@ -22,10 +22,10 @@ describe('IdlePreloading', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function preloadOne(): { loaded: () => boolean } {
+  function preloadOne(path = 'horoscope'): { loaded: () => boolean } {
     let loaded = false;
     TestBed.inject(IdlePreloading)
-      .preload({}, () => {
+      .preload({ path }, () => {
         loaded = true;
         return of(null);
       })
@@ -52,12 +52,15 @@ describe('IdlePreloading', () => {
     expect(screen.loaded()).toBe(true);
   });
 
-  it("waits for home's first picture, fetched ahead of the rest, to load or fail", async () => {
+  it("waits for home's first picture, fetched ahead of the rest, to load or fail; the article does not", async () => {
     const ended = TestBed.inject(LeadPictures).started();
     const screen = preloadOne();
+    const article = preloadOne('article/:post');
     await TestBed.inject(Router).navigateByUrl('/home');
     TestBed.inject(HomeShown).markShown();
     TestBed.tick();
+    await runIdle();
+    expect(article.loaded()).toBe(true);
     await runIdle();
     expect(screen.loaded()).toBe(false);
 

@@ -29,7 +29,10 @@ export class HomeShown {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
+  /** The first screen is shown, and home's first picture has arrived. */
   private readonly ready: Observable<unknown>;
+  /** The first screen is shown: the screen a reader opens next need not wait for the picture. */
+  private readonly readyForNext: Observable<unknown>;
   private readonly work = inject(IdleWork);
 
   constructor() {
@@ -39,11 +42,11 @@ export class IdlePreloading implements PreloadingStrategy {
       filter((event) => !event.urlAfterRedirects.startsWith('/home')),
     );
     const leadLoading = toObservable(inject(LeadPictures).loading);
-    const homeShown = toObservable(inject(HomeShown).shown).pipe(
-      filter(Boolean),
-      switchMap(() => leadLoading.pipe(filter((loading) => !loading))),
-    );
-    this.ready = merge(homeShown, firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)).pipe(take(1));
+    const homeShown = toObservable(inject(HomeShown).shown).pipe(filter(Boolean));
+    const firstScreen = [firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)];
+    this.readyForNext = merge(homeShown, ...firstScreen).pipe(take(1));
+    const leadLoaded = homeShown.pipe(switchMap(() => leadLoading.pipe(filter((loading) => !loading))));
+    this.ready = merge(leadLoaded, ...firstScreen).pipe(take(1));
   }
 
   /** Emits once, when the first screen is shown and the browser is idle after it. */
@@ -57,7 +60,8 @@ export class IdlePreloading implements PreloadingStrategy {
   /** One screen per idle period once the first screen is shown, the likeliest next ones first. */
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const priority = PRELOAD_FIRST.indexOf(route.path ?? '');
-    return this.ready.pipe(
+    // The article's code is small and a tap on a card wants it at once.
+    return (priority === 0 ? this.readyForNext : this.ready).pipe(
       switchMap(() =>
         defer(() =>
           this.work.run(
