@@ -75,7 +75,7 @@ export class CategorysectionPage {
     });
   }
 
-  buttonAction(category: Category): void {
+  toggleCategory(category: Category): void {
     const selected = !category.selected();
     category.entry['checkStat'] = selected ? '1' : '0';
     category.selected.set(selected);
@@ -88,16 +88,16 @@ export class CategorysectionPage {
       }
       this.showRecord(outcome.value);
       if (outcome.kind === 'accepted') {
-        this.msgToast('Your interest update Successfully');
+        this.showToast('Your interest update Successfully');
         void this.nav.navigateRoot('home');
       } else if (outcome.kind === 'refused') {
-        this.msgToast('Some went wrong');
+        this.showToast('Some went wrong');
       }
     });
   }
 
   /** The screen's own toast, at the top. */
-  msgToast(message: string): void {
+  showToast(message: string): void {
     void this.notices.toast(message, 'top');
   }
 

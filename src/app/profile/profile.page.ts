@@ -99,11 +99,11 @@ export class ProfilePage {
   }
 
   ionViewWillEnter(): void {
-    this.getUserinfo();
+    this.loadProfile();
   }
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
-  getUserinfo(): void {
+  loadProfile(): void {
     this.account.profile(this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
@@ -173,14 +173,14 @@ export class ProfilePage {
     if (await this.notices.confirm('Confirm!', 'Do you want to upload this picture ?', 'No', 'Yes')) {
       this.updateProfilePic();
     } else {
-      this.getUserinfo();
+      this.loadProfile();
     }
   }
 
   updateProfilePic(): void {
     this.userService.updateProfile(this.request).subscribe((answer) => {
       if (answer.ok) {
-        this.getUserinfo();
+        this.loadProfile();
       }
     });
   }

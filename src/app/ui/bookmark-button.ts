@@ -20,7 +20,7 @@ import { Notices } from '../notices/notices';
         [color]="color()"
         aria-label="Bookmark"
         [attr.aria-pressed]="pressed()"
-        (click)="icon() === 'signed-out' ? msgForLogin() : buttonAction()"
+        (click)="icon() === 'signed-out' ? askToSignIn() : toggleBookmark()"
       >
         <ion-icon
           aria-hidden="true"
@@ -66,22 +66,22 @@ export class BookmarkButtonComponent {
     addIcons({ bookmark, bookmarkOutline });
   }
 
-  buttonAction(): void {
+  toggleBookmark(): void {
     const userid = this.userid();
     if (userid) {
       this.bookmarks.toggle(this.checkStat, this.checkStat(), userid, this.postId(), (text) =>
-        this.msgToast(text),
+        this.showToast(text),
       );
     }
   }
 
-  msgForLogin(): void {
+  askToSignIn(): void {
     if (!this.userid()) {
-      this.msgToast(LOGIN_PROMPT);
+      this.showToast(LOGIN_PROMPT);
     }
   }
 
-  msgToast(message: string): void {
+  showToast(message: string): void {
     void this.notices.toast(message, 'top');
   }
 }
