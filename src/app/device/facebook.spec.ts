@@ -61,4 +61,23 @@ describe('Facebook on a phone', () => {
     );
     expect(plugin.initialize).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the plugin fails to start', () => plugin.initialize.mockRejectedValueOnce(new Error('no app id'))],
+    ['the event cannot be logged', () => plugin.logEvent.mockRejectedValueOnce(new Error('not ready'))],
+  ])('logging an event leaves no unhandled rejection when %s', async (_what, fail) => {
+    fail();
+    const unhandled: unknown[] = [];
+    const listen = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', listen);
+    try {
+      facebook.logEvent('fb_mobile_add_to_cart');
+      // Unhandled rejections are reported once the microtasks have run: a macrotask later.
+      await new Promise((settle) => setTimeout(settle));
+      await new Promise((settle) => setTimeout(settle));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', listen);
+    }
+  });
 });

@@ -42,6 +42,9 @@ export class CapacitorFacebookService extends FacebookService {
   }
 
   logEvent(name: string): void {
-    void this.init().then(() => facebookLogin().logEvent({ eventName: name }));
+    // Nobody waits for the event: a plugin that failed to start, or to log it, is let be.
+    this.init()
+      .then(() => facebookLogin().logEvent({ eventName: name }))
+      .catch(() => undefined);
   }
 }
