@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { dev, openApp, openMenu, shown } from './support';
+import { brokenWords, dev, openApp, openMenu, shown } from './support';
 
 // Every screen of the route table, with its content loaded from the embedded backend, checked by
 // axe in light mode, in dark mode and at 200 % text; then the overlays. A serious or critical
@@ -378,6 +378,7 @@ test.describe('accessibility of every screen', () => {
       expect.soft(await seriousViolations(page, `${name}-large`), '200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'texts cut off at 200 % text').toEqual([]);
       expect.soft(await clippedTexts(page), 'texts clipped above or below at 200 % text').toEqual([]);
+      expect.soft(await brokenWords(page), 'words broken between letters at 200 % text').toEqual([]);
       await largeText(page, false);
       await page.emulateMedia({ colorScheme: 'dark' });
       expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
@@ -426,6 +427,7 @@ test.describe('accessibility of the overlays', () => {
       expect.soft(await seriousViolations(page, `menu-${scheme}-large`), 'side menu, 200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'side menu: texts cut off at 200 % text').toEqual([]);
       expect.soft(await clippedTexts(page), 'side menu: texts clipped at 200 % text').toEqual([]);
+      expect.soft(await brokenWords(page), 'side menu: words broken between letters').toEqual([]);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { dev, openApp, shown } from './support';
+import { brokenWords, dev, openApp, shown } from './support';
 
 const intro = (page: Page) => shown(page, 'app-intro');
 const slides = (page: Page) => intro(page).locator('.slide');
@@ -31,7 +31,9 @@ test('first launch: three slides swiped in turn, the dots following, the key wri
   await openApp(page);
   await expect(intro(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('introForUser'))).toBe('true');
-  await expect(slides(page).locator('h2')).toHaveText([
+  // The headings' soft hyphens are not seen unless a word breaks there.
+  const headings = await slides(page).locator('h2').allTextContents();
+  expect(headings.map((text) => text.replaceAll('\u00ad', ''))).toEqual([
     'GET NOTIFICATIONS',
     'FREE AND FAST',
     'GET ALL CATEGORIES',
@@ -83,4 +85,25 @@ test('opening intro with the key set goes on to login', async ({ page }) => {
   await expect(shown(page, 'app-home')).toBeVisible();
   await dev(page, (d) => d.navigate('intro'));
   await expect(shown(page, 'app-login')).toBeVisible();
+});
+
+test('at 200 % text on a narrow phone a long heading word breaks at a hyphen, never between letters', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openApp(page);
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const heading = slides(page).first().locator('h2');
+  // The word did not fit on its line: it goes on at its soft hyphen, where a hyphen is drawn.
+  const lineOf = (piece: string) =>
+    heading.evaluate((h2, piece) => {
+      const text = h2.firstChild as Text;
+      const range = document.createRange();
+      const at = (text.data ?? '').indexOf(piece);
+      range.setStart(text, at);
+      range.setEnd(text, at + piece.length);
+      return Math.round(range.getBoundingClientRect().bottom);
+    }, piece);
+  await expect.poll(async () => (await lineOf('CATIONS')) - (await lineOf('NOTIFI'))).toBeGreaterThan(0);
+  expect(await brokenWords(page)).toEqual([]);
 });

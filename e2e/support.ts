@@ -320,3 +320,59 @@ export async function coloursShown(target: Locator, colours: string[]): Promise<
     { shot, colours },
   );
 }
+
+/**
+ * Words broken between two letters with no hyphen drawn at the break: a long word may go on to
+ * the next line only after a hyphen or at a soft hyphen (where the browser then draws one). Each
+ * piece of a shown text between spaces and (soft) hyphens must sit on one line; addresses are
+ * exempt.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) {
+            visit(node.shadowRoot);
+          }
+          continue;
+        }
+        const parent = node.parentElement;
+        if (
+          !parent ||
+          parent.closest('.ion-page-hidden') ||
+          !parent.checkVisibility({ contentVisibilityAuto: true })
+        ) {
+          continue;
+        }
+        const text = node.textContent ?? '';
+        // The line of one letter. Chromium counts the hyphen drawn at a soft hyphen into the box of
+        // the letter after it, on the line before: the letter's own box is its last one.
+        const lineOf = (at: number) => {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+          return boxes.length ? Math.round(boxes[boxes.length - 1].bottom) : null;
+        };
+        for (const piece of text.matchAll(/[^\s\u00ad\u2010\u2011-]+/g)) {
+          // An address (web or e-mail) takes no hyphen, which would change it: it may break anywhere.
+          if (/[@/]/.test(piece[0])) {
+            continue;
+          }
+          const first = lineOf(piece.index);
+          const last = lineOf(piece.index + piece[0].length - 1);
+          if (first !== null && last !== null && first !== last) {
+            broken.push(
+              `${parent.tagName.toLowerCase()}.${String(parent.className).split(' ')[0]}: "${piece[0]}"`,
+            );
+          }
+        }
+      }
+    };
+    visit(document);
+    return broken;
+  });
+}

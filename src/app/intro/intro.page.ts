@@ -4,6 +4,7 @@ import { LocalStore } from '../store/local-store';
 
 interface Slide {
   picture: string;
+  /** Long words carry soft hyphens: where large text leaves no room, they break there, hyphenated. */
   title: string;
   text: string;
 }
@@ -23,13 +24,13 @@ export class IntroPage {
   protected readonly slides: readonly Slide[] = [
     {
       picture: 'assets/images/Icon-1@2x.png',
-      title: 'GET NOTIFICATIONS',
+      title: 'GET NOTIFI\u00ADCATIONS',
       text: 'Turn on to get breaking news alerts',
     },
     { picture: 'assets/images/Group 23@2x.png', title: 'FREE AND FAST', text: 'Across all platform' },
     {
       picture: 'assets/images/Group 24@2x.png',
-      title: 'GET ALL CATEGORIES',
+      title: 'GET ALL CATE\u00ADGORIES',
       text: 'Politics, Sport, Entertainment, etc',
     },
   ];
