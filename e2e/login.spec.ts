@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown, swipeFromLeftEdge, toasts } from './support';
+import { FakeBackend, Raw, dev, openApp, openMenu, shown, swipeFromLeftEdge, toasts } from './support';
 
 const FORM = 'Webservice_register/logincontroller';
 const GOOGLE = 'Webservice_register/googlelogin';
@@ -109,6 +109,33 @@ test.describe('form sign-in', () => {
     await expect(login(page).getByText('Email is invalid')).toBeVisible();
     await expect(login(page).getByText('Password must be at least 6 characters')).toBeVisible();
     await backend.expectSent(FORM, 1);
+  });
+
+  test("after Sign Out the form is empty and untouched: the last reader's password is gone", async ({
+    page,
+  }) => {
+    const backend = await openLogin(page);
+    backend.answer(FORM, { status: 200, userid: 42 });
+    await type(page, 'Email ID', 'ada@example.com');
+    await type(page, 'Password', 'secret1');
+    await login(page).getByRole('button', { name: 'Login' }).click();
+    await expect(shown(page, 'app-home')).toBeVisible();
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
+    await expect(login(page)).toBeVisible();
+    const values = login(page)
+      .locator('ion-input input')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    expect(await values).toEqual(['', '']);
+    await expect(login(page).locator('ion-input.ion-touched, ion-input.ion-dirty')).toHaveCount(0);
+    // No field of any screen kept in the page holds the password, and "Login" sends an untouched form.
+    const anywhere = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('input')).some((i) => i.value === 'secret1'),
+    );
+    expect(anywhere).toBe(false);
+    await login(page).getByRole('button', { name: 'Login' }).click();
+    await backend.expectSent(FORM, 2);
+    expect(backend.of(FORM)[1].body).toBe('{}');
   });
 });
 

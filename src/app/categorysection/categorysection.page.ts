@@ -10,6 +10,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { AccountApi } from '../api/account';
+import { OneAtATime } from '../forms/one-at-a-time';
 import { Json, asRecords, asText, sameCode } from '../api/answers';
 import { LocalStore } from '../store/local-store';
 import { GrowingList } from '../ui/growing-list';
@@ -55,6 +56,7 @@ export class CategorysectionPage {
    * back whole as `cat`, so every field the backend put in it goes back unchanged.
    */
   private interestRecord: unknown = {};
+  private readonly saving = new OneAtATime();
   protected readonly categories = signal<Category[]>([]);
   /** Drawn in batches, a few per frame: the backend may send thousands. */
   protected readonly choices = new GrowingList(this.categories, { pageSize: Infinity, perFrame: 20 });
@@ -82,7 +84,7 @@ export class CategorysectionPage {
   }
 
   onSubmit(): void {
-    this.account.saveInterests(this.request.userid, this.interestRecord).subscribe((outcome) => {
+    this.saving.send(this.account.saveInterests(this.request.userid, this.interestRecord), (outcome) => {
       if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again
       }

@@ -3,6 +3,7 @@ import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { content } from '../../environments/content';
 import { emailAddress } from '../forms/email';
+import { OneAtATime } from '../forms/one-at-a-time';
 import { ChannelApi } from '../api/channel';
 import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -22,6 +23,7 @@ export class ContactusPage {
   private readonly channel = inject(ChannelApi);
   private readonly notices = inject(Notices);
   protected readonly content = content;
+  private readonly sending = new OneAtATime();
 
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
   readonly contactForm = silentForm({
@@ -36,7 +38,7 @@ export class ContactusPage {
     if (this.contactForm.invalid) {
       return;
     }
-    this.channel.sendMessage(this.contactForm.getRawValue()).subscribe((outcome) => {
+    this.sending.send(this.channel.sendMessage(this.contactForm.getRawValue()), (outcome) => {
       // A failed request leaves the entries for another try.
       if (outcome.kind === 'accepted') {
         void this.notices.alert('Message sent successfully', 'We will contact you soon');

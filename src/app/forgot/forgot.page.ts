@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AccountApi } from '../api/account';
+import { OneAtATime } from '../forms/one-at-a-time';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../notices/notices';
@@ -23,6 +24,7 @@ export class ForgotPage {
 
   // No checks of its own: the backend's status decides.
   readonly form = new FormGroup({ email: new FormControl('', { nonNullable: true }) });
+  private readonly requesting = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack });
@@ -40,7 +42,7 @@ export class ForgotPage {
   }
 
   onForgotSubmit(): void {
-    this.account.requestPasswordReset(this.resetRequest()).subscribe((outcome) => {
+    this.requesting.send(this.account.requestPasswordReset(this.resetRequest()), (outcome) => {
       // After a failed request the reader can simply submit again.
       if (outcome.kind === 'accepted') {
         this.showAlert('Mail sent successfully', 'Please check your email address');

@@ -27,7 +27,9 @@ describe('LoginPage', () => {
   it('an untouched form sends {}; typed fields go out as typed', () => {
     const { page, http } = open();
     page.onFormSubmit();
-    expect(http.expectOne(WEB + 'logincontroller').request.body).toBe('{}');
+    const untouched = http.expectOne(WEB + 'logincontroller');
+    expect(untouched.request.body).toBe('{}');
+    untouched.flush('{}');
     page.loginForm.controls.email.setValue(' Ada@Example.com ');
     page.loginForm.controls.email.markAsDirty();
     page.onFormSubmit();

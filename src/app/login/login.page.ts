@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
+import { OneAtATime } from '../forms/one-at-a-time';
 import { field } from '../api/answers';
 import { AccountApi } from '../api/account';
 import { Answer } from '../api/send';
@@ -32,9 +33,10 @@ export class LoginPage {
   private readonly notices = inject(Notices);
   private readonly google = inject(GoogleSignInService);
   private readonly facebook = inject(FacebookService);
+  private readonly view = inject(ChangeDetectorRef);
 
   protected readonly channelLogo = environment.channelLogo;
-  protected readonly loading = signal(false);
+  protected readonly signingIn = new OneAtATime();
 
   // The checks only guide the reader: the request goes out whatever they say.
   readonly loginForm = new FormGroup({
@@ -52,12 +54,19 @@ export class LoginPage {
     }
   }
 
+  /**
+   * The screen stays in the history beneath the one it led to, and "Sign Out" brings this same
+   * screen back: what was typed, the password above all, must not wait there for the next reader.
+   */
+  ionViewDidLeave(): void {
+    this.loginForm.reset();
+    // The fields' touched and dirty marks follow the form's at the next frame, from the classes
+    // the view sets: nothing else checks this hidden view, so it is checked now.
+    this.view.detectChanges();
+  }
+
   onFormSubmit(): void {
-    this.loading.set(true);
-    this.account.signIn(this.loginRequest()).subscribe((read) => {
-      this.loading.set(false);
-      this.formAnswer(read);
-    });
+    this.signingIn.send(this.account.signIn(this.loginRequest()), (read) => this.formAnswer(read));
   }
 
   async signInWithGoogle(): Promise<void> {

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
+import { OneAtATime } from '../forms/one-at-a-time';
 import { AccountApi, ProfileRequest } from '../api/account';
 import { Json, asAddress, asText, field, outcomeOf, sameCode } from '../api/answers';
 import { UserService } from '../api/user.service';
@@ -92,6 +93,7 @@ export class ProfilePage {
     email: [Validators.required, emailAddress],
     number: TEN_CHARACTERS,
   });
+  private readonly saving = new OneAtATime();
 
   constructor() {
     addIcons({ camera, close, image });
@@ -125,14 +127,18 @@ export class ProfilePage {
       return;
     }
     const { fullname, email, number } = this.form.getRawValue();
-    this.userService
-      .updateUserProfile({ fullname, email, number, userid: this.request.userid })
-      .subscribe((answer) => {
-        const outcome = outcomeOf(answer);
-        if (outcome.kind === 'accepted' && outcome.success !== '') {
-          void this.userService.presentToast(outcome.success);
-        }
-      });
+    const update = this.userService.updateUserProfile({
+      fullname,
+      email,
+      number,
+      userid: this.request.userid,
+    });
+    this.saving.send(update, (answer) => {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'accepted' && outcome.success !== '') {
+        void this.userService.presentToast(outcome.success);
+      }
+    });
   }
 
   async imageOptions(): Promise<void> {

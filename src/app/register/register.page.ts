@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { emailAddress } from '../forms/email';
+import { OneAtATime } from '../forms/one-at-a-time';
 import { AccountApi } from '../api/account';
 import { UserService } from '../api/user.service';
 import { SignInAnswer } from '../api/sign-in';
@@ -25,7 +26,7 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
-  protected readonly loading = signal(false);
+  protected readonly registering = new OneAtATime();
 
   readonly registerForm = silentForm({
     fullname: [Validators.required],
@@ -46,11 +47,9 @@ export class RegisterPage {
     if (this.registerForm.invalid) {
       return;
     }
-    this.loading.set(true);
-    this.account.register(this.registerForm.getRawValue()).subscribe((read) => {
-      this.loading.set(false);
-      this.registerAnswer(read);
-    });
+    this.registering.send(this.account.register(this.registerForm.getRawValue()), (read) =>
+      this.registerAnswer(read),
+    );
   }
 
   showAlert(header: string, message: string): void {
