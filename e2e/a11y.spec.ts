@@ -1,20 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { brokenWords, dev, openApp, openMenu, shown } from './support';
+import { ScreenToOpen, brokenWords, dev, openMenu, openScreen, shown } from './support';
 
 // Every screen of the route table, with its content loaded from the embedded backend, checked by
 // axe in light mode, in dark mode and at 200 % text; then the overlays. A serious or critical
 // violation fails. A11Y_SHOTS=dir also keeps a screenshot of each state, to look at.
 
-interface Screen {
-  route: string;
-  tag: string;
-  /** Signed in as the demo reader. */
-  signedIn?: boolean;
-  /** What shows once the content has arrived. */
-  ready?: string;
-  /** A step that brings the content on (a search text, say). */
-  fill?: (screen: Locator) => Promise<void>;
+interface Screen extends ScreenToOpen {
   /** The icons the screen's controls show: control (its first match) to icon name. */
   icons?: Record<string, string>;
   /** What assistive tech must hear of the screen's state. */
@@ -119,36 +111,6 @@ const screens: Screen[] = [
 ];
 
 const shots = process.env['A11Y_SHOTS'];
-
-async function signInId(page: Page): Promise<string> {
-  const answer = await page.request.post('/webservices/Webservice_register/logincontroller', {
-    data: { email: 'demo@vantora.test', password: 'vantora-demo' },
-  });
-  return String(((await answer.json()) as { userid: unknown }).userid);
-}
-
-/** Opens the app and then the screen, as a link inside the app would, and waits for its content. */
-async function openScreen(page: Page, screen: Screen): Promise<Locator> {
-  const store: Record<string, string> = screen.route === 'intro' ? {} : { introForUser: 'true' };
-  if (screen.signedIn) {
-    store['loginUser'] = await signInId(page);
-  }
-  await openApp(page, { store, realBackend: true });
-  const first = screen.route === 'intro' ? 'app-intro' : screen.signedIn ? 'app-home' : 'app-login';
-  await expect(shown(page, first)).toBeVisible();
-  if (screen.tag !== first) {
-    await dev(page, (d, route) => d.navigate(route), screen.route);
-    await expect(page.locator(`${first}:not(.ion-page-hidden)`)).toHaveCount(0);
-  }
-  const view = shown(page, screen.tag);
-  await expect(view).toHaveCount(1);
-  await screen.fill?.(view);
-  if (screen.ready) {
-    await expect(view.locator(screen.ready).first()).toBeVisible();
-  }
-  await expect(view.locator('.busy, .loading')).toHaveCount(0);
-  return view;
-}
 
 async function seriousViolations(page: Page, shot: string): Promise<string[]> {
   // A change of palette or size runs the toolkit's colour transitions (from the next frame on):

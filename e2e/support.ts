@@ -376,3 +376,68 @@ export async function brokenWords(page: Page): Promise<string[]> {
     return broken;
   });
 }
+
+/** A screen opened on the embedded backend, as a link inside the app would open it. */
+export interface ScreenToOpen {
+  route: string;
+  tag: string;
+  /** Signed in as the demo reader. */
+  signedIn?: boolean;
+  /** What shows once the content has arrived. */
+  ready?: string;
+  /** A step that brings the content on (a search text, say). */
+  fill?: (screen: Locator) => Promise<void>;
+}
+
+/** The demo reader's id, from a sign-in of the embedded backend. */
+export async function demoReaderId(page: Page): Promise<string> {
+  const answer = await page.request.post('/webservices/Webservice_register/logincontroller', {
+    data: { email: 'demo@vantora.test', password: 'vantora-demo' },
+  });
+  return String(((await answer.json()) as { userid: unknown }).userid);
+}
+
+/** Opens the app on the embedded backend and then the screen; resolves once it is shown. */
+export async function showScreen(page: Page, screen: ScreenToOpen): Promise<Locator> {
+  const store: Record<string, string> = screen.route === 'intro' ? {} : { introForUser: 'true' };
+  if (screen.signedIn) {
+    store['loginUser'] = await demoReaderId(page);
+  }
+  await openApp(page, { store, realBackend: true });
+  const first = screen.route === 'intro' ? 'app-intro' : screen.signedIn ? 'app-home' : 'app-login';
+  await expect(shown(page, first)).toBeVisible();
+  if (screen.tag !== first) {
+    await dev(page, (d, route) => d.navigate(route), screen.route);
+    await expect(page.locator(`${first}:not(.ion-page-hidden)`)).toHaveCount(0);
+  }
+  const view = shown(page, screen.tag);
+  await expect(view).toHaveCount(1);
+  return view;
+}
+
+/** Opens the screen as `showScreen` does and waits for its content. */
+export async function openScreen(page: Page, screen: ScreenToOpen): Promise<Locator> {
+  const view = await showScreen(page, screen);
+  await screen.fill?.(view);
+  if (screen.ready) {
+    await expect(view.locator(screen.ready).first()).toBeVisible();
+  }
+  await expect(view.locator('.busy, .loading')).toHaveCount(0);
+  return view;
+}
+
+/**
+ * The backend out of reach while the app's own files still load, as in a tunnel or a lift:
+ * every backend request fails at once until `reconnect`. Set it before the page opens.
+ */
+export async function cutOffBackend(page: Page): Promise<{ reconnect(): void }> {
+  let cutOff = true;
+  await page.route('**/webservices/**', (route) =>
+    cutOff ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  return {
+    reconnect: () => {
+      cutOff = false;
+    },
+  };
+}

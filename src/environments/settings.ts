@@ -9,6 +9,9 @@ export const settings = {
   // Google sign-in on iOS signs in with the iOS client of the same Google project.
   googleIosClientId: 'vantora-ios-client-id.apps.googleusercontent.com',
   facebookAppId: '000000000000000',
+  // A phone in a tunnel, a lift or behind a captive portal may never get an answer: a request
+  // unanswered after this long fails like one that found no network.
+  requestTimeLimitMs: 30_000,
 };
 
 export type Settings = typeof settings;

@@ -1,16 +1,19 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, OperatorFunction, catchError, map, of } from 'rxjs';
+import { Observable, OperatorFunction, catchError, map, of, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ENDPOINTS, EndpointName, headerSet } from './endpoints';
 
 export type Failure =
-  { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'not-json'; status: number };
+  | { kind: 'network' }
+  | { kind: 'timeout' }
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json'; status: number };
 
 /**
  * The outcome of one request, as data: a 2xx answer whose body is empty (value null) or JSON is
- * `ok`; no connection, any other status, or a body that is not JSON is a failure. Nothing is
- * ever thrown at the caller.
+ * `ok`; no connection, no answer within the time limit, any other status, or a body that is not
+ * JSON is a failure. Nothing is ever thrown at the caller.
  */
 export type Answer<T = unknown> = { ok: true; value: T } | { ok: false; failure: Failure };
 
@@ -25,12 +28,15 @@ export type RequestRecord = object;
 /**
  * The one way the app talks to the backend. The body is always the JSON text of the request
  * object, under both header sets; a field holding null (a userid read from an empty store) is
- * sent as null, a field never set is absent. The request goes out when the caller subscribes.
+ * sent as null, a field never set is absent. The request goes out when the caller subscribes; one
+ * left unanswered past the time limit is given up (the connection dropped, a late answer never
+ * read) and fails.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
   private readonly http = inject(HttpClient);
   readonly weburl = environment.weburl;
+  private readonly timeLimitMs = environment.requestTimeLimitMs;
 
   send(name: EndpointName, body: RequestRecord): Observable<Answer> {
     const endpoint = ENDPOINTS[name];
@@ -43,10 +49,13 @@ export class Backend {
       })
       .pipe(
         map((response): Answer => parseBody(response.body ?? '', response.status)),
+        timeout({ first: this.timeLimitMs, with: () => of(timedOut) }),
         catchError((error: unknown) => of(failed(error))),
       );
   }
 }
+
+const timedOut: Answer = { ok: false, failure: { kind: 'timeout' } };
 
 function parseBody(text: string, status: number): Answer {
   // Only a body with nothing in it is empty: one of white space alone is not JSON either.

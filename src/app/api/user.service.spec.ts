@@ -305,6 +305,22 @@ describe('the wire', () => {
     expect(answer).toEqual(expected);
   });
 
+  it('gives up a request unanswered after the time limit: a failure, the request dropped', () => {
+    vi.useFakeTimers();
+    try {
+      const answers: Answer[] = [];
+      service.getcategoryname({ userid: null }).subscribe((a) => answers.push(a));
+      const req = http.expectOne(base + 'Webservice_category/homepageapi_new');
+      vi.advanceTimersByTime(29_999);
+      expect(answers).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(answers).toEqual([{ ok: false, failure: { kind: 'timeout' } }]);
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('presentToast shows the text at the bottom for 2000 ms', async () => {
     await service.presentToast('Saved');
     expect(toastCreate).toHaveBeenCalledWith({ message: 'Saved', duration: 2000, position: 'bottom' });
