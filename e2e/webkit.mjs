@@ -84,7 +84,11 @@ async function answers(url, child, what) {
 // has no script that runs before a page's own, so the app is loaded with the device held back
 // (?holdDevice=1), watched, then let go. Requests are counted, and one answer can be faked.
 const WATCH = `
-  const seen = (window.webkitRun = { problems: [], requests: [], fake: {} });
+  const seen = (window.webkitRun = { problems: [], requests: [], fake: {}, presented: [] });
+  // An overlay takes taps only once its entrance is over (until then it is inert).
+  for (const kind of ['ionActionSheetDidPresent', 'ionAlertDidPresent']) {
+    addEventListener(kind, (event) => seen.presented.push(event.target.localName));
+  }
   addEventListener('error', (event) => seen.problems.push('page error: ' + event.message));
   addEventListener('unhandledrejection', (event) =>
     seen.problems.push('unhandled rejection: ' + String(event.reason)),
@@ -172,6 +176,37 @@ class Reader {
     return this.driver.findElement(By.css(scope + css));
   }
 
+  /**
+   * Runs one action of the reader's on an element; a failure says what was done, and to which
+   * element (WebDriver's own errors may carry no message at all).
+   */
+  async act(what, element, action) {
+    try {
+      return await action();
+    } catch (error) {
+      const described = await this.run((e) => (e ? e.outerHTML.slice(0, 200) : 'no element'), element).catch(
+        () => 'an element no longer in the page',
+      );
+      throw new Error(`${what} failed on ${described}: ${error.name}: ${error.message || '(no message)'}`, {
+        cause: error,
+      });
+    }
+  }
+
+  /** How often an overlay of this kind (ion-action-sheet, ion-alert) was presented in this page. */
+  presentations(tag) {
+    return this.run((name) => window.webkitRun.presented.filter((kind) => kind === name).length, tag);
+  }
+
+  /** Waits until an overlay of this kind has been presented `count` times in all, entrance over. */
+  async presented(tag, count) {
+    await this.until(
+      `${tag} to be presented (${count})`,
+      ([name, times]) => window.webkitRun.presented.filter((kind) => kind === name).length >= times,
+      [tag, count],
+    );
+  }
+
   async tap(css, anywhere = false) {
     await this.until(
       `${css} to show`,
@@ -182,7 +217,8 @@ class Reader {
       },
       (anywhere ? '' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ') + css,
     );
-    await (await this.find(css, anywhere)).click();
+    const element = await this.find(css, anywhere);
+    await this.act(`tap ${css}`, element, () => element.click());
   }
 
   /** Taps the element of this kind whose text is `text`. */
@@ -204,7 +240,7 @@ class Reader {
         (await element.getText()).trim() === text ||
         (await element.getAttribute('textContent'))?.trim() === text
       ) {
-        return element.click();
+        return this.act(`tap "${text}" (${css})`, element, () => element.click());
       }
     }
     throw new Error(`no ${css} reads ${xpathText}`);
@@ -212,8 +248,10 @@ class Reader {
 
   async type(css, text) {
     const field = await this.find(css);
-    await field.clear();
-    await field.sendKeys(text);
+    await this.act(`type "${text}" into ${css}`, field, async () => {
+      await field.clear();
+      await field.sendKeys(text);
+    });
   }
 
   requests(path) {
@@ -416,7 +454,9 @@ const paths = [
         throw new Error('the form was sent with a wrong e-mail address');
       }
       await r.type('[label="Email Address"] input', 'ann@example.com');
+      const alerts = await r.presentations('ion-alert');
       await r.tap('ion-button.submit');
+      await r.presented('ion-alert', alerts + 1);
       await r.until(
         'the sent alert',
         () => document.querySelector('ion-alert .alert-title')?.textContent === 'Message sent successfully',
@@ -431,7 +471,9 @@ const paths = [
     async (r) => {
       await r.menuEntry('Manage Profile');
       await r.screen('app-profile');
+      const sheets = await r.presentations('ion-action-sheet');
       await r.tap('.picture');
+      await r.presented('ion-action-sheet', sheets + 1);
       await r.until(
         'the sheet',
         () => document.querySelectorAll('ion-action-sheet .action-sheet-button').length === 3,
@@ -440,7 +482,7 @@ const paths = [
       await r.tapText('ion-action-sheet button', 'Cancel', true);
       await r.until('the sheet to close', () => !document.querySelector('ion-action-sheet'));
       await r.tap('.picture');
-      await r.until('the sheet again', () => document.querySelector('ion-action-sheet:not(.overlay-hidden)'));
+      await r.presented('ion-action-sheet', sheets + 2);
       await r.run(() => window.vantoraDev.pressBack());
       await r.until('a back press to close it', () => !document.querySelector('ion-action-sheet'));
       await r.screen('app-profile');
