@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { ScreenToOpen, brokenWords, dev, openMenu, openScreen, shown } from './support';
+import { ScreenToOpen, dev, openMenu, openScreen, shown, textFaults } from './support';
 
 // Every screen of the route table, with its content loaded from the embedded backend, checked by
 // axe in light mode, in dark mode and at 200 % text; then the overlays. A serious or critical
@@ -200,76 +200,6 @@ async function cutTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Texts whose letters reach above or below a box that hides its overflow (a line box lower than
- * its text, say), shadow roots and slotted labels included. A text the box hides altogether is
- * hidden on purpose, and one in a scrolling box can be scrolled to.
- */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const clipped: string[] = [];
-    // The parent a node is drawn in: its slot, or the host of its shadow root.
-    const drawnIn = (node: Node): Element | null => {
-      const slot = (node as Element | Text).assignedSlot;
-      if (slot) {
-        return slot;
-      }
-      const parent = node.parentNode;
-      return parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
-    };
-    const visit = (root: Document | ShadowRoot) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node instanceof Element) {
-          if (node.shadowRoot) {
-            visit(node.shadowRoot);
-          }
-          continue;
-        }
-        const text = (node.textContent ?? '').trim();
-        const parent = drawnIn(node);
-        // Content that is not laid out while out of sight (content-visibility) has no true place.
-        if (
-          !text ||
-          !parent ||
-          node.parentElement?.closest('.ion-page-hidden') ||
-          !node.parentElement?.checkVisibility({ contentVisibilityAuto: true })
-        ) {
-          continue;
-        }
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        let letters = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
-        for (let box = parent as Element | null; box && letters.length; box = drawnIn(box)) {
-          const overflow = getComputedStyle(box).overflowY;
-          // Past a scrolling box the text can be scrolled to; the page's own box is the screen.
-          if (overflow === 'auto' || overflow === 'scroll' || box === document.body) {
-            break;
-          }
-          // A box of a pixel or less is a text for screen readers alone.
-          if ((overflow !== 'hidden' && overflow !== 'clip') || box.clientHeight <= 1) {
-            continue;
-          }
-          const top = box.getBoundingClientRect().top + box.clientTop;
-          const bottom = top + box.clientHeight;
-          // Lines a box hides altogether (past a clamp, say) are its business, not its parents'.
-          letters = letters.filter((r) => r.bottom > top && r.top < bottom);
-          const cut = letters.find((r) => r.top < top - 1 || r.bottom > bottom + 1);
-          if (cut) {
-            clipped.push(
-              `${box.tagName.toLowerCase()}.${String(box.className).split(' ')[0]} "${text.slice(0, 30)}": ` +
-                `${Math.round(cut.height)} px of text in ${box.clientHeight} px`,
-            );
-            break;
-          }
-        }
-      }
-    };
-    visit(document);
-    return clipped;
-  });
-}
-
-/**
  * Controls in sight smaller than 44 x 44 px (a link inside a line of text is exempt). Toolkit
  * controls are measured by their host, whose box is the one a finger hits.
  */
@@ -339,8 +269,9 @@ test.describe('accessibility of every screen', () => {
       await largeText(page);
       expect.soft(await seriousViolations(page, `${name}-large`), '200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'texts cut off at 200 % text').toEqual([]);
-      expect.soft(await clippedTexts(page), 'texts clipped above or below at 200 % text').toEqual([]);
-      expect.soft(await brokenWords(page), 'words broken between letters at 200 % text').toEqual([]);
+      const texts = await textFaults(page);
+      expect.soft(texts.clipped, 'texts clipped above or below at 200 % text').toEqual([]);
+      expect.soft(texts.broken, 'words broken between letters at 200 % text').toEqual([]);
       await largeText(page, false);
       await page.emulateMedia({ colorScheme: 'dark' });
       expect.soft(await seriousViolations(page, `${name}-dark`), 'dark').toEqual([]);
@@ -388,8 +319,9 @@ test.describe('accessibility of the overlays', () => {
       await largeText(page);
       expect.soft(await seriousViolations(page, `menu-${scheme}-large`), 'side menu, 200 % text').toEqual([]);
       expect.soft(await cutTexts(page), 'side menu: texts cut off at 200 % text').toEqual([]);
-      expect.soft(await clippedTexts(page), 'side menu: texts clipped at 200 % text').toEqual([]);
-      expect.soft(await brokenWords(page), 'side menu: words broken between letters').toEqual([]);
+      const texts = await textFaults(page);
+      expect.soft(texts.clipped, 'side menu: texts clipped at 200 % text').toEqual([]);
+      expect.soft(texts.broken, 'side menu: words broken between letters').toEqual([]);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { brokenWords, dev, openApp, shown } from './support';
+import { dev, openApp, shown, textFaults } from './support';
 
 const intro = (page: Page) => shown(page, 'app-intro');
 const slides = (page: Page) => intro(page).locator('.slide');
@@ -105,5 +105,5 @@ test('at 200 % text on a narrow phone a long heading word breaks at a hyphen, ne
       return Math.round(range.getBoundingClientRect().bottom);
     }, piece);
   await expect.poll(async () => (await lineOf('CATIONS')) - (await lineOf('NOTIFI'))).toBeGreaterThan(0);
-  expect(await brokenWords(page)).toEqual([]);
+  expect((await textFaults(page)).broken).toEqual([]);
 });

@@ -322,14 +322,78 @@ export async function coloursShown(target: Locator, colours: string[]): Promise<
 }
 
 /**
- * Words broken between two letters with no hyphen drawn at the break: a long word may go on to
- * the next line only after a hyphen or at a soft hyphen (where the browser then draws one). Each
- * piece of a shown text between spaces and (soft) hyphens must sit on one line; addresses are
- * exempt.
+ * Two faults of the texts shown, shadow roots and slotted labels included:
+ * - clipped: letters that reach above or below a box that hides its overflow (a line box lower
+ *   than its text, say). A text the box hides altogether is hidden on purpose, and one in a
+ *   scrolling box can be scrolled to.
+ * - broken: a word broken between two letters with no hyphen drawn at the break. A long word may
+ *   go on to the next line only after a hyphen or at a soft hyphen (where the browser then draws
+ *   one), so each piece of a text between spaces and (soft) hyphens must sit on one line;
+ *   addresses are exempt.
  */
-export async function brokenWords(page: Page): Promise<string[]> {
+export async function textFaults(page: Page): Promise<{ clipped: string[]; broken: string[] }> {
   return page.evaluate(() => {
+    const clipped: string[] = [];
     const broken: string[] = [];
+    const named = (box: Element) => `${box.tagName.toLowerCase()}.${String(box.className).split(' ')[0]}`;
+    // The parent a node is drawn in: its slot, or the host of its shadow root.
+    const drawnIn = (node: Node): Element | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) {
+        return slot;
+      }
+      const parent = node.parentNode;
+      return parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+    };
+    const checkClipped = (node: Text, text: string, parent: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      let letters = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      for (let box: Element | null = parent; box && letters.length; box = drawnIn(box)) {
+        const overflow = getComputedStyle(box).overflowY;
+        // Past a scrolling box the text can be scrolled to; the page's own box is the screen.
+        if (overflow === 'auto' || overflow === 'scroll' || box === document.body) {
+          return;
+        }
+        // A box of a pixel or less is a text for screen readers alone.
+        if ((overflow !== 'hidden' && overflow !== 'clip') || box.clientHeight <= 1) {
+          continue;
+        }
+        const top = box.getBoundingClientRect().top + box.clientTop;
+        const bottom = top + box.clientHeight;
+        // Lines a box hides altogether (past a clamp, say) are its business, not its parents'.
+        letters = letters.filter((r) => r.bottom > top && r.top < bottom);
+        const cut = letters.find((r) => r.top < top - 1 || r.bottom > bottom + 1);
+        if (cut) {
+          clipped.push(
+            `${named(box)} "${text.slice(0, 30)}": ${Math.round(cut.height)} px of text in ${box.clientHeight} px`,
+          );
+          return;
+        }
+      }
+    };
+    const checkBroken = (node: Text, parent: Element) => {
+      // The line of one letter. Chromium counts the hyphen drawn at a soft hyphen into the box of
+      // the letter after it, on the line before: the letter's own box is its last one.
+      const lineOf = (at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        return boxes.length ? Math.round(boxes[boxes.length - 1].bottom) : null;
+      };
+      for (const piece of node.data.matchAll(/[^\s\u00ad\u2010\u2011-]+/g)) {
+        // An address (web or e-mail) takes no hyphen, which would change it: it may break anywhere.
+        if (/[@/]/.test(piece[0])) {
+          continue;
+        }
+        const first = lineOf(piece.index);
+        const last = lineOf(piece.index + piece[0].length - 1);
+        if (first !== null && last !== null && first !== last) {
+          broken.push(`${named(parent)}: "${piece[0]}"`);
+        }
+      }
+    };
     const visit = (root: Document | ShadowRoot) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -339,41 +403,24 @@ export async function brokenWords(page: Page): Promise<string[]> {
           }
           continue;
         }
-        const parent = node.parentElement;
+        const text = (node.textContent ?? '').trim();
+        const parent = drawnIn(node);
+        // Content that is not laid out while out of sight (content-visibility) has no true place.
         if (
+          !text ||
           !parent ||
-          parent.closest('.ion-page-hidden') ||
-          !parent.checkVisibility({ contentVisibilityAuto: true })
+          !(node instanceof Text) ||
+          node.parentElement?.closest('.ion-page-hidden') ||
+          !node.parentElement?.checkVisibility({ contentVisibilityAuto: true })
         ) {
           continue;
         }
-        const text = node.textContent ?? '';
-        // The line of one letter. Chromium counts the hyphen drawn at a soft hyphen into the box of
-        // the letter after it, on the line before: the letter's own box is its last one.
-        const lineOf = (at: number) => {
-          const range = document.createRange();
-          range.setStart(node, at);
-          range.setEnd(node, at + 1);
-          const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
-          return boxes.length ? Math.round(boxes[boxes.length - 1].bottom) : null;
-        };
-        for (const piece of text.matchAll(/[^\s\u00ad\u2010\u2011-]+/g)) {
-          // An address (web or e-mail) takes no hyphen, which would change it: it may break anywhere.
-          if (/[@/]/.test(piece[0])) {
-            continue;
-          }
-          const first = lineOf(piece.index);
-          const last = lineOf(piece.index + piece[0].length - 1);
-          if (first !== null && last !== null && first !== last) {
-            broken.push(
-              `${parent.tagName.toLowerCase()}.${String(parent.className).split(' ')[0]}: "${piece[0]}"`,
-            );
-          }
-        }
+        checkClipped(node, text, parent);
+        checkBroken(node, parent);
       }
     };
     visit(document);
-    return broken;
+    return { clipped, broken };
   });
 }
 
