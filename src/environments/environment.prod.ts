@@ -9,5 +9,5 @@ export const environment = {
   production: true,
   weburl: VANTORA_WEBURL,
   ...settings,
-  devices: capacitorDevices,
+  devices: () => capacitorDevices(settings),
 };

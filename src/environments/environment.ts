@@ -9,5 +9,5 @@ export const environment = {
   production: false,
   weburl: `${location.origin}/webservices/`,
   ...settings,
-  devices: () => (isNativePlatform() ? capacitorDevices() : browserDevices()),
+  devices: () => (isNativePlatform() ? capacitorDevices(settings) : browserDevices()),
 };

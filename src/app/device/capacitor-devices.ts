@@ -1,5 +1,4 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { settings } from '../../environments/settings';
 import { AppControlService, CapacitorAppControlService } from './app-control';
 import { CameraService, CapacitorCameraService } from './camera';
 import { CapacitorFacebookService, FacebookService } from './facebook';
@@ -8,14 +7,21 @@ import { CapacitorLinkService, CapacitorYoutubeService, LinkService, YoutubeServ
 import { CapacitorPushService, PushService } from './push';
 import { CapacitorShareService, ShareService } from './share';
 
-export function capacitorDevices(): (Provider | EnvironmentProviders)[] {
+/** The app's ids with Google and Facebook: build settings, handed in by the environment. */
+export interface SignInIds {
+  readonly googleWebClientId: string;
+  readonly googleIosClientId: string;
+  readonly facebookAppId: string;
+}
+
+export function capacitorDevices(ids: SignInIds): (Provider | EnvironmentProviders)[] {
   return [
     { provide: PushService, useValue: new CapacitorPushService() },
     {
       provide: GoogleSignInService,
-      useValue: new CapacitorGoogleSignInService(settings.googleWebClientId, settings.googleIosClientId),
+      useValue: new CapacitorGoogleSignInService(ids.googleWebClientId, ids.googleIosClientId),
     },
-    { provide: FacebookService, useValue: new CapacitorFacebookService(settings.facebookAppId) },
+    { provide: FacebookService, useValue: new CapacitorFacebookService(ids.facebookAppId) },
     { provide: CameraService, useValue: new CapacitorCameraService() },
     { provide: ShareService, useValue: new CapacitorShareService() },
     { provide: LinkService, useValue: new CapacitorLinkService() },
