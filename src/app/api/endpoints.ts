@@ -8,7 +8,6 @@
 interface EndpointBase {
   readonly path: string;
   readonly method: 'POST' | 'PUT';
-  readonly sentBy: string;
   /** Set where no screen sends the endpoint (the client still offers it). */
   readonly noScreen?: true;
 }
@@ -33,75 +32,64 @@ export const ENDPOINTS = {
     path: 'Webservice_register/getdevicetokenonload',
     method: 'POST',
     headers: 'form',
-    sentBy: 'sendToken, from the home screen',
   },
   getusernameprofile: {
     path: 'Webservice_userprofile/getusernameprofile',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the side menu',
   },
   homepageapi_new: {
     path: 'Webservice_category/homepageapi_new',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'getcategoryname, from the home screen',
   },
   homepageapi_newpostlist: {
     path: 'Webservice_category/homepageapi_newpostlist',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'getCategoryData, from the home screen',
   },
   singlepost: {
     path: 'Webservice_category/singlepost',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the article screen',
   },
   insertbookmarkdata: {
     path: 'Webservice_userprofile/insertbookmarkdata',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the article screen and the posts-of-one-category screen',
   },
   getpostcategorywise: {
     path: 'Webservice_category/getpostcategorywise',
     method: 'POST',
     headers: 'json',
     allowMethods: 'post',
-    sentBy: 'the category list screen',
   },
   getallpostcategory: {
     path: 'Webservice_category/getallpostcategory',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the posts-of-one-category screen',
   },
   searchdata: {
     path: 'Webservice_category/searchdata',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'searchPost, from the search screen',
   },
   getallvideospost: {
     path: 'Webservice_category/getallvideospost',
     method: 'POST',
     headers: 'form',
-    sentBy: 'getvideos, from the video list',
   },
   singlevideopost: {
     path: 'Webservice_category/singlevideopost',
     method: 'POST',
     headers: 'form',
-    sentBy: 'getSingleVideo, called by no screen',
     noScreen: true,
   },
   logincontroller: {
@@ -109,98 +97,84 @@ export const ENDPOINTS = {
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'the login screen',
   },
   googlelogin: {
     path: 'Webservice_register/googlelogin',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'googleLogin, from the login screen',
   },
   facebooklogin: {
     path: 'Webservice_register/facebooklogin',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'faceBookLogin, from the login screen',
   },
   registerdata: {
     path: 'Webservice_register/registerdata',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'the registration screen',
   },
   forgetpassword: {
     path: 'Webservice_register/forgetpassword',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the forgotten-password screen',
   },
   getuserprofile: {
     path: 'Webservice_userprofile/getuserprofile',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'the profile screen',
   },
   updateuserprofile: {
     path: 'Webservice_userprofile/updateuserprofile',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'updateUserProfile, from the profile screen',
   },
   updateprofileimage: {
     path: 'Webservice_userprofile/updateprofileimage',
     method: 'POST',
     headers: 'json',
     allowMethods: '*',
-    sentBy: 'updateProfile, from the profile screen',
   },
   getallcategory: {
     path: 'Webservice_category/getallcategory',
     method: 'PUT',
     headers: 'json',
     allowMethods: 'PUT',
-    sentBy: 'the interest selection screen',
   },
   insnotificationcat: {
     path: 'Webservice_category/insnotificationcat',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the interest selection screen',
   },
   gethoroscopename: {
     path: 'Webservice_category/gethoroscopename',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the sign list screen',
   },
   horoscopedetails: {
     path: 'Webservice_category/horoscopedetails',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the readings screen',
   },
   getcontactdetails: {
     path: 'Webservice_userprofile/getcontactdetails',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the contact screen',
   },
   getalleditors: {
     path: 'Webservice_category/getalleditors',
     method: 'POST',
     headers: 'json',
     allowMethods: 'POST',
-    sentBy: 'the editors screen',
   },
 } as const satisfies Record<string, Endpoint>;
 

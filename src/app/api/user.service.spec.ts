@@ -330,14 +330,13 @@ describe('the wire', () => {
 describe('the endpoint table', () => {
   it('does not let a json endpoint leave out its Access-Control-Allow-Methods value', () => {
     // @ts-expect-error a json endpoint without allowMethods is no Endpoint
-    const missing: Endpoint = { path: 'Webservice_x/y', method: 'POST', headers: 'json', sentBy: '' };
+    const missing: Endpoint = { path: 'Webservice_x/y', method: 'POST', headers: 'json' };
     const extra: Endpoint = {
       path: 'Webservice_x/y',
       method: 'POST',
       headers: 'form',
       // @ts-expect-error nor is a form endpoint with one
       allowMethods: '*',
-      sentBy: '',
     };
     expect([missing, extra].map(headerSet)).toEqual([
       { 'Content-Type': 'application/json;charset=UTF-8', 'Access-Control-Allow-Methods': undefined },
