@@ -1,7 +1,28 @@
 // @ts-check
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
 import tseslint from 'typescript-eslint';
+
+// Who may import whom in src/, by folder: the screens above the shared pieces, the shared pieces
+// above the services, the device beneath everything.
+const SHARED = ['ui', 'forms', 'zodiac', 'shell'];
+const SERVICES = ['api', 'notices', 'device', 'store', 'push'];
+const LAYERS = {
+  screen: [...SHARED, ...SERVICES, 'environments'],
+  ui: ['shell', ...SERVICES, 'environments'],
+  forms: [],
+  zodiac: [],
+  shell: [...SERVICES, 'environments'],
+  push: ['device', 'store'],
+  api: ['notices', 'store', 'environments'],
+  notices: ['device'],
+  store: ['device'],
+  device: [],
+  // The build settings choose the device's side (the phone's or the browser's stand-ins).
+  environments: ['device'],
+  testing: [...SHARED, ...SERVICES, 'environments'],
+};
 
 export default tseslint.config(
   {
@@ -31,6 +52,36 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       eqeqeq: 'error',
       curly: 'error',
+    },
+  },
+  // The layers of the README's map, enforced: each folder imports only from the folders below it,
+  // and a screen never from another screen. The shell's root files (main.ts, app.*) stand above
+  // them all and nothing imports them; tests (*.spec.ts) sit outside the layers: they may render
+  // what they check from any of them.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+      'boundaries/elements': [
+        { type: 'environments', pattern: 'src/environments' },
+        ...[...SHARED, ...SERVICES, 'testing'].map((type) => ({ type, pattern: `src/app/${type}` })),
+        { type: 'screen', pattern: 'src/app/*', capture: ['screen'] },
+      ],
+    },
+    rules: {
+      'boundaries/no-unknown-dependencies': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: Object.entries(LAYERS).map(([from, to]) => ({
+            from: { element: { type: from } },
+            allow: { to: { element: { types: to } } },
+          })),
+        },
+      ],
     },
   },
   {
