@@ -1,11 +1,11 @@
 // What the pages are measured against: the embedded backend on a seeded throw-away database, and
 // each page served as a host would (gzip, long cache for hashed files) with /webservices/ handed
 // on to the backend; then the demo reader signed in and the two lists the long-list runs open.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { backendUrl, spawnBackend, untilAnswering } from '../scripts/answering.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 /** Seeds the database and starts the backend, which is stopped with the run. */
@@ -18,28 +18,25 @@ function startBackend({ ports, posts, pictures }) {
     { stdio: 'inherit' },
   );
   if (seeded.status !== 0) process.exit(seeded.status ?? 1);
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      BACKEND_PORT: String(ports.backend),
-      VANTORA_DB: dbFile,
-      VANTORA_QUIET: '1',
-      // Pictures come through the page's own server, as the policy of the app admits.
-      VANTORA_PUBLIC_URL: `http://127.0.0.1:${ports.app}/webservices/`,
-      // The floor's page calls from an origin of its own, which the backend admits only when told.
-      VANTORA_ORIGINS: `http://127.0.0.1:${ports.floor}`,
-    },
+  const backend = spawnBackend({
+    BACKEND_PORT: String(ports.backend),
+    VANTORA_DB: dbFile,
+    VANTORA_QUIET: '1',
+    // Pictures come through the page's own server, as the policy of the app admits.
+    VANTORA_PUBLIC_URL: `http://127.0.0.1:${ports.app}/webservices/`,
+    // The floor's page calls from an origin of its own, which the backend admits only when told.
+    VANTORA_ORIGINS: `http://127.0.0.1:${ports.floor}`,
   });
   process.on('exit', () => {
     backend.kill();
     rmSync(dataDir, { recursive: true, force: true });
   });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+  return backend;
 }
 
 /** The demo reader's id and the two lists, once the backend answers; the run ends if it does not. */
-async function readerAndLists({ ports, pictures }) {
+async function readerAndLists({ ports, pictures, backend }) {
   const api = async (path, body) => {
     const response = await fetch(`http://127.0.0.1:${ports.backend}/webservices/${path}`, {
       method: 'POST',
@@ -48,18 +45,13 @@ async function readerAndLists({ ports, pictures }) {
     });
     return response.json();
   };
-  let categories;
-  for (let i = 0; i < 150 && !categories; i++) {
-    try {
-      categories = (await api('Webservice_category/homepageapi_new', { userid: null })).responsecategory;
-    } catch {
-      await sleep(200); // not listening yet
-    }
-  }
-  if (!categories) {
-    console.error('the backend did not come up');
-    process.exit(1);
-  }
+  await untilAnswering(backendUrl(ports.backend), backend, { what: 'the backend', method: 'OPTIONS' }).catch(
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+  const categories = (await api('Webservice_category/homepageapi_new', { userid: null })).responsecategory;
   // The backend makes its photographs with the first one asked for: before any run is timed.
   await fetch(
     `http://127.0.0.1:${ports.backend}/webservices/media/post/1.${pictures === 'svg' ? 'svg' : 'jpg'}`,
@@ -98,7 +90,7 @@ async function readerAndLists({ ports, pictures }) {
  * names. Resolves with the pages' origins, the demo reader, the lists and `close` for the pages.
  */
 export async function servePages({ dist, ports, portChecks, posts, pictures }) {
-  startBackend({ ports, posts, pictures });
+  const backend = startBackend({ ports, posts, pictures });
   const servers = [];
   for (const page of ['app', 'floor']) {
     servers.push(
@@ -120,7 +112,7 @@ export async function servePages({ dist, ports, portChecks, posts, pictures }) {
   const origin = { app: `http://127.0.0.1:${ports.app}`, floor: `http://127.0.0.1:${ports.floor}` };
   return {
     origin,
-    ...(await readerAndLists({ ports, pictures })),
+    ...(await readerAndLists({ ports, pictures, backend })),
     close: () => servers.forEach((s) => s.close()),
   };
 }

@@ -2,11 +2,10 @@
 // under /webservices/ go to the embedded backend (on a throw-away database) unless a test
 // answers them itself. The app is served only once the backend answers: a backend that does
 // not start, or a port that is taken, stops the run here with the reason, before any test.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { backendUrl, spawnBackend, untilAnswering } from '../scripts/answering.mjs';
 import { requireFreePorts } from '../scripts/ports.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -33,45 +32,22 @@ await requireFreePorts(command, [
 ]);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantora-e2e-'));
-// One process (tsx as a loader, not its CLI), so that killing it leaves no backend behind.
-const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    BACKEND_PORT: String(backendPort),
-    VANTORA_DB: join(dataDir, 'e2e.db'),
-    VANTORA_QUIET: '1',
-    // Picture addresses point at this server, which hands them on to the backend.
-    VANTORA_PUBLIC_URL: `http://127.0.0.1:${port}/webservices/`,
-  },
-});
-let backendExit;
-backend.on('exit', (code, signal) => {
-  backendExit = signal ?? `exit code ${code}`;
+const backend = spawnBackend({
+  BACKEND_PORT: String(backendPort),
+  VANTORA_DB: join(dataDir, 'e2e.db'),
+  VANTORA_QUIET: '1',
+  // Picture addresses point at this server, which hands them on to the backend.
+  VANTORA_PUBLIC_URL: `http://127.0.0.1:${port}/webservices/`,
 });
 process.on('exit', () => backend.kill());
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));
 
-async function backendAnswers() {
-  try {
-    await fetch(`http://127.0.0.1:${backendPort}/webservices/`, { method: 'OPTIONS' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const deadline = Date.now() + 30_000;
-while (!(await backendAnswers())) {
-  if (backendExit !== undefined) {
-    fail(`the backend stopped before it answered (${backendExit}); its reason is above.`);
-  }
-  if (Date.now() > deadline) {
-    fail(`the backend did not answer on port ${backendPort} within 30 s.`);
-  }
-  await sleep(100);
-}
-backend.on('exit', () => fail(`the backend stopped during the run (${backendExit}).`));
+await untilAnswering(backendUrl(backendPort), backend, { what: 'the backend', method: 'OPTIONS' }).catch(
+  (error) => fail(`${error.message}; its reason, if it gave one, is above.`),
+);
+backend.on('exit', (code, signal) =>
+  fail(`the backend stopped during the run (${signal ?? `exit code ${code}`}).`),
+);
 
 serveStatic({ root, port, backendPort, ifTaken: { command, ...appPort } }).catch((error) =>
   fail(`the app cannot be served on port ${port} (${error.code}); set E2E_PORT.`),

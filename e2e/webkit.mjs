@@ -10,10 +10,11 @@
 // name other builds of the two programs.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Builder, By, Origin } from 'selenium-webdriver';
+import { untilAnswering } from '../scripts/answering.mjs';
+import { requireFreePorts } from '../scripts/ports.mjs';
 
 const appPort = Number(process.env.E2E_PORT || 4310);
 const driverPort = Number(process.env.WEBKIT_DRIVER_PORT || 4340);
@@ -48,14 +49,6 @@ function stopChildren() {
 process.on('exit', stopChildren);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 
-function portFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
 function start(command, args, env = {}) {
   const child = spawn(command, args, {
     detached: true,
@@ -67,17 +60,9 @@ function start(command, args, env = {}) {
 }
 
 async function answers(url, child, what) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) fail(`${what} stopped before it answered (exit code ${child.exitCode}).`);
-    if (Date.now() > deadline) fail(`${what} did not answer at ${url} within 60 s.`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
+  await untilAnswering(url, child, { what, ok: true, timeoutMs: 60_000 }).catch((error) =>
+    fail(`${error.message}.`),
+  );
 }
 
 // What the page reports, watched from before the app makes its start-up decision. WebKit's driver
@@ -650,11 +635,9 @@ for (const [binary, what] of [
     );
   }
 }
-if (!(await portFree(driverPort))) {
-  fail(
-    `port ${driverPort} for WebKitWebDriver is already in use; stop what holds it or set WEBKIT_DRIVER_PORT.`,
-  );
-}
+await requireFreePorts('npm run test:webkit', [
+  { port: driverPort, what: 'WebKitWebDriver', variable: 'WEBKIT_DRIVER_PORT', example: driverPort + 100 },
+]);
 if (!process.env.DISPLAY && !existsSync('/usr/bin/xvfb-run')) {
   fail('there is no display and no xvfb-run: apt-get install xvfb.');
 }

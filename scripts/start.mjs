@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { clearTimeout, setInterval, setTimeout } from 'node:timers';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { backendUrl, untilAnswering } from './answering.mjs';
 import { requireFreePorts } from './ports.mjs';
 
 const port = process.env.PORT || '8100';
@@ -54,17 +54,6 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && stop(0), 500).unref();
 
-async function waitForBackend(url) {
-  for (let i = 0; i < 100 && !stopping; i++) {
-    try {
-      await fetch(url, { method: 'OPTIONS' });
-      return;
-    } catch {
-      await sleep(200);
-    }
-  }
-}
-
 // The dev server's own hint for a taken port names its --port flag, which npm start does not
 // pass on; and a taken backend port would leave the proxy talking to whatever holds it.
 const ports = [{ port, what: 'the app', variable: 'PORT', example: Number(port) + 100 }];
@@ -83,11 +72,17 @@ await requireFreePorts('npm start', ports);
 // the page was opened.
 const pictureBase = external || process.env.VANTORA_PUBLIC_URL ? '' : `http://localhost:${port}/webservices/`;
 if (!external) {
-  run(['--import', 'tsx', 'server/main.ts'], {
+  const backend = run(['--import', 'tsx', 'server/main.ts'], {
     BACKEND_PORT: backendPort,
     VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || pictureBase,
   });
-  await waitForBackend(`http://127.0.0.1:${backendPort}/webservices/`);
+  // A backend that stops says why itself, and stops the rest; a slow one is waited for a while.
+  await untilAnswering(backendUrl(backendPort), backend, {
+    what: 'the backend',
+    method: 'OPTIONS',
+    timeoutMs: 20_000,
+    given: () => stopping,
+  }).catch(() => undefined);
 }
 if (!stopping) {
   run([ng, 'serve', '--port', port, '--host', 'localhost'], {

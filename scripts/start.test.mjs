@@ -45,7 +45,7 @@ before(() => {
     }),
   );
   mkdirSync(join(project, 'scripts'));
-  for (const file of ['start.mjs', 'ports.mjs']) {
+  for (const file of ['start.mjs', 'ports.mjs', 'answering.mjs']) {
     cpSync(`scripts/${file}`, join(project, 'scripts', file));
   }
   mkdirSync(join(project, 'server'));
