@@ -3,6 +3,7 @@ import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular/standalone';
 import { content } from '../../environments/content';
 import { emailAddress } from '../forms/email';
+import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { ChannelApi } from '../api/channel';
 import { Notices } from '../notices/notices';
@@ -16,7 +17,15 @@ export const REFUSED_HEADER = 'Message not sent';
   selector: 'app-contactus',
   templateUrl: 'contactus.page.html',
   styleUrl: 'contactus.page.scss',
-  imports: [ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, ScreenHeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    ScreenHeaderComponent,
+    EmailFieldDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {

@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AccountApi } from '../api/account';
+import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { keepMenuShut } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
@@ -14,7 +15,7 @@ import { goBack } from '../ui/screen-header';
   selector: 'app-forgot',
   templateUrl: 'forgot.page.html',
   styleUrl: 'forgot.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput],
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, EmailFieldDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPage {

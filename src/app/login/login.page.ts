@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
+import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { field } from '../api/answers';
 import { AccountApi } from '../api/account';
@@ -22,7 +23,7 @@ const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonSpinner],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonSpinner, EmailFieldDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
+import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { AccountApi, ProfileRequest } from '../api/account';
 import { Json, asAddress, asText, field, outcomeOf, sameCode } from '../api/answers';
@@ -64,7 +65,16 @@ export function cameraErrorText(error: unknown): string {
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
   styleUrl: 'profile.page.scss',
-  imports: [ReactiveFormsModule, IonButtons, IonButton, IonIcon, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    ScreenHeaderComponent,
+    EmailFieldDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {

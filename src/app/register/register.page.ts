@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { emailAddress } from '../forms/email';
+import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { AccountApi } from '../api/account';
 import { UserService } from '../api/user.service';
@@ -16,7 +17,15 @@ import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
   selector: 'app-register',
   templateUrl: 'register.page.html',
   styleUrl: 'register.page.scss',
-  imports: [ReactiveFormsModule, IonButton, IonContent, IonInput, IonSpinner, ScreenHeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonSpinner,
+    ScreenHeaderComponent,
+    EmailFieldDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
