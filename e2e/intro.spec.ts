@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { dev, openApp, shown, textFaults } from './support';
+import { dev, openApp, settle, shown, textFaults } from './support';
 
 const intro = (page: Page) => shown(page, 'app-intro');
 const slides = (page: Page) => intro(page).locator('.slide');
@@ -80,11 +80,25 @@ test('left without finishing, the introduction still counts as seen at the next 
   await expect(shown(page, 'app-login')).toBeVisible();
 });
 
-test('opening intro with the key set goes on to login', async ({ page }) => {
-  await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
+test('opening intro with the key set goes on to login, and past it to home for a stored reader', async ({
+  page,
+}) => {
+  await openApp(page, { store: { introForUser: 'true' } });
+  await expect(shown(page, 'app-login')).toBeVisible();
+  await dev(page, (d) => d.navigate('editor'));
+  await expect(shown(page, 'app-editor')).toBeVisible();
+  await dev(page, (d) => d.navigate('intro'));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(shown(page, 'app-login')).toBeVisible();
+  await expect(page.locator('app-intro')).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.setItem('loginUser', '7'));
+  await page.reload();
   await expect(shown(page, 'app-home')).toBeVisible();
   await dev(page, (d) => d.navigate('intro'));
-  await expect(shown(page, 'app-login')).toBeVisible();
+  await settle(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-intro, app-login')).toHaveCount(0);
 });
 
 test('at 200 % text on a narrow phone a long heading word breaks at a hyphen, never between letters', async ({

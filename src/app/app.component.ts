@@ -24,6 +24,7 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { IdleWork, SIDE_MENU_PRIORITY } from './shell/idle-work';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
+import { Session } from './store/session';
 import { SideMenuComponent } from './ui/side-menu';
 import type { MenuEntry } from './ui/side-menu';
 
@@ -38,6 +39,7 @@ import type { MenuEntry } from './ui/side-menu';
 })
 export class AppComponent {
   private readonly store = inject(LocalStore);
+  private readonly session = inject(Session);
   private readonly account = inject(AccountApi);
   private readonly nav = inject(NavController);
   private readonly menu = inject(SideMenu);
@@ -111,11 +113,11 @@ export class AppComponent {
   }
 
   private openFirstScreen(): void {
-    void this.nav.navigateRoot(firstScreen(this.store));
+    void this.nav.navigateRoot(firstScreen(this.store.isSet('introForUser'), this.session.signedIn()));
   }
 
   getUserInfo(): void {
-    const userid = this.store.get('loginUser') ?? '';
+    const userid = this.session.readerId() ?? '';
     this.menuReader.set(userid ? { userid } : {});
     if (!userid) {
       this.menuHeader.set({});
@@ -146,7 +148,7 @@ export class AppComponent {
   }
 
   signOut(): void {
-    this.store.remove('loginUser');
+    this.session.signOut();
     void this.nav.navigateForward('login');
   }
 

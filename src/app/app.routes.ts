@@ -1,17 +1,35 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './home/home.page';
+import { introNotSeen, signedOutOnly } from './shell/session-guards';
 
 // Home, the usual first screen, comes with the shell; every other screen is its own lazily loaded
 // chunk, fetched once the first screen is shown and the browser is idle (see IdlePreloading).
 // The empty path matches but shows nothing: the frame stays empty until the start-up
-// decision opens the first screen.
+// decision opens the first screen. The guards send a signed-in reader past the screens for signing
+// in, and a reader who saw the introduction past it.
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  { path: 'intro', loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage) },
+  {
+    path: 'login',
+    canActivate: [signedOutOnly],
+    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'intro',
+    canActivate: [introNotSeen],
+    loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage),
+  },
   { path: 'home', component: HomePage },
-  { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
-  { path: 'forgot', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
+  {
+    path: 'register',
+    canActivate: [signedOutOnly],
+    loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    path: 'forgot',
+    canActivate: [signedOutOnly],
+    loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage),
+  },
   { path: 'gotomail', loadComponent: () => import('./gotomail/gotomail.page').then((m) => m.GotomailPage) },
   { path: 'otp', loadComponent: () => import('./otp/otp.page').then((m) => m.OtpPage) },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },

@@ -15,7 +15,7 @@ import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { OutsideLinksDirective } from '../ui/outside-links';
 import { GrowingList } from '../ui/growing-list';
@@ -47,7 +47,7 @@ export class ArticlePage {
   private readonly shareService = inject(ShareService);
 
   private readonly postId = inject(ActivatedRoute).snapshot.paramMap.get('post') ?? '';
-  protected readonly userid = inject(LocalStore).get('loginUser');
+  protected readonly userid = inject(Session).readerId();
 
   /** The post on show; undefined until (and unless) the answer holds one. */
   protected readonly post = signal<Post | undefined>(undefined);

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, searchOutline } from 'ionicons/icons';
 import { CategoryGroup, NewsApi, PostSummary } from '../api/news';
 import { openArticle } from '../shell/open-article';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { PictureDirective } from '../ui/picture';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
@@ -40,7 +40,7 @@ export class CategoryPage {
   private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
 
-  private readonly userid = inject(LocalStore).get('loginUser');
+  private readonly userid = inject(Session).readerId();
   protected readonly groupList = signal<CategoryGroup[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
   protected readonly groups = new GrowingList(this.groupList, { pageSize: Infinity, perFrame: 2 });

@@ -11,7 +11,7 @@ import {
 import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
 import { ShareService, sharePost } from '../device/share';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { ListLoad } from '../ui/list-load';
 import { ListWindow } from '../ui/list-window';
@@ -51,7 +51,7 @@ export class CategoryinnerPage {
   private readonly shareService = inject(ShareService);
 
   private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
-  protected readonly userid = inject(LocalStore).get('loginUser');
+  protected readonly userid = inject(Session).readerId();
 
   /** The header title: `tbl_categories_name` of the answer's `getcategoryname`. */
   protected readonly categoryName = signal('');

@@ -12,7 +12,7 @@ import {
 import { AccountApi } from '../api/account';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { Json, asRecords, asText, sameCode } from '../api/answers';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
 import { Notices } from '../notices/notices';
 
@@ -49,7 +49,7 @@ export class CategorysectionPage {
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
-  private readonly request = { userid: inject(LocalStore).get('loginUser') };
+  private readonly request = { userid: inject(Session).readerId() };
 
   /**
    * The last answer, held exactly as received (an empty object until one arrives). It is sent

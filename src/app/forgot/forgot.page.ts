@@ -7,7 +7,6 @@ import { AccountApi } from '../api/account';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { keepMenuShut } from '../shell/while-shown';
-import { LocalStore } from '../store/local-store';
 import { Notices } from '../notices/notices';
 import { goBack } from '../ui/screen-header';
 
@@ -31,9 +30,6 @@ export class ForgotPage {
     addIcons({ arrowBack });
     // Only the swipe: this screen has no menu button, and a wide screen keeps its menu beside it.
     keepMenuShut('no-swipe');
-    if (inject(LocalStore).isSet('loginUser')) {
-      void this.nav.navigateRoot('home');
-    }
   }
 
   /** The reset request: the address exactly as typed, or `{}` when the field was never typed in. */

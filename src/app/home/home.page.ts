@@ -39,6 +39,7 @@ import { HomeShown } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
@@ -59,6 +60,7 @@ import { openArticle } from '../shell/open-article';
 export class HomePage {
   private readonly userService = inject(UserService);
   private readonly store = inject(LocalStore);
+  private readonly session = inject(Session);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -141,7 +143,7 @@ export class HomePage {
   getAllCategories(): void {
     this.loading.set(true);
     this.categories.set([]);
-    this.request.userid = this.store.get('loginUser');
+    this.request.userid = this.session.readerId();
     this.userService.getcategoryname(this.request).subscribe((answer) => {
       this.loading.set(false);
       if (answer.ok) {
@@ -190,7 +192,7 @@ export class HomePage {
   getCategoriesData(id: CategoryId): void {
     this.dropQuery();
     this.loading.set(true);
-    this.request.userid = this.store.get('loginUser');
+    this.request.userid = this.session.readerId();
     this.request.tbl_categories_id = id;
     if (id === '') {
       this.loading.set(false);

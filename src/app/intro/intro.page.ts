@@ -37,10 +37,6 @@ export class IntroPage {
   protected readonly current = signal(0);
 
   constructor() {
-    if (this.store.isSet('introForUser')) {
-      // Seen before: a redirect, so the introduction does not stay in the history.
-      void this.nav.navigateRoot('login');
-    }
     // Marked as seen at once, so that closing the app here still counts.
     this.store.set('introForUser', 'true');
   }

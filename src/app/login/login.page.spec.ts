@@ -19,11 +19,6 @@ describe('LoginPage', () => {
     return { ...rendered, google, facebook };
   }
 
-  it('with a reader stored it goes on to home at once', () => {
-    const { nav } = open({ loginUser: '7' });
-    expect(nav.navigateRoot).toHaveBeenCalledWith('home');
-  });
-
   it('an untouched form sends {}; typed fields go out as typed', () => {
     const { page, http } = open();
     page.onFormSubmit();

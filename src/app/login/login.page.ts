@@ -13,7 +13,7 @@ import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
 import { SignInAnswer, signInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
@@ -29,7 +29,7 @@ const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
 export class LoginPage {
   private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
-  private readonly store = inject(LocalStore);
+  private readonly session = inject(Session);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
   private readonly google = inject(GoogleSignInService);
@@ -50,9 +50,6 @@ export class LoginPage {
 
   constructor() {
     keepMenuShut('disabled');
-    if (this.store.isSet('loginUser')) {
-      void this.nav.navigateRoot('home');
-    }
   }
 
   /**
@@ -143,7 +140,7 @@ export class LoginPage {
     if (read.kind === 'failed') {
       this.presentToast('Error something went wrong');
     } else if (read.kind === 'accepted' && read.userid !== undefined) {
-      this.store.set('loginUser', read.userid);
+      this.session.signIn(read.userid);
       void this.nav.navigateForward('home');
     } else if (read.kind === 'refused' && read.error) {
       this.presentToast(read.error);
@@ -156,7 +153,7 @@ export class LoginPage {
       return;
     }
     if (read.userid !== undefined) {
-      this.store.set('loginUser', read.userid);
+      this.session.signIn(read.userid);
     }
     if (read.success) {
       void this.userService.presentToast(read.success);

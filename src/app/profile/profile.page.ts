@@ -20,7 +20,7 @@ import { Json, asAddress, asText, field, outcomeOf, sameCode } from '../api/answ
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
@@ -87,7 +87,7 @@ export class ProfilePage {
 
   /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
   private readonly request: ProfileRequest = {
-    userid: inject(LocalStore).get('loginUser'),
+    userid: inject(Session).readerId(),
   };
 
   /** The last profile answer, as received. */

@@ -8,7 +8,7 @@ import { AccountApi } from '../api/account';
 import { UserService } from '../api/user.service';
 import { SignInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
-import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
@@ -31,7 +31,7 @@ import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 export class RegisterPage {
   private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
-  private readonly store = inject(LocalStore);
+  private readonly session = inject(Session);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
@@ -46,9 +46,6 @@ export class RegisterPage {
 
   constructor() {
     keepMenuShut('disabled');
-    if (this.store.isSet('loginUser')) {
-      void this.nav.navigateRoot('home');
-    }
   }
 
   onSubmit(): void {
@@ -74,7 +71,7 @@ export class RegisterPage {
         void this.userService.presentToast(read.success);
       }
       if (read.userid !== undefined) {
-        this.store.set('loginUser', read.userid);
+        this.session.signIn(read.userid);
         void this.nav.navigateForward('categorysection');
       } else {
         this.showAlert('Error', 'Some Went Wrong');

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { PreferencesService } from '../device/preferences';
 import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
 import { firstScreen } from './first-screen';
 
-/** A store loaded from these device texts, as at start-up. */
-async function storeWith(texts: Record<string, string>): Promise<LocalStore> {
+/** The decision from these device texts, loaded as at start-up (an empty text counts as absent). */
+async function decisionFor(texts: Record<string, string>): Promise<string> {
   const preferences: PreferencesService = {
     get: async (key) => texts[key] ?? null,
     set: async () => undefined,
@@ -13,7 +14,7 @@ async function storeWith(texts: Record<string, string>): Promise<LocalStore> {
   TestBed.configureTestingModule({ providers: [{ provide: PreferencesService, useValue: preferences }] });
   const store = TestBed.inject(LocalStore);
   await store.load();
-  return store;
+  return firstScreen(store.isSet('introForUser'), TestBed.inject(Session).signedIn());
 }
 
 describe('the start-up decision', () => {
@@ -26,6 +27,6 @@ describe('the start-up decision', () => {
     ['an empty reader id opens login', { introForUser: 'true', loginUser: '' }, 'login'],
     ['any text counts as seen, "false" too', { introForUser: 'false', loginUser: 'u-1' }, 'home'],
   ])('%s', async (_name, texts, expected) => {
-    expect(firstScreen(await storeWith(texts))).toBe(expected);
+    expect(await decisionFor(texts)).toBe(expected);
   });
 });
