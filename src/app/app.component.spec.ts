@@ -13,18 +13,6 @@ describe('AppComponent', () => {
     return renderPage(AppComponent, { store: stored });
   }
 
-  it.each([
-    ['an empty store', {}, 'intro'],
-    ['the introduction seen', { introForUser: 'true' }, 'login'],
-    ['the introduction seen and a reader', { introForUser: 'true', loginUser: '7' }, 'home'],
-    ['a reader but no introduction', { loginUser: '7' }, 'intro'],
-    ['empty texts', { introForUser: '', loginUser: '' }, 'intro'],
-  ])('with %s (%j), the first screen is %s, opened once as the root', async (_name, stored, first) => {
-    const { nav } = await start(stored);
-    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
-    expect(nav.navigateRoot.mock.calls).toEqual([[first]]);
-  });
-
   it('the menu header asks for the stored reader and shows the answer', async () => {
     const { page, http } = await start({ introForUser: 'true', loginUser: '42' });
     page.getUserInfo();

@@ -19,7 +19,6 @@ import { PushService } from './device/push';
 import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
-import { firstScreen } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { IdleWork, SIDE_MENU_PRIORITY } from './shell/idle-work';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
@@ -96,8 +95,8 @@ export class AppComponent {
       });
   }
 
+  /** The push hooks at once; the start-up decision is the route table's (StartUp). */
   initializeApp(): void {
-    const ready = this.appControl.ready();
     startPushHooks(this.push, this.store);
     this.backButton.setDefault(() => {
       if (this.outlet()?.canGoBack()) {
@@ -106,14 +105,6 @@ export class AppComponent {
         this.appControl.exit();
       }
     });
-    void ready.then(async () => {
-      await this.appControl.setDefaultStatusBar();
-      this.openFirstScreen();
-    });
-  }
-
-  private openFirstScreen(): void {
-    void this.nav.navigateRoot(firstScreen(this.store.isSet('introForUser'), this.session.signedIn()));
   }
 
   getUserInfo(): void {

@@ -1,20 +1,32 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/common';
+import { AppControlService } from '../device/app-control';
 import { PreferencesService } from '../device/preferences';
 import { LocalStore } from '../store/local-store';
-import { Session } from '../store/session';
-import { firstScreen } from './first-screen';
+import { StartUp } from './first-screen';
 
-/** The decision from these device texts, loaded as at start-up (an empty text counts as absent). */
-async function decisionFor(texts: Record<string, string>): Promise<string> {
-  const preferences: PreferencesService = {
-    get: async (key) => texts[key] ?? null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  };
-  TestBed.configureTestingModule({ providers: [{ provide: PreferencesService, useValue: preferences }] });
-  const store = TestBed.inject(LocalStore);
-  await store.load();
-  return firstScreen(store.isSet('introForUser'), TestBed.inject(Session).signedIn());
+/** The start-up gate over a store loaded from these device texts, as at start-up. */
+async function startUp(texts: Record<string, string>, ready: Promise<void> = Promise.resolve()) {
+  const steps: string[] = [];
+  const navigateRoot = vi.fn(async (screen: string) => steps.push(`open ${screen}`));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: { navigateRoot } },
+      {
+        provide: AppControlService,
+        useValue: {
+          ready: () => ready.then(() => void steps.push('ready')),
+          setDefaultStatusBar: async () => void steps.push('status bar'),
+        },
+      },
+      {
+        provide: PreferencesService,
+        useValue: { get: async (key: string) => texts[key] ?? null, set: vi.fn(), remove: vi.fn() },
+      },
+    ],
+  });
+  await TestBed.inject(LocalStore).load();
+  return { gate: TestBed.inject(StartUp), navigateRoot, steps };
 }
 
 describe('the start-up decision', () => {
@@ -26,7 +38,24 @@ describe('the start-up decision', () => {
     ['empty texts count as absent', { introForUser: '', loginUser: '' }, 'intro'],
     ['an empty reader id opens login', { introForUser: 'true', loginUser: '' }, 'login'],
     ['any text counts as seen, "false" too', { introForUser: 'false', loginUser: 'u-1' }, 'home'],
-  ])('%s', async (_name, texts, expected) => {
-    expect(await decisionFor(texts)).toBe(expected);
+  ])('%s, once, as the root', async (_name, texts, expected) => {
+    const { gate, navigateRoot } = await startUp(texts);
+    expect(await gate.gate()).toBe(false);
+    expect(await gate.gate()).toBe(true);
+    expect(navigateRoot.mock.calls).toEqual([[expected]]);
+  });
+
+  it('waits for the device, sets the status bar, then opens the first screen', async () => {
+    let deviceReady = (): void => undefined;
+    const { gate, steps } = await startUp(
+      { introForUser: 'true' },
+      new Promise<void>((done) => (deviceReady = done)),
+    );
+    const first = gate.gate();
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+    deviceReady();
+    expect(await first).toBe(false);
+    expect(steps).toEqual(['ready', 'status bar', 'open login']);
   });
 });
