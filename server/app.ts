@@ -15,7 +15,7 @@ import { interestHandlers } from './interests';
 import { clientErrorHandler, clientText } from './errors';
 import { BadRequest, ClientError, asObject } from './fields';
 import { largeBodyHook } from './large-bodies';
-import { type Quotas, type SignInLimits } from './limits';
+import { clientKey, type Quotas, type SignInLimits } from './limits';
 import { mediaRoutes } from './media';
 import { newsHandlers } from './news';
 import { admittedOrigins } from './origins';
@@ -252,7 +252,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const base = publicBase ?? listeningBase(app);
     return {
       url: (stored) => (stored === '' || /^https?:\/\//i.test(stored) ? stored : base + stored),
-      address: request.socket.remoteAddress ?? '',
+      address: clientKey(request.socket.remoteAddress ?? ''),
     };
   };
 

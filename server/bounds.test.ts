@@ -222,6 +222,18 @@ describe('what one address may store', () => {
     expect((await from('10.2.0.1')(path, body(3))).body.status).toBe(200);
   });
 
+  it('counts an IPv6 client by its /64, and an IPv4-mapped one as its IPv4 address', async () => {
+    const path = 'Webservice_userprofile/getcontactdetails';
+    const body = { fullname: 'A', email: 'a@example.com', number: '0123456789', message: 'Hello' };
+    expect((await from('2001:db8:7:7::1')(path, body)).body.status).toBe(200);
+    expect((await from('2001:db8:7:7:ffff:1:2:3')(path, body)).body.status).toBe(200);
+    expect((await from('2001:db8:7:7::abcd')(path, body)).status).toBe(429);
+    expect((await from('2001:db8:7:8::1')(path, body)).body.status).toBe(200);
+    expect((await from('10.4.0.1')(path, body)).body.status).toBe(200);
+    expect((await from('::ffff:10.4.0.1')(path, body)).body.status).toBe(200);
+    expect((await from('10.4.0.1')(path, body)).status).toBe(429);
+  });
+
   it('renews a known device token and refuses one too long to be a token', async () => {
     const call = from('10.3.0.1');
     for (let i = 0; i < 3; i++) {

@@ -5,7 +5,10 @@ import type { Json } from './fields';
 export interface Ctx {
   /** The absolute address of a stored path under the public base ('media/post/1.svg'); absolute and empty values pass as they are. */
   url(stored: string): string;
-  /** The client's address as the socket sees it (forwarding headers are not trusted). */
+  /**
+   * The client's address as the socket sees it (forwarding headers are not trusted), an IPv6 one
+   * by its /64: the key of every count kept per client.
+   */
   address: string;
 }
 
