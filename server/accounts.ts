@@ -115,7 +115,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
           throw new ClientError(429, TOO_MANY_ACCOUNTS);
         }
         try {
-          const hash = await hashPassword(password);
+          const hash = await hashPassword(password, ctx.address);
           const userid = readers.insertAccount({
             name: fullname.trim(),
             email: emailText(email),
@@ -152,7 +152,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         const row = readers.byEmail(key);
         let valid: boolean;
         try {
-          valid = await verifyPassword(password, row?.password_hash);
+          valid = await verifyPassword(password, row?.password_hash, ctx.address);
         } catch (error) {
           guard.giveBack(attempt);
           throw error;
@@ -164,7 +164,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         if (needsRehash(row.password_hash)) {
           // Only if the hash is still the one just checked: a password changed meanwhile wins.
           // While hashing is busy the old hash stays until the next sign-in; this one succeeded.
-          const stronger = await hashPassword(password).catch((error: unknown) => {
+          const stronger = await hashPassword(password, ctx.address).catch((error: unknown) => {
             if (error instanceof ClientError) {
               return undefined;
             }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO, demoAccountLine, nestsDeeper } from './app';
 import { openDb } from './db';
 import { hashing } from './passwords';
@@ -77,6 +77,39 @@ describe('password hashing', () => {
       password: 'x',
     });
     expect(unknown.body).toEqual({ status: 400, error: 'Invalid email address or password' });
+  });
+
+  it('keeps waiting places for other addresses while one keeps 30 sign-ins in flight', async () => {
+    const signIn = (remoteAddress: string, email: string, password = 'wrong') =>
+      api.app
+        .inject({
+          method: 'POST',
+          url: '/webservices/Webservice_register/logincontroller',
+          headers: { 'content-type': JSON_TYPE },
+          payload: JSON.stringify({ email, password }),
+          remoteAddress,
+        })
+        .then((answer) => answer.json());
+    // The decoy hash of unknown addresses is made before the queue is held.
+    await signIn('10.8.0.9', 'warm-up@example.com');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holders = Array.from({ length: hashing.concurrent }, () => hashing.run(() => held));
+    let answered = 0;
+    const flood = Array.from({ length: 30 }, (_, i) =>
+      signIn('10.8.0.1', `flood${i}@example.com`).then((body) => {
+        answered++;
+        return body;
+      }),
+    );
+    await vi.waitFor(() => expect(answered + hashing.waitingCount).toBe(30));
+    const honest = signIn('10.8.0.2', DEFAULT_DEMO.email, DEFAULT_DEMO.password);
+    await vi.waitFor(() => expect(answered + hashing.waitingCount).toBe(31));
+    release();
+    await Promise.all(holders);
+    expect(await honest).toMatchObject({ status: 200 });
+    const answers = await Promise.all(flood);
+    expect(answers.filter((body) => body.status === 503)).toHaveLength(30 - hashing.maxWaitingPerClient);
   });
 
   it('makes no more accounts from one address than its quota, however many arrive at once', async () => {
