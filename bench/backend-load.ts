@@ -103,6 +103,8 @@ function emptyConnection(path: string): { socket: Socket; closed: Promise<number
     ),
   );
   socket.on('error', () => undefined);
+  // Read, so that the backend closing the connection is seen.
+  socket.resume();
   return {
     socket,
     closed: new Promise((resolve) => socket.once('close', () => resolve(Date.now() - started))),
@@ -180,42 +182,58 @@ async function rate(path: string, body: string, clients: number, ms: number): Pr
   return answered / (ms / 1000);
 }
 
-/** Home's requests per second alone, then beside 10 clients sending the largest allowed bodies. */
+/** Home's rate while `senders` (a process of its own, so that making the bodies costs this one nothing) run. */
+async function homeBeside(
+  kind: 'large' | 'small',
+  userid: string,
+): Promise<{ rate: number; report: string }> {
+  const senders = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'bench/backend-load.ts', 'send-bodies', kind, userid],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let report = '';
+  senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const beside = await rate('Webservice_category/homepageapi_new', '{}', 8, 5_000);
+  await new Promise((resolve) => senders.once('exit', resolve));
+  return { rate: beside, report: report.trim() };
+}
+
+/**
+ * Home's requests per second alone, beside 10 clients sending the largest allowed bodies, and
+ * beside 10 sending small ones as fast: eight home clients keep the backend busy, so any client
+ * that sends without pause takes its share; what large bodies should not cost is more than that.
+ */
 async function home(): Promise<void> {
   const backend = await startBackend();
   try {
     const userid = await demoReader();
-    const homeBody = '{}';
-    await rate('Webservice_category/homepageapi_new', homeBody, 8, 1_000);
-    const alone = await rate('Webservice_category/homepageapi_new', homeBody, 8, 5_000);
-    // The large bodies come from a process of their own, so that making them costs this one nothing.
-    const senders = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'bench/backend-load.ts', 'send-large', userid],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    let report = '';
-    senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    const beside = await rate('Webservice_category/homepageapi_new', homeBody, 8, 5_000);
-    await new Promise((resolve) => senders.once('exit', resolve));
+    await rate('Webservice_category/homepageapi_new', '{}', 8, 1_000);
+    const alone = await rate('Webservice_category/homepageapi_new', '{}', 8, 5_000);
+    const large = await homeBeside('large', userid);
+    const small = await homeBeside('small', userid);
     console.log(
-      `home: ${alone.toFixed(0)} requests/s alone, ${beside.toFixed(0)} requests/s beside 10 large-body clients ` +
-        `(${(beside / alone).toFixed(2)}x); the large bodies: ${report.trim()}`,
+      `home: ${alone.toFixed(0)} requests/s alone, ${large.rate.toFixed(0)} requests/s beside 10 large-body clients ` +
+        `(${(large.rate / alone).toFixed(2)}x; ${large.report}), ${small.rate.toFixed(0)} beside 10 small-body clients ` +
+        `(${(small.rate / alone).toFixed(2)}x; ${small.report})`,
     );
   } finally {
     await stop(backend);
   }
 }
 
-/** Ten clients, one per address, posting the largest allowed picture bodies for 7 s. */
-async function sendLarge(userid: string): Promise<void> {
+/** Ten clients, one per address, posting picture bodies for 7 s: the largest allowed, or small ones. */
+async function sendBodies(kind: string, userid: string): Promise<void> {
   const start = `{"userid":"${userid}","image":"`;
   // Valid Base64 of bytes that are no JPEG: read, parsed and checked in full, then refused.
-  const filler = Buffer.alloc(((LARGE - start.length - 2) / 4) * 3, 0x5a).toString('base64');
-  const body = `${start}${filler.slice(0, LARGE - start.length - 2 - ((LARGE - start.length - 2) % 4))}"}`;
+  const size = kind === 'large' ? LARGE : 2_000;
+  const letters = size - start.length - 2;
+  const body = `${start}${Buffer.alloc(letters, 0x5a)
+    .toString('base64')
+    .slice(0, letters - (letters % 4))}"}`;
   const until = Date.now() + 7_000;
   const tally = new Map<number, number>();
   await Promise.all(
@@ -302,8 +320,8 @@ const steps: Record<string, () => Promise<void> | void> = { stalls, home, signin
 
 async function main(): Promise<void> {
   const [first, ...rest] = process.argv.slice(2);
-  if (first === 'send-large') {
-    await sendLarge(rest[0] ?? '');
+  if (first === 'send-bodies') {
+    await sendBodies(rest[0] ?? 'large', rest[1] ?? '');
   } else {
     for (const name of first ? [first, ...rest] : Object.keys(steps)) {
       const step = steps[name];

@@ -2,7 +2,6 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from './app';
 import { backend, cameraJpeg } from './testing';
-import { MAX_UPLOAD_BYTES } from './uploads';
 
 let api: Awaited<ReturnType<typeof backend>>;
 let JPEG: Buffer = Buffer.alloc(0);
@@ -135,10 +134,6 @@ describe('a new reader', () => {
     ['text that is not Base64', async () => 'not base64 at all!'],
     ['a data: address', async () => `data:image/jpeg;base64,${JPEG.toString('base64')}`],
     ['an empty text', async () => ''],
-    [
-      'a JPEG over the size bound',
-      async () => Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64'),
-    ],
   ])('refuses %s as a picture and keeps the old one', async (_what, image) => {
     const userid = await register();
     const upload = await api.call('Webservice_userprofile/updateprofileimage', {

@@ -66,6 +66,8 @@ export const MAX_DEPTH = 32;
 /** A picture on a slow phone line arrives well within this; a stalled body is cut off then. */
 export const DEFAULT_TIMEOUTS = { requestMs: 30_000, idleMs: 20_000 };
 export const LARGE_BODIES_IN_FLIGHT = 4;
+/** A phone sends a body's first bytes with its headers; a client that sends none by then is cut off. */
+export const PREFIX_DEADLINE_MS = 5_000;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -259,7 +261,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const [news, accounts, uploads, bookmarks, interests, extras] = handlerAreas(db, options);
   const handlers: Handlers = { ...news, ...accounts, ...uploads, ...bookmarks, ...interests, ...extras };
   const readerExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
-  const slots = { inFlight: 0, max: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT };
+  const slots = { max: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT, clients: new Set<string>() };
   // Routes come from the app's own endpoint table: the address and method the app sends are the
   // ones answered here.
   for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
@@ -273,7 +275,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
             smallLimit: BODY_LIMIT,
             limit: UPLOAD_BODY_LIMIT,
             readerExists: (id) => readerExists.get(id) !== undefined,
+            prefixMs: Math.min(PREFIX_DEADLINE_MS, timeouts.requestMs),
             slots,
+            refuseUnread: endpoint.refuseUnread?.bind(endpoint),
             unknownReader: { status: 400, error: 'Unknown reader' },
             keep: endpoint.largeBody === 'picture' ? 'all' : 'reader',
           })

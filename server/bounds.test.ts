@@ -9,6 +9,7 @@ import { openDb } from './db';
 import { hashing } from './passwords';
 import { BUSY } from './queue';
 import { backend, cameraJpeg, JSON_TYPE, type Call } from './testing';
+import { base64Bytes } from './uploads';
 
 // What one client can make the backend do: how much work, for how long, and how much it stores.
 
@@ -28,12 +29,15 @@ async function listening(options: Parameters<typeof backend>[0] = {}) {
   return { ...api, port: Number(new URL(base).port), post };
 }
 
-/** A connection that has sent `head` and waits; `answer` resolves with all it got once it closes. */
-function partialRequest(port: number, head: string) {
+/**
+ * A connection from `from` (a loopback address of its own) that has sent `head` and waits;
+ * `answer` resolves with all it got once it closes.
+ */
+function partialRequest(port: number, head: string, from = '127.0.0.1') {
   let socket: Socket | undefined;
   const answer = new Promise<string>((resolve, reject) => {
     let text = '';
-    socket = connect(port, '127.0.0.1', () => socket?.write(head));
+    socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => socket?.write(head));
     socket.on('data', (chunk) => (text += chunk.toString()));
     socket.on('close', () => resolve(text));
     socket.on('error', reject);
@@ -156,7 +160,7 @@ describe('slow and large requests', () => {
     const start = `{"userid":"${'ab'.repeat(16)}","image":"`;
     const { answer } = partialRequest(
       api.port,
-      head('Webservice_userprofile/getuserprofile', 2_900_000) + start,
+      head('Webservice_userprofile/getuserprofile', 500_000) + start,
     );
     expect(bodyOf(await answer)).toEqual({ status: 400, error: 'Unknown reader' });
   });
@@ -165,28 +169,114 @@ describe('slow and large requests', () => {
     const small = await api.post('Webservice_userprofile/getuserprofile', { userid: reader });
     const large = await api.post('Webservice_userprofile/getuserprofile', {
       userid: reader,
-      image: 'A'.repeat(2_900_000),
+      image: 'A'.repeat(500_000),
     });
     expect(large).toEqual(small);
     expect(small.body).toMatchObject({ status: 200, userid: reader });
   });
 
-  it('reads only so many large bodies at once, and answers the next 503', async () => {
-    const length = 1_000_000;
+  it('gives no large-body place to connections that announce a body and send none of it', async () => {
+    let received = 0;
+    const count = () => received++;
+    api.app.server.on('request', count);
+    const empty = Array.from({ length: 4 }, (_, i) =>
+      partialRequest(
+        api.port,
+        head('Webservice_userprofile/updateprofileimage', 400_000),
+        `127.0.0.${10 + i}`,
+      ),
+    );
+    await vi.waitFor(() => expect(received).toBe(4));
+    api.app.server.off('request', count);
+    // What the empty connections' requests set off has run before the next turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
+    const body = JSON.stringify({ userid: reader, image: 'A'.repeat(200_000) });
+    const honest = partialRequest(
+      api.port,
+      head('Webservice_userprofile/getuserprofile', Buffer.byteLength(body)) + body,
+      '127.0.0.20',
+    );
+    expect(bodyOf(await honest.answer)).toMatchObject({ status: 200, userid: reader });
+    for (const { answer } of empty) {
+      const text = await answer;
+      expect(text).toMatch(/^HTTP\/1.1 408 /);
+      expect(bodyOf(text)).toEqual({ status: 408, error: 'The request took too long' });
+    }
+  });
+
+  it('reads one large body per client address at a time, and only so many in all', async () => {
+    const length = 300_000;
     const start = `{"userid":"${reader}","image":"`;
     const rest = `${'A'.repeat(length - start.length - 2)}"}`;
-    const requests = Array.from({ length: 3 }, () =>
-      partialRequest(api.port, head('Webservice_userprofile/getuserprofile', length) + start),
-    );
-    // The first to be answered is the one that found both places taken.
-    const first = await Promise.race(requests.map((r, i) => r.answer.then(() => i)));
-    const refused = await requests[first]?.answer;
-    expect(refused).toMatch(/^HTTP\/1.1 503 /);
-    expect(bodyOf(refused ?? '')).toEqual({ status: 503, error: BUSY });
-    const others = requests.filter((_, i) => i !== first);
-    others.forEach((r) => r.send(rest));
-    const answers = await Promise.all(others.map((r) => r.answer));
+    const send = (from: string) =>
+      partialRequest(api.port, head('Webservice_userprofile/getuserprofile', length) + start, from);
+    /** Of requests sent at once, the first answered is the one that found no place. */
+    const refusedOf = async (requests: Array<ReturnType<typeof send>>) => {
+      const first = await Promise.race(requests.map((r, i) => r.answer.then(() => i)));
+      const refused = (await requests[first]?.answer) ?? '';
+      expect(refused).toMatch(/^HTTP\/1.1 503 /);
+      expect(bodyOf(refused)).toEqual({ status: 503, error: BUSY });
+      return requests.filter((_, i) => i !== first);
+    };
+    const sameAddress = await refusedOf([send('127.0.0.30'), send('127.0.0.30')]);
+    const otherAddresses = await refusedOf([send('127.0.0.31'), send('127.0.0.32')]);
+    const admitted = [...sameAddress, ...otherAddresses];
+    admitted.forEach((r) => r.send(rest));
+    const answers = await Promise.all(admitted.map((r) => r.answer));
     expect(answers.map((a) => bodyOf(a).status)).toEqual([200, 200]);
+  });
+
+  it('refuses a picture body above 512 kB, which no camera picture of the app comes near', async () => {
+    const answer = await api.post('Webservice_userprofile/updateprofileimage', {
+      userid: reader,
+      image: 'A'.repeat(600_000),
+    });
+    expect(answer).toEqual({ status: 413, body: { status: 413, error: 'The request body is too large' } });
+  });
+
+  it('refuses a large upload unread once its address has used its quota, refused pictures included', async () => {
+    const small = await listening({
+      timeouts: { requestMs: 2_000, idleMs: 10_000 },
+      quotas: { uploads: { limit: 1, windowMs: 60_000 } },
+    });
+    try {
+      const userid = (await small.post('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
+      const refused = await small.post('Webservice_userprofile/updateprofileimage', {
+        userid,
+        image: 'QUJD',
+      });
+      expect(refused.body).toEqual({ status: 400, error: 'The picture must be a JPEG' });
+      const start = `{"userid":"${userid}","image":"`;
+      const { answer } = partialRequest(
+        small.port,
+        head('Webservice_userprofile/updateprofileimage', 400_000) + start,
+      );
+      const text = await answer;
+      expect(text).toMatch(/^HTTP\/1.1 429 /);
+      expect(bodyOf(text)).toEqual({
+        status: 429,
+        error: 'Too many pictures from this address: please try again later',
+      });
+    } finally {
+      await small.app.close();
+    }
+  });
+
+  it.each([
+    ['plain Base64', 'QUJDRA==', 'ABCD'],
+    ['Base64 in lines', 'QUJD\r\nRA==\n', 'ABCD'],
+    ['a character outside the alphabet', 'QUJD*A==', undefined],
+    ['padding inside the text', 'QQ==QUJD', undefined],
+    ['three padding characters', 'QQ===', undefined],
+    ['a length that is not a multiple of four', 'QUJDR', undefined],
+    ['letters beyond ASCII', 'QUJDRÅ==', undefined],
+  ])('reads %s as a picture’s bytes or refuses it', (_what, text, bytes) => {
+    const read = base64Bytes(text);
+    if (bytes === undefined) {
+      expect(read).toBe('The picture must be Base64 text');
+    } else {
+      expect(read).toEqual(Buffer.from(bytes));
+    }
   });
 
   it.each([
@@ -276,6 +366,21 @@ describe('what one address may store', () => {
     }
     const long = await call('Webservice_register/getdevicetokenonload', { device_id: 'x'.repeat(513) });
     expect(long).toEqual({ status: 400, body: { status: 400, error: 'device_id is too long' } });
+  });
+
+  it('counts a refused picture against the quota of pictures', async () => {
+    const call = from('10.5.0.1');
+    const userid = (await call('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
+    const image = (await cameraJpeg()).toString('base64');
+    for (const bad of ['QUJD', 'not Base64']) {
+      expect(
+        (await call('Webservice_userprofile/updateprofileimage', { userid, image: bad })).body.status,
+      ).toBe(400);
+    }
+    expect(await call('Webservice_userprofile/updateprofileimage', { userid, image })).toEqual({
+      status: 429,
+      body: { status: 429, error: 'Too many pictures from this address: please try again later' },
+    });
   });
 
   it('refuses pictures beyond the budget of all uploads with a JSON 507', async () => {

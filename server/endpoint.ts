@@ -1,5 +1,5 @@
 import type { EndpointName } from '../src/app/api/endpoints';
-import type { Json } from './fields';
+import type { ClientError, Json } from './fields';
 
 /** What a handler needs to know about the request besides its body. */
 export interface Ctx {
@@ -19,6 +19,8 @@ export interface Handler {
    * 'reader' where it only comes along and the reader's id is all that is read of it.
    */
   largeBody?: 'picture' | 'reader';
+  /** For a large body: a refusal known from the client's key alone, answered before the body is read. */
+  refuseUnread?(client: string): ClientError | undefined;
   handle(body: Json, ctx: Ctx): unknown;
 }
 

@@ -198,7 +198,18 @@ describe('failed sign-ins', () => {
     const guesses = await Promise.all(
       Array.from({ length: 250 }, (_, i) => overNetwork(`guess${i}@example.com`, 'wrong')),
     );
-    expect(tally(guesses)).toEqual({ checked: 12, refused: 238 });
+    // Guesses beyond the client's places in the hashing queue are answered 503 and count for
+    // nothing; sent again one by one, no more than the limit are ever checked.
+    const busy = guesses.filter((a) => a.status === 503);
+    const { checked, refused } = tally(guesses);
+    expect(checked + refused + busy.length).toBe(250);
+    let more = checked;
+    for (let i = 0; i < busy.length && more < 12; i++) {
+      expect((await overNetwork(`again${i}@example.com`, 'wrong')).body).toEqual(invalid);
+      more++;
+    }
+    expect(more).toBe(12);
+    expect((await overNetwork('again@example.com', 'wrong')).body).toEqual(tooMany);
     expect((await fromAddress('guess0@example.com', 'wrong', '10.0.0.8')).json()).toEqual(invalid);
   });
 
