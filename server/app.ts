@@ -138,7 +138,7 @@ export function handlerAreas(db: Db, options: AppOptions) {
   const readers = readerQueries(db);
   return [
     newsHandlers(db),
-    accountHandlers(readers, options),
+    accountHandlers(readers, { ...options, demoEmail: (options.demo ?? DEFAULT_DEMO).email }),
     uploadHandlers(readers, { quota: options.quotas?.uploads, uploadBudget: options.uploadBudget }),
     bookmarkHandlers(readers),
     interestHandlers(readers),

@@ -295,7 +295,7 @@ describe('what one address may store', () => {
   const quota = { limit: 2, windowMs: 60_000 };
   beforeAll(async () => {
     api = await backend({
-      quotas: { accounts: quota, uploads: quota, deviceTokens: quota, messages: quota },
+      quotas: { accounts: quota, uploads: quota, deviceTokens: quota, messages: quota, resets: quota },
     });
   });
   afterAll(() => api.app.close());
@@ -329,6 +329,12 @@ describe('what one address may store', () => {
       'Webservice_userprofile/getcontactdetails',
       () => ({ fullname: 'A', email: 'a@example.com', number: '0123456789', message: 'Hello' }),
       'messages',
+    ],
+    [
+      'password resets',
+      'Webservice_register/forgetpassword',
+      () => ({ email: DEFAULT_DEMO.email }),
+      'password resets',
     ],
   ])('%s: up to the quota, then a JSON 429; other addresses go on', async (_what, path, body, noun) => {
     const call = from(`10.1.0.${path.length}`);

@@ -207,6 +207,8 @@ export const DEFAULT_QUOTAS = {
   uploads: { limit: 30, windowMs: HOUR },
   deviceTokens: { limit: 50, windowMs: HOUR },
   messages: { limit: 30, windowMs: HOUR },
+  /** Password recovery requests, whose answers say whether an address is registered. */
+  resets: { limit: 20, windowMs: HOUR },
 } satisfies Record<string, Quota>;
 
 export type Quotas = Record<keyof typeof DEFAULT_QUOTAS, Quota>;
