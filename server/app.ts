@@ -139,7 +139,11 @@ export function handlerAreas(db: Db, options: AppOptions) {
   return [
     newsHandlers(db),
     accountHandlers(readers, { ...options, demoEmail: (options.demo ?? DEFAULT_DEMO).email }),
-    uploadHandlers(readers, { quota: options.quotas?.uploads, uploadBudget: options.uploadBudget }),
+    uploadHandlers(readers, {
+      quota: options.quotas?.uploads,
+      bytesQuota: options.quotas?.uploadBytes,
+      uploadBudget: options.uploadBudget,
+    }),
     bookmarkHandlers(readers),
     interestHandlers(readers),
     extraHandlers(db, options.quotas),

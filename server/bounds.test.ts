@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO, demoAccountLine, nestsDeeper } from './app';
 import { openDb } from './db';
@@ -387,6 +388,45 @@ describe('what one address may store', () => {
       status: 429,
       body: { status: 429, error: 'Too many pictures from this address: please try again later' },
     });
+  });
+
+  it('stores a picture at most 512 px on its long side, and no more bytes per address than its budget', async () => {
+    const image = (await cameraJpeg(1600, 900)).toString('base64');
+    const upload = (call: ReturnType<typeof from>, userid: string) =>
+      call('Webservice_userprofile/updateprofileimage', { userid, image });
+    const first = await from('10.6.0.1')('Webservice_register/logincontroller', DEFAULT_DEMO);
+    const stored = (await upload(from('10.6.0.1'), first.body.userid)).body;
+    const served = (await api.app.inject({ url: new URL(stored.user_profile_picture).pathname })).rawPayload;
+    expect(await sharp(served).metadata()).toMatchObject({ format: 'jpeg', width: 512, height: 288 });
+
+    // A budget of one stored picture and a half per address.
+    const small = await backend({
+      quotas: { uploadBytes: { limit: Math.round(served.length * 1.5), windowMs: 60_000 } },
+    });
+    const smallFrom = (remoteAddress: string) => async (path: string, body: unknown) =>
+      (
+        await small.app.inject({
+          method: 'POST',
+          url: `/webservices/${path}`,
+          headers: { 'content-type': JSON_TYPE },
+          payload: JSON.stringify(body),
+          remoteAddress,
+        })
+      ).json();
+    const userid = (await small.call('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
+    expect(
+      (await smallFrom('10.6.0.2')('Webservice_userprofile/updateprofileimage', { userid, image })).status,
+    ).toBe(200);
+    expect(
+      await smallFrom('10.6.0.2')('Webservice_userprofile/updateprofileimage', { userid, image }),
+    ).toEqual({
+      status: 429,
+      error: 'Too many pictures from this address: please try again later',
+    });
+    expect(
+      (await smallFrom('10.6.0.3')('Webservice_userprofile/updateprofileimage', { userid, image })).status,
+    ).toBe(200);
+    await small.app.close();
   });
 
   it('refuses pictures beyond the budget of all uploads with a JSON 507', async () => {

@@ -205,6 +205,11 @@ export const DEFAULT_QUOTAS = {
   /** New accounts, by registration or by a first provider sign-in. */
   accounts: { limit: 20, windowMs: HOUR },
   uploads: { limit: 30, windowMs: HOUR },
+  /**
+   * Bytes of stored pictures: the app's 150 px camera pictures take a few kB each, a 512 px one
+   * about 190 kB at the very most (noise), so that the whole budget takes 64 address-hours to fill.
+   */
+  uploadBytes: { limit: 4 * 1024 * 1024, windowMs: HOUR },
   deviceTokens: { limit: 50, windowMs: HOUR },
   messages: { limit: 30, windowMs: HOUR },
   /** Password recovery requests, whose answers say whether an address is registered. */

@@ -22,6 +22,7 @@ export const AMPLE_QUOTAS: Quotas = {
   deviceTokens: AMPLE,
   messages: AMPLE,
   resets: AMPLE,
+  uploadBytes: { limit: 1 << 30, windowMs: 60_000 },
 };
 
 /** A backend on a fresh in-memory database, and a way to call it as the app does. */

@@ -24,8 +24,13 @@ export const UPLOAD_BUDGET = 256 * 1024 * 1024;
 export interface UploadOptions {
   /** Pictures one client address may store within a window. */
   quota?: Quota;
+  /** Bytes of stored pictures one client address may add within a window. */
+  bytesQuota?: Quota;
   uploadBudget?: number;
 }
+
+/** A profile picture is shown at most a few hundred pixels wide: larger ones are scaled down to this. */
+export const STORED_PICTURE_SIDE = 512;
 
 const TOO_MANY_UPLOADS = 'Too many pictures from this address: please try again later';
 const NO_ROOM = 'The backend has no room for more pictures';
@@ -92,7 +97,13 @@ export async function storedPicture(base64: string): Promise<Buffer | string> {
     return await pictureWork.run(async () => {
       const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, autoOrient: true });
       const { format } = await image.metadata();
-      return format === 'jpeg' ? await image.jpeg({ quality: 85 }).toBuffer() : NOT_A_JPEG;
+      if (format !== 'jpeg') {
+        return NOT_A_JPEG;
+      }
+      return await image
+        .resize(STORED_PICTURE_SIDE, STORED_PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 85 })
+        .toBuffer();
     });
   } catch (error) {
     if (error instanceof ClientError) {
@@ -104,6 +115,7 @@ export async function storedPicture(base64: string): Promise<Buffer | string> {
 
 export function uploadHandlers(readers: ReaderQueries, options: UploadOptions = {}) {
   const newUploads = new AddressQuota(options.quota ?? DEFAULT_QUOTAS.uploads);
+  const newBytes = new AddressQuota(options.bytesQuota ?? DEFAULT_QUOTAS.uploadBytes);
   const uploadBudget = options.uploadBudget ?? UPLOAD_BUDGET;
   return {
     updateprofileimage: {
@@ -132,9 +144,14 @@ export function uploadHandlers(readers: ReaderQueries, options: UploadOptions = 
         if (typeof bytes === 'string') {
           return { status: refused, error: bytes };
         }
+        const room = newBytes.take(ctx.address, bytes.length);
+        if (room === undefined) {
+          throw new ClientError(429, TOO_MANY_UPLOADS);
+        }
         // A fresh name per upload, so a cached old picture is never shown as the new one.
         const name = `${randomBytes(16).toString('hex')}.jpg`;
         if (!readers.storePicture(row.id, name, bytes, uploadBudget)) {
+          newBytes.giveBack(ctx.address, room);
           throw new ClientError(507, NO_ROOM);
         }
         return {
