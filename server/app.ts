@@ -89,6 +89,17 @@ function listeningOrigin(app: FastifyInstance): string {
   return new URL(listeningBase(app)).origin;
 }
 
+/** The values of every Host header as sent, duplicates included. */
+function hostHeaders(rawHeaders: readonly string[]): string[] {
+  const hosts: string[] = [];
+  for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
+    if (rawHeaders[i]?.toLowerCase() === 'host') {
+      hosts.push(rawHeaders[i + 1] ?? '');
+    }
+  }
+  return hosts;
+}
+
 /** Where the string opened by the quote at `start` closes (its closing quote), or -1. */
 function stringEnd(json: string, start: number): number {
   let quote = json.indexOf('"', start + 1);
@@ -160,19 +171,22 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const log = options.log ?? (() => undefined);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const checkingInterval = Math.min(1_000, timeouts.requestMs / 2);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     // A body that stops arriving would otherwise hold its connection open for good.
     requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.idleMs,
+    // Never shorter than the request's own limit (and a check after it), or a body that stops
+    // arriving would be cut off silently instead of answered 408.
+    connectionTimeout: Math.max(timeouts.idleMs, timeouts.requestMs + 2 * checkingInterval),
     // Well within the silence allowed, so that a kept-alive connection is closed with notice
     // (the Keep-Alive header says when) rather than cut while a proxy sends on it.
     keepAliveTimeout: Math.min(5_000, timeouts.idleMs / 2),
     http: {
       headersTimeout: Math.min(timeouts.requestMs, 15_000),
       // How often expired requests are looked for: well within the timeouts themselves.
-      connectionsCheckingInterval: Math.min(1_000, timeouts.requestMs / 2),
+      connectionsCheckingInterval: checkingInterval,
       // A request without Host is refused below, in the same JSON as every other refusal.
       requireHostHeader: false,
     },
@@ -215,8 +229,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   ]);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff').header('Vary', 'Origin');
-    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+    const hosts = hostHeaders(request.raw.rawHeaders);
+    if (hosts.length === 0 && request.raw.httpVersion !== '1.0') {
       throw new BadRequest('The request has no Host header');
+    }
+    // Node keeps the first of two and passes an empty one; HTTP allows exactly one, naming a host.
+    if (hosts.length > 1 || hosts.some((host) => host.trim() === '')) {
+      throw new BadRequest('The request must have one Host header');
     }
     const origin = request.headers.origin;
     if (origin === undefined) {

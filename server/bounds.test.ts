@@ -157,6 +157,21 @@ describe('slow and large requests', () => {
     expect(bodyOf(text)).toEqual({ status: 408, error: 'The request took too long' });
   });
 
+  it('answers a body that stops arriving with a JSON 408 also when connections may stay silent for less', async () => {
+    const quick = await listening({ timeouts: { requestMs: 500, idleMs: 200 } });
+    try {
+      const { answer } = partialRequest(
+        quick.port,
+        `${head('Webservice_category/searchdata', 100)}{"searchValue":`,
+      );
+      const text = await answer;
+      expect(text).toMatch(/^HTTP\/1.1 408 /);
+      expect(bodyOf(text)).toEqual({ status: 408, error: 'The request took too long' });
+    } finally {
+      await quick.app.close();
+    }
+  });
+
   it('answers a large body for a made-up reader before reading it', async () => {
     const start = `{"userid":"${'ab'.repeat(16)}","image":"`;
     const { answer } = partialRequest(

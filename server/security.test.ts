@@ -390,6 +390,16 @@ describe('the framework’s own refusals', () => {
       `GET /webservices/${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`,
       400,
     ],
+    [
+      'a request with two Host headers',
+      `GET /webservices/ HTTP/1.1\r\nHost: a\r\nHost: b\r\nX-A: ${MARK}\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+    [
+      'a request with an empty Host header',
+      `GET /webservices/ HTTP/1.1\r\nHost: \r\nX-A: ${MARK}\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
   ])('%s answers %i in the usual shape', async (_what, request, status) => {
     const answer = await raw(request);
     const [head = '', body = ''] = answer.split('\r\n\r\n');
