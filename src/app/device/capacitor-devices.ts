@@ -5,7 +5,9 @@ import { CameraService, CapacitorCameraService } from './camera';
 import { CapacitorFacebookService, FacebookService } from './facebook';
 import { CapacitorGoogleSignInService, GoogleSignInService } from './google';
 import { CapacitorLinkService, CapacitorYoutubeService, LinkService, YoutubeService } from './links';
+import { isNativePlatform } from './platform';
 import { CapacitorPushService, PushService } from './push';
+import { CapacitorSecureStorageService, SecureStorageService } from './secure-storage';
 import { CapacitorShareService, ShareService } from './share';
 
 export function capacitorDevices(): (Provider | EnvironmentProviders)[] {
@@ -21,5 +23,9 @@ export function capacitorDevices(): (Provider | EnvironmentProviders)[] {
     { provide: LinkService, useValue: new CapacitorLinkService() },
     { provide: YoutubeService, useValue: new CapacitorYoutubeService() },
     { provide: AppControlService, useValue: new CapacitorAppControlService() },
+    // A production build opened in a browser keeps the reader's id where Preferences keeps it.
+    ...(isNativePlatform()
+      ? [{ provide: SecureStorageService, useValue: new CapacitorSecureStorageService() }]
+      : []),
   ];
 }
