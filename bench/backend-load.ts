@@ -182,10 +182,14 @@ async function rate(path: string, body: string, clients: number, ms: number): Pr
   return answered / (ms / 1000);
 }
 
-/** Home's rate while `senders` (a process of its own, so that making the bodies costs this one nothing) run. */
+/**
+ * Home's rate from `clients` loops while `senders` (a process of its own, so that making the
+ * bodies costs this one nothing) send large or small bodies.
+ */
 async function homeBeside(
   kind: 'large' | 'small',
   userid: string,
+  clients: number,
 ): Promise<{ rate: number; report: string }> {
   const senders = spawn(
     process.execPath,
@@ -197,29 +201,45 @@ async function homeBeside(
   let report = '';
   senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
   await new Promise((resolve) => setTimeout(resolve, 1_000));
-  const beside = await rate('Webservice_category/homepageapi_new', '{}', 8, 5_000);
+  const beside = await rate('Webservice_category/homepageapi_new', '{}', clients, 5_000);
   await new Promise((resolve) => senders.once('exit', resolve));
   return { rate: beside, report: report.trim() };
 }
 
 /**
  * Home's requests per second alone, beside 10 clients sending the largest allowed bodies, and
- * beside 10 sending small ones as fast: eight home clients keep the backend busy, so any client
- * that sends without pause takes its share; what large bodies should not cost is more than that.
+ * beside 10 sending small ones as fast: from eight home clients, which keep the backend busy (any
+ * client that sends without pause then takes its share, so the small bodies are the yardstick),
+ * and from one, a reader's app that waits for each answer.
  */
 async function home(): Promise<void> {
   const backend = await startBackend();
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   try {
     const userid = await demoReader();
     await rate('Webservice_category/homepageapi_new', '{}', 8, 1_000);
-    const alone = await rate('Webservice_category/homepageapi_new', '{}', 8, 5_000);
-    const large = await homeBeside('large', userid);
-    const small = await homeBeside('small', userid);
-    console.log(
-      `home: ${alone.toFixed(0)} requests/s alone, ${large.rate.toFixed(0)} requests/s beside 10 large-body clients ` +
-        `(${(large.rate / alone).toFixed(2)}x; ${large.report}), ${small.rate.toFixed(0)} beside 10 small-body clients ` +
-        `(${(small.rate / alone).toFixed(2)}x; ${small.report})`,
-    );
+    for (const clients of [8, 1]) {
+      // Three rounds one after the other, so that the machine's other load weighs on each alike.
+      const rounds = { alone: [] as number[], large: [] as number[], small: [] as number[] };
+      const reports = { large: [] as string[], small: [] as string[] };
+      for (let round = 0; round < 3; round++) {
+        rounds.alone.push(await rate('Webservice_category/homepageapi_new', '{}', clients, 5_000));
+        for (const kind of ['large', 'small'] as const) {
+          const beside = await homeBeside(kind, userid, clients);
+          rounds[kind].push(beside.rate);
+          reports[kind].push(beside.report);
+        }
+      }
+      const alone = median(rounds.alone);
+      const figure = (kind: 'large' | 'small') =>
+        `${median(rounds[kind]).toFixed(0)} beside 10 ${kind}-body clients (${(median(rounds[kind]) / alone).toFixed(2)}x; ` +
+        `rounds ${rounds[kind].map((r) => r.toFixed(0)).join(', ')}; ${reports[kind].join(' / ')})`;
+      console.log(
+        `home from ${clients} client(s): ${alone.toFixed(0)} requests/s alone (rounds ${rounds.alone
+          .map((r) => r.toFixed(0))
+          .join(', ')}), ${figure('large')}, ${figure('small')}`,
+      );
+    }
   } finally {
     await stop(backend);
   }
@@ -274,19 +294,23 @@ async function signins(): Promise<void> {
       }),
     );
     const honest: number[] = [];
+    const waits: number[] = [];
     while (Date.now() < until) {
+      const started = Date.now();
       const answer = await post(
         'Webservice_register/logincontroller',
         JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
         '127.0.0.61',
       );
       honest.push(statusOf(answer));
+      waits.push(Date.now() - started);
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
     await attacker;
     console.log(
       `signins: ${honest.filter((s) => s === 200).length} of ${honest.length} honest sign-ins served, ` +
-        `${honest.filter((s) => s === 503).length} answered 503, beside 30 sign-ins kept in flight (${guesses} sent)`,
+        `${honest.filter((s) => s === 503).length} answered 503, beside 30 sign-ins kept in flight (${guesses} sent); ` +
+        `each answered within ${Math.max(...waits)} ms`,
     );
   } finally {
     await stop(backend);
@@ -312,7 +336,7 @@ function table(): void {
   const perLookUp = Number(process.hrtime.bigint() - started) / 1e6 / 500;
   console.log(
     `table: ${allowed} of 500 attempts of a new key allowed against a limit of 50 beside 50,000 blocked keys, ` +
-      `${perLookUp.toFixed(3)} ms per look-up; ${window.size} keys kept`,
+      `${(perLookUp * 1000).toFixed(1)} µs per look-up; ${window.size} keys kept`,
   );
 }
 
