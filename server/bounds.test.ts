@@ -147,28 +147,21 @@ describe('slow and large requests', () => {
   const head = (path: string, length: number) =>
     `POST /webservices/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n`;
 
-  it('cuts off a body that stops arriving, with a JSON 408', async () => {
-    const { answer } = partialRequest(
-      api.port,
-      `${head('Webservice_category/searchdata', 100)}{"searchValue":`,
-    );
-    const text = await answer;
-    expect(text).toMatch(/^HTTP\/1.1 408 /);
-    expect(bodyOf(text)).toEqual({ status: 408, error: 'The request took too long' });
-  });
-
-  it('answers a body that stops arriving with a JSON 408 also when connections may stay silent for less', async () => {
-    const quick = await listening({ timeouts: { requestMs: 500, idleMs: 200 } });
+  it.each([
+    ['', { requestMs: 500, idleMs: 10_000 }],
+    [', also where a silent connection would be closed sooner', { requestMs: 500, idleMs: 200 }],
+  ])('cuts off a body that stops arriving with a JSON 408%s', async (_what, timeouts) => {
+    const server = await listening({ timeouts });
     try {
       const { answer } = partialRequest(
-        quick.port,
+        server.port,
         `${head('Webservice_category/searchdata', 100)}{"searchValue":`,
       );
       const text = await answer;
       expect(text).toMatch(/^HTTP\/1.1 408 /);
       expect(bodyOf(text)).toEqual({ status: 408, error: 'The request took too long' });
     } finally {
-      await quick.app.close();
+      await server.app.close();
     }
   });
 
