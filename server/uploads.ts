@@ -34,7 +34,7 @@ export const STORED_PICTURE_SIDE = 512;
 
 const TOO_MANY_UPLOADS = 'Too many pictures from this address: please try again later';
 const NO_ROOM = 'The backend has no room for more pictures';
-/** A 2 MB file can claim enormous dimensions; decoding stops above about 40 megapixels. */
+/** A file of a few hundred kB can claim enormous dimensions; decoding stops above about 40 megapixels. */
 const MAX_PIXELS = 40_000_000;
 export const NOT_A_JPEG = 'The picture must be a JPEG';
 
@@ -121,7 +121,9 @@ export function uploadHandlers(readers: ReaderQueries, options: UploadOptions = 
     updateprofileimage: {
       largeBody: 'picture',
       refuseUnread: (client) =>
-        newUploads.exhausted(client) ? new ClientError(429, TOO_MANY_UPLOADS) : undefined,
+        newUploads.exhausted(client) || newBytes.exhausted(client)
+          ? new ClientError(429, TOO_MANY_UPLOADS)
+          : undefined,
       handle: async (body, ctx) => {
         const image = text(body, 'image', UPLOAD_BODY_LIMIT);
         const row = readers.account(readerId(body));
