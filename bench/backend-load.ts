@@ -2,9 +2,10 @@
 // picture bodies against honest uploads, large bodies against home's rate, sign-ins kept in
 // flight against honest sign-ins, and a quota table full of blocked keys. Every client speaks
 // to 127.0.0.1 only, from loopback addresses of its own (127.0.0.x), for a bounded count and time.
-// Usage: node --import tsx bench/backend-load.ts [stalls|home|signins|table]...
+// Usage: node --import tsx bench/backend-load.ts [stalls|home|cost|signins|table]...
 // The backend listens on BENCH_PORT + 4 (4445 unless BENCH_PORT is set).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import sharp from 'sharp';
@@ -274,6 +275,45 @@ async function sendBodies(kind: string, userid: string): Promise<void> {
   );
 }
 
+/** The CPU time a process has used so far, in ms (Linux: user and system time of all its threads). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  // utime and stime, the 14th and 15th fields, in ticks of 10 ms.
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/**
+ * What a request of 10 clients sending large or small picture bodies costs the backend, in CPU
+ * time: a figure the machine's other load moves far less than a rate.
+ */
+async function cost(): Promise<void> {
+  const backend = await startBackend();
+  try {
+    const userid = await demoReader();
+    for (const kind of ['large', 'small', 'large']) {
+      const before = cpuMs(backend.pid ?? 0);
+      const senders = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'bench/backend-load.ts', 'send-bodies', kind, userid],
+        {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
+      let report = '';
+      senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
+      await new Promise((resolve) => senders.once('exit', resolve));
+      const used = cpuMs(backend.pid ?? 0) - before;
+      const answered = [...report.matchAll(/(\d+) answered/g)].reduce((sum, [, n]) => sum + Number(n), 0);
+      console.log(
+        `cost: ${kind} bodies, ${report.trim()}: ${used} ms of the backend's CPU in 7 s, ` +
+          `${((used / Math.max(answered, 1)) * 1000).toFixed(0)} µs per request`,
+      );
+    }
+  } finally {
+    await stop(backend);
+  }
+}
+
 /** 30 sign-ins kept in flight from one address; one honest sign-in at a time from another, for 10 s. */
 async function signins(): Promise<void> {
   // The real hashing cost, and room for the attacker's failures, so that only the queue decides.
@@ -340,7 +380,7 @@ function table(): void {
   );
 }
 
-const steps: Record<string, () => Promise<void> | void> = { stalls, home, signins, table };
+const steps: Record<string, () => Promise<void> | void> = { stalls, home, cost, signins, table };
 
 async function main(): Promise<void> {
   const [first, ...rest] = process.argv.slice(2);
