@@ -184,14 +184,10 @@ async function rate(path: string, body: string, clients: number, ms: number): Pr
 }
 
 /**
- * Home's rate from `clients` loops while `senders` (a process of its own, so that making the
- * bodies costs this one nothing) send large or small bodies.
+ * 10 clients sending large or small picture bodies for 7 s, from a process of their own (so that
+ * making the bodies costs this one nothing); resolves with what they were answered.
  */
-async function homeBeside(
-  kind: 'large' | 'small',
-  userid: string,
-  clients: number,
-): Promise<{ rate: number; report: string }> {
+function sendBodiesApart(kind: 'large' | 'small', userid: string): Promise<string> {
   const senders = spawn(
     process.execPath,
     ['--import', 'tsx', 'bench/backend-load.ts', 'send-bodies', kind, userid],
@@ -201,10 +197,19 @@ async function homeBeside(
   );
   let report = '';
   senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
+  return new Promise((resolve) => senders.once('exit', () => resolve(report.trim())));
+}
+
+/** Home's rate from `clients` loops while 10 clients send large or small bodies. */
+async function homeBeside(
+  kind: 'large' | 'small',
+  userid: string,
+  clients: number,
+): Promise<{ rate: number; report: string }> {
+  const senders = sendBodiesApart(kind, userid);
   await new Promise((resolve) => setTimeout(resolve, 1_000));
   const beside = await rate('Webservice_category/homepageapi_new', '{}', clients, 5_000);
-  await new Promise((resolve) => senders.once('exit', resolve));
-  return { rate: beside, report: report.trim() };
+  return { rate: beside, report: await senders };
 }
 
 /**
@@ -290,22 +295,13 @@ async function cost(): Promise<void> {
   const backend = await startBackend();
   try {
     const userid = await demoReader();
-    for (const kind of ['large', 'small', 'large']) {
+    for (const kind of ['large', 'small', 'large'] as const) {
       const before = cpuMs(backend.pid ?? 0);
-      const senders = spawn(
-        process.execPath,
-        ['--import', 'tsx', 'bench/backend-load.ts', 'send-bodies', kind, userid],
-        {
-          stdio: ['ignore', 'pipe', 'inherit'],
-        },
-      );
-      let report = '';
-      senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
-      await new Promise((resolve) => senders.once('exit', resolve));
+      const report = await sendBodiesApart(kind, userid);
       const used = cpuMs(backend.pid ?? 0) - before;
       const answered = [...report.matchAll(/(\d+) answered/g)].reduce((sum, [, n]) => sum + Number(n), 0);
       console.log(
-        `cost: ${kind} bodies, ${report.trim()}: ${used} ms of the backend's CPU in 7 s, ` +
+        `cost: ${kind} bodies, ${report}: ${used} ms of the backend's CPU in 7 s, ` +
           `${((used / Math.max(answered, 1)) * 1000).toFixed(0)} µs per request`,
       );
     }
