@@ -2,7 +2,6 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from './app';
 import { backend, cameraJpeg } from './testing';
-import { MAX_UPLOAD_BYTES } from './uploads';
 
 let api: Awaited<ReturnType<typeof backend>>;
 let JPEG: Buffer = Buffer.alloc(0);
@@ -13,6 +12,7 @@ beforeAll(async () => {
 afterAll(() => api.app.close());
 
 const ID = /^[0-9a-f]{32}$/;
+const LOOK_ALIKE = 'Please enter an email address without hidden characters or letters of mixed alphabets';
 
 let counter = 0;
 function newReader() {
@@ -135,10 +135,6 @@ describe('a new reader', () => {
     ['text that is not Base64', async () => 'not base64 at all!'],
     ['a data: address', async () => `data:image/jpeg;base64,${JPEG.toString('base64')}`],
     ['an empty text', async () => ''],
-    [
-      'a JPEG over the size bound',
-      async () => Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]).toString('base64'),
-    ],
   ])('refuses %s as a picture and keeps the old one', async (_what, image) => {
     const userid = await register();
     const upload = await api.call('Webservice_userprofile/updateprofileimage', {
@@ -195,12 +191,11 @@ describe('refusals', () => {
     expect(answer.body).toMatchObject({ status: 400, Success: expect.any(String) });
   });
 
-  const lookAlike = 'Please enter an email address without hidden characters or letters of mixed alphabets';
   it.each([
-    ['a Cyrillic а among Latin letters', 'dem\u043e@vantora.test', lookAlike],
-    ['a zero-width space', 'de\u200bmo@vantora.test', lookAlike],
-    ['a right-to-left mark', 'demo\u200f@vantora.test', lookAlike],
-    ['a Greek ο in the domain', 'someone@vant\u03bfra.test', lookAlike],
+    ['a Cyrillic а among Latin letters', 'dem\u043e@vantora.test', LOOK_ALIKE],
+    ['a zero-width space', 'de\u200bmo@vantora.test', LOOK_ALIKE],
+    ['a right-to-left mark', 'demo\u200f@vantora.test', LOOK_ALIKE],
+    ['a Greek ο in the domain', 'someone@vant\u03bfra.test', LOOK_ALIKE],
     [
       'full-width letters of a registered address',
       '\uff44\uff45\uff4d\uff4f@vantora.test',
@@ -226,6 +221,26 @@ describe('refusals', () => {
       expect(profile.body.user_email).toBe(email.normalize('NFKC'));
     },
   );
+
+  it('keeps the demo account’s e-mail address, so that nobody can take the account over', async () => {
+    const userid = (await api.call('Webservice_register/logincontroller', DEFAULT_DEMO)).body.userid;
+    const update = (email: string, fullname = 'Demo Reader') =>
+      api.call('Webservice_userprofile/updateuserprofile', { fullname, email, number: '5550100100', userid });
+    expect((await update('taken-over@example.com')).body).toEqual({
+      status: 400,
+      error: 'The email address of the demo account cannot be changed',
+    });
+    const again = await api.call('Webservice_register/registerdata', {
+      ...newReader(),
+      email: DEFAULT_DEMO.email,
+    });
+    expect(again.body).toEqual({ status: 400, error: 'This email address is already registered' });
+    // Its name and number may change, as any reader's.
+    expect((await update(DEFAULT_DEMO.email, 'Demo Renamed')).body.status).toBe(200);
+    expect((await update(DEFAULT_DEMO.email)).body.status).toBe(200);
+    const profile = await api.call('Webservice_userprofile/getuserprofile', { userid });
+    expect(profile.body).toMatchObject({ user_email: DEFAULT_DEMO.email, user_name: 'Demo Reader' });
+  });
 
   it('profile update refuses an e-mail that another account holds', async () => {
     const userid = await register();
@@ -299,6 +314,22 @@ describe('Google and Facebook sign-in', () => {
     expect(retry.body.userid).not.toBe(victim);
     const profile = await api.call('Webservice_userprofile/getuserprofile', { userid: victim });
     expect(profile.body.user_email).toBe(email);
+  });
+
+  it.each([
+    ['a Cyrillic о among Latin letters', 'grac\u043e@example.com'],
+    ['a zero-width space', 'gr\u200bace@example.com'],
+    ['a right-to-left override', 'grace\u202e@example.com'],
+    ['a Greek ο in the domain', 'grace@ex\u03bfmple.com'],
+  ])('refuses a new account whose e-mail has %s, by Google and by Facebook', async (_what, email) => {
+    for (const [path, request] of [
+      ['googlelogin', google],
+      ['facebooklogin', facebook],
+    ] as const) {
+      counter += 1;
+      const answer = await api.call(`Webservice_register/${path}`, request(`look-alike-${counter}`, email));
+      expect(answer.body).toEqual({ status: 400, error: LOOK_ALIKE });
+    }
   });
 
   it.each([

@@ -18,9 +18,12 @@ import type { Provider, ReaderQueries } from './reader-queries';
 export interface AccountOptions {
   signInLimits?: SignInLimits;
   quotas?: Partial<Quotas>;
+  /** The demo account's e-mail address, which stays its own (see updateuserprofile). */
+  demoEmail?: string;
 }
 
 const TOO_MANY_ACCOUNTS = 'Too many new accounts from this address: please try again later';
+const TOO_MANY_RESETS = 'Too many password resets from this address: please try again later';
 
 /** The same checks as the app's own forms, so a body sent around the app gets the same verdict. */
 function profileProblem(fullname: string, email: string, number: string): string | null {
@@ -39,6 +42,8 @@ function profileProblem(fullname: string, email: string, number: string): string
 export function accountHandlers(readers: ReaderQueries, options: AccountOptions = {}) {
   const guard = new SignInGuard(options.signInLimits ?? DEFAULT_LIMITS);
   const newAccounts = new AddressQuota(options.quotas?.accounts ?? DEFAULT_QUOTAS.accounts);
+  const resets = new AddressQuota(options.quotas?.resets ?? DEFAULT_QUOTAS.resets);
+  const demoKey = options.demoEmail === undefined ? undefined : emailKey(options.demoEmail);
 
   /**
    * Enters the account linked to this provider id, or creates one. The e-mail the app sends is not
@@ -64,6 +69,11 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
     const taken = 'This email address belongs to another account: please sign in to it as you did before';
     if (mail !== null && readers.byEmail(emailKey(mail))) {
       return { status: refused, error: taken };
+    }
+    // The address is stored with the new account, so it gets the checks of a registration.
+    const lookAlike = mail === null ? null : lookAlikeProblem(mail);
+    if (lookAlike) {
+      return { status: refused, error: lookAlike };
     }
     const quota = newAccounts.take(address);
     if (quota === undefined) {
@@ -115,7 +125,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
           throw new ClientError(429, TOO_MANY_ACCOUNTS);
         }
         try {
-          const hash = await hashPassword(password);
+          const hash = await hashPassword(password, ctx.address);
           const userid = readers.insertAccount({
             name: fullname.trim(),
             email: emailText(email),
@@ -152,7 +162,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         const row = readers.byEmail(key);
         let valid: boolean;
         try {
-          valid = await verifyPassword(password, row?.password_hash);
+          valid = await verifyPassword(password, row?.password_hash, ctx.address);
         } catch (error) {
           guard.giveBack(attempt);
           throw error;
@@ -164,7 +174,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         if (needsRehash(row.password_hash)) {
           // Only if the hash is still the one just checked: a password changed meanwhile wins.
           // While hashing is busy the old hash stays until the next sign-in; this one succeeded.
-          const stronger = await hashPassword(password).catch((error: unknown) => {
+          const stronger = await hashPassword(password, ctx.address).catch((error: unknown) => {
             if (error instanceof ClientError) {
               return undefined;
             }
@@ -202,9 +212,16 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         ),
     },
     forgetpassword: {
-      handle: (body) => {
+      handle: (body, ctx) => {
         const email = text(body, 'email');
-        const row = email.trim() === '' ? undefined : readers.byEmail(emailKey(email));
+        if (email.trim() === '') {
+          return { status: refused, error: 'This email address is not registered' };
+        }
+        // The answer tells whether an address is registered: one client may ask a few times only.
+        if (resets.take(ctx.address) === undefined) {
+          throw new ClientError(429, TOO_MANY_RESETS);
+        }
+        const row = readers.byEmail(emailKey(email));
         if (!row) {
           return { status: refused, error: 'This email address is not registered' };
         }
@@ -260,6 +277,11 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         }
         if (owner && owner.id !== row.id) {
           return { status: refused, error: 'This email address is already registered' };
+        }
+        // Anyone may sign in to the demo account with its published password; with its address
+        // changed, the address could be registered anew, and the account taken over.
+        if (demoKey !== undefined && row.email_key === demoKey && emailKey(email) !== demoKey) {
+          return { status: refused, error: 'The email address of the demo account cannot be changed' };
         }
         readers.updateProfile(row.id, fullname.trim(), emailText(email), emailKey(email), number);
         return { status: ok, Success: 'Your profile has been updated' };

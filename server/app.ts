@@ -15,7 +15,7 @@ import { interestHandlers } from './interests';
 import { clientErrorHandler, clientText } from './errors';
 import { BadRequest, ClientError, asObject } from './fields';
 import { largeBodyHook } from './large-bodies';
-import { type Quotas, type SignInLimits } from './limits';
+import { clientKey, type Quotas, type SignInLimits } from './limits';
 import { mediaRoutes } from './media';
 import { newsHandlers } from './news';
 import { admittedOrigins } from './origins';
@@ -66,6 +66,8 @@ export const MAX_DEPTH = 32;
 /** A picture on a slow phone line arrives well within this; a stalled body is cut off then. */
 export const DEFAULT_TIMEOUTS = { requestMs: 30_000, idleMs: 20_000 };
 export const LARGE_BODIES_IN_FLIGHT = 4;
+/** A phone sends a body's first bytes with its headers; a client that sends none by then is cut off. */
+export const PREFIX_DEADLINE_MS = 5_000;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -85,6 +87,17 @@ function listeningBase(app: FastifyInstance): string {
 /** The origin of the server's own address, whose pages (none but its own) may call too. */
 function listeningOrigin(app: FastifyInstance): string {
   return new URL(listeningBase(app)).origin;
+}
+
+/** The values of every Host header as sent, duplicates included. */
+function hostHeaders(rawHeaders: readonly string[]): string[] {
+  const hosts: string[] = [];
+  for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
+    if (rawHeaders[i]?.toLowerCase() === 'host') {
+      hosts.push(rawHeaders[i + 1] ?? '');
+    }
+  }
+  return hosts;
 }
 
 /** Where the string opened by the quote at `start` closes (its closing quote), or -1. */
@@ -136,8 +149,12 @@ export function handlerAreas(db: Db, options: AppOptions) {
   const readers = readerQueries(db);
   return [
     newsHandlers(db),
-    accountHandlers(readers, options),
-    uploadHandlers(readers, { quota: options.quotas?.uploads, uploadBudget: options.uploadBudget }),
+    accountHandlers(readers, { ...options, demoEmail: (options.demo ?? DEFAULT_DEMO).email }),
+    uploadHandlers(readers, {
+      quota: options.quotas?.uploads,
+      bytesQuota: options.quotas?.uploadBytes,
+      uploadBudget: options.uploadBudget,
+    }),
     bookmarkHandlers(readers),
     interestHandlers(readers),
     extraHandlers(db, options.quotas),
@@ -154,19 +171,22 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const log = options.log ?? (() => undefined);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const checkingInterval = Math.min(1_000, timeouts.requestMs / 2);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     // A body that stops arriving would otherwise hold its connection open for good.
     requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.idleMs,
+    // Never shorter than the request's own limit (and a check after it), or a body that stops
+    // arriving would be cut off silently instead of answered 408.
+    connectionTimeout: Math.max(timeouts.idleMs, timeouts.requestMs + 2 * checkingInterval),
     // Well within the silence allowed, so that a kept-alive connection is closed with notice
     // (the Keep-Alive header says when) rather than cut while a proxy sends on it.
     keepAliveTimeout: Math.min(5_000, timeouts.idleMs / 2),
     http: {
       headersTimeout: Math.min(timeouts.requestMs, 15_000),
       // How often expired requests are looked for: well within the timeouts themselves.
-      connectionsCheckingInterval: Math.min(1_000, timeouts.requestMs / 2),
+      connectionsCheckingInterval: checkingInterval,
       // A request without Host is refused below, in the same JSON as every other refusal.
       requireHostHeader: false,
     },
@@ -209,8 +229,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   ]);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff').header('Vary', 'Origin');
-    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+    const hosts = hostHeaders(request.raw.rawHeaders);
+    if (hosts.length === 0 && request.raw.httpVersion !== '1.0') {
       throw new BadRequest('The request has no Host header');
+    }
+    // Node keeps the first of two and passes an empty one; HTTP allows exactly one, naming a host.
+    if (hosts.length > 1 || hosts.some((host) => host.trim() === '')) {
+      throw new BadRequest('The request must have one Host header');
     }
     const origin = request.headers.origin;
     if (origin === undefined) {
@@ -252,14 +277,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const base = publicBase ?? listeningBase(app);
     return {
       url: (stored) => (stored === '' || /^https?:\/\//i.test(stored) ? stored : base + stored),
-      address: request.socket.remoteAddress ?? '',
+      address: clientKey(request.socket.remoteAddress ?? ''),
     };
   };
 
   const [news, accounts, uploads, bookmarks, interests, extras] = handlerAreas(db, options);
   const handlers: Handlers = { ...news, ...accounts, ...uploads, ...bookmarks, ...interests, ...extras };
   const readerExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
-  const slots = { inFlight: 0, max: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT };
+  const slots = { max: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT, clients: new Set<string>() };
   // Routes come from the app's own endpoint table: the address and method the app sends are the
   // ones answered here.
   for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
@@ -273,7 +298,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
             smallLimit: BODY_LIMIT,
             limit: UPLOAD_BODY_LIMIT,
             readerExists: (id) => readerExists.get(id) !== undefined,
+            prefixMs: Math.min(PREFIX_DEADLINE_MS, timeouts.requestMs),
             slots,
+            refuseUnread: endpoint.refuseUnread?.bind(endpoint),
             unknownReader: { status: 400, error: 'Unknown reader' },
             keep: endpoint.largeBody === 'picture' ? 'all' : 'reader',
           })

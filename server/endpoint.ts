@@ -1,11 +1,14 @@
 import type { EndpointName } from '../src/app/api/endpoints';
-import type { Json } from './fields';
+import type { ClientError, Json } from './fields';
 
 /** What a handler needs to know about the request besides its body. */
 export interface Ctx {
   /** The absolute address of a stored path under the public base ('media/post/1.svg'); absolute and empty values pass as they are. */
   url(stored: string): string;
-  /** The client's address as the socket sees it (forwarding headers are not trusted). */
+  /**
+   * The client's address as the socket sees it (forwarding headers are not trusted), an IPv6 one
+   * by its /64: the key of every count kept per client.
+   */
   address: string;
 }
 
@@ -16,6 +19,8 @@ export interface Handler {
    * 'reader' where it only comes along and the reader's id is all that is read of it.
    */
   largeBody?: 'picture' | 'reader';
+  /** For a large body: a refusal known from the client's key alone, answered before the body is read. */
+  refuseUnread?(client: string): ClientError | undefined;
   handle(body: Json, ctx: Ctx): unknown;
 }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from './app';
+import { BODY_LIMIT, DEFAULT_DEMO } from './app';
 import { openDb } from './db';
 import { backend, JSON_TYPE, FORM_TYPE } from './testing';
+import { UPLOAD_BODY_LIMIT } from './uploads';
 
 // Every endpoint gets bodies no app would send: broken JSON, wrong types, huge and deeply nested
 // values, missing fields, SQL and markup in every text field. The backend must answer each with
@@ -264,7 +265,7 @@ it('answers every malformed request with JSON, never a fault, and keeps the data
     // Unknown fields, and one body near the bound of each endpoint.
     tally(await send(path, method, json({ ...template, [`${MARK}<b>`]: hostileTexts })));
     const bound =
-      path.endsWith('updateprofileimage') || path.endsWith('getuserprofile') ? 3 * 1024 * 1024 : 64 * 1024;
+      path.endsWith('updateprofileimage') || path.endsWith('getuserprofile') ? UPLOAD_BODY_LIMIT : BODY_LIMIT;
     tally(await send(path, method, json({ ...template, pad: 'x'.repeat(bound - 200) })));
     tally(await send(path, method, json({ ...template, pad: 'x'.repeat(bound + 1) })));
   }

@@ -1,13 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { PassThrough, Readable } from 'node:stream';
 import { ClientError } from './fields';
+import { clientKey } from './limits';
 import { BUSY } from './queue';
 
 // A body above the ordinary bound (a picture, in Base64) is read only for a reader who exists,
-// and only a few at a time. The app sends such bodies with the reader's id as their first member
-// ({"userid":"…","image":"…"}), so the id is known from the first bytes and a made-up one is
-// answered before the megabytes behind it are read. Only the upload keeps the picture: a profile
-// load, which carries it along once chosen, is read past and keeps the reader's id alone.
+// and only a few at a time, one per client. The app sends such bodies with the reader's id as
+// their first member ({"userid":"…","image":"…"}), so the id is known from the first bytes and a
+// made-up one is answered before the rest is read. Those first bytes must come within a short
+// deadline and take no place while they are awaited: a connection that announces a body and
+// sends nothing holds nothing. Only the upload keeps the picture: a profile load, which carries
+// it along once chosen, is read past and keeps the reader's id alone.
 
 const READER_FIRST = /^\s*\{\s*"userid"\s*:\s*"([0-9a-f]{32})"/;
 /** Enough for the opening brace, the member name and the id, with some room for spaces. */
@@ -19,19 +22,35 @@ interface Prefix {
   body: Readable;
 }
 
-/** Reads the body's first bytes (up to its reader's id, else `size`) without losing any of them. */
-function readPrefix(payload: Readable, size: number): Promise<Prefix> {
+const TOO_SLOW = 'The request took too long';
+
+/**
+ * Reads the body's first bytes (up to its reader's id, else `size`) without losing any of them;
+ * a 408 when they have not come within `deadlineMs`.
+ */
+function readPrefix(payload: Readable, size: number, deadlineMs: number): Promise<Prefix> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
     let ended = false;
-    const fail = () => reject(new ClientError(400, 'The request body did not arrive'));
-    const finish = () => {
+    const stopListening = () => {
+      clearTimeout(deadline);
       payload.off('data', onData);
       payload.off('end', onEnd);
       payload.off('error', fail);
       payload.off('close', fail);
       payload.pause();
+    };
+    const fail = () => {
+      stopListening();
+      reject(new ClientError(400, 'The request body did not arrive'));
+    };
+    const deadline = setTimeout(() => {
+      stopListening();
+      reject(new ClientError(408, TOO_SLOW));
+    }, deadlineMs);
+    const finish = () => {
+      stopListening();
       const head = Buffer.concat(chunks, length);
       async function* again() {
         yield head;
@@ -68,8 +87,15 @@ export interface LargeBodyGate {
   limit: number;
   /** Whether this id names a reader. */
   readerExists(id: string): boolean;
-  /** How many large bodies may be read at once; the next one is answered 503. */
-  slots: { inFlight: number; max: number };
+  /** How long the first bytes may take to come. */
+  prefixMs: number;
+  /**
+   * How many large bodies may be read at once, and from which clients (one each); the next one
+   * is answered 503.
+   */
+  slots: { max: number; clients: Set<string> };
+  /** A refusal known from the client alone (its quota is used), answered before anything is read. */
+  refuseUnread?: (client: string) => ClientError | undefined;
   /** The route's own answer for a body that names no reader. */
   unknownReader: unknown;
   /** 'all' for a route that stores the picture; 'reader' for one that needs only the id. */
@@ -116,27 +142,38 @@ export function largeBodyHook(gate: LargeBodyGate) {
     if (length <= gate.smallLimit || (Number.isFinite(length) && length > gate.limit)) {
       return payload;
     }
-    if (gate.slots.inFlight >= gate.slots.max) {
+    const client = clientKey(request.socket.remoteAddress ?? '');
+    const early = gate.refuseUnread?.(client);
+    if (early) {
       refuse(request, reply);
-      throw new ClientError(503, BUSY);
+      throw early;
     }
-    gate.slots.inFlight++;
-    let held = true;
-    const release = () => {
-      if (held) {
-        held = false;
-        gate.slots.inFlight--;
-      }
-    };
-    reply.raw.once('finish', release);
-    reply.raw.once('close', release);
-    const prefix = await readPrefix(payload, PREFIX_BYTES);
+    let prefix: Prefix;
+    try {
+      prefix = await readPrefix(payload, PREFIX_BYTES, gate.prefixMs);
+    } catch (error) {
+      refuse(request, reply);
+      throw error;
+    }
     const id = READER_FIRST.exec(prefix.head.toString('latin1'))?.[1];
     if (id === undefined || !gate.readerExists(id)) {
       refuse(request, reply);
       reply.send(gate.unknownReader);
       return payload;
     }
-    return gate.keep === 'all' ? prefix.body : readerOnly(prefix.body, id, gate.limit);
+    const { slots } = gate;
+    if (slots.clients.size >= slots.max || slots.clients.has(client)) {
+      refuse(request, reply);
+      throw new ClientError(503, BUSY);
+    }
+    slots.clients.add(client);
+    // The place is for reading the body: it is free once the body is in, or the request is over.
+    const release = () => slots.clients.delete(client);
+    const body = gate.keep === 'all' ? prefix.body : readerOnly(prefix.body, id, gate.limit);
+    body.once('end', release);
+    body.once('close', release);
+    reply.raw.once('finish', release);
+    reply.raw.once('close', release);
+    return body;
   };
 }

@@ -1,3 +1,5 @@
+import { isIPv6 } from 'node:net';
+
 // Attempts counted per key over a sliding window, in memory: a restart forgets them, which is
 // acceptable for a dev backend. An attempt is counted when it starts, so requests sent at once
 // cannot all pass the check before the first of them is counted.
@@ -12,13 +14,49 @@ export interface SignInLimits {
 
 export const DEFAULT_LIMITS: SignInLimits = { perAccount: 10, perAddress: 100, windowMs: 15 * 60 * 1000 };
 
-// Beyond this many keys the oldest that are not blocked are dropped, so a flood of made-up
-// addresses cannot exhaust memory. A blocked key is never dropped: each one took `limit`
-// attempts, and those pass through the bounded password hashing.
+// At most this many keys are counted. A key is forgotten only once its counts have all expired;
+// while the table is full of live ones a new key is refused, never counted and dropped, so that a
+// flood of made-up addresses can neither exhaust memory nor wash out the counts that matter.
 const MAX_KEYS = 50_000;
+/** Expired keys looked at per new key: a constant, so a full table costs each request the same. */
+const EVICTIONS_PER_TAKE = 4;
 
+/**
+ * The key a client address is counted under: an IPv6 address by its /64, which one subscriber
+ * or host holds whole (2^64 addresses), an IPv4 address as it is, also when IPv4-mapped.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped?.[1]) {
+    return mapped[1];
+  }
+  const plain = address.split('%')[0] ?? '';
+  if (!isIPv6(plain)) {
+    return address;
+  }
+  const [head = '', tail] = plain.split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const front = groups(head);
+  const back = tail === undefined ? [] : groups(tail);
+  // A dotted IPv4 tail fills the last two groups.
+  const width = front.length + back.length + (back.at(-1)?.includes('.') ? 1 : 0);
+  const full = [...front, ...Array<string>(tail === undefined ? 0 : 8 - width).fill('0'), ...back];
+  return `${full
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+interface Counts {
+  times: number[];
+  amounts: number[];
+  used: number;
+}
+
+/** What each key has taken within a sliding window: one per attempt, or an amount (bytes). */
 export class Window {
-  private readonly times = new Map<string, number[]>();
+  // Ordered from least to most recently counted: the keys that may have expired come first.
+  private readonly counts = new Map<string, Counts>();
 
   constructor(
     private readonly limit: number,
@@ -26,66 +64,81 @@ export class Window {
     private readonly maxKeys = MAX_KEYS,
   ) {}
 
-  private recent(key: string, now: number): number[] {
-    const times = (this.times.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (times.length === 0) {
-      this.times.delete(key);
-    } else {
-      this.times.set(key, times);
+  private recent(key: string, now: number): Counts | undefined {
+    const counts = this.counts.get(key);
+    if (!counts) {
+      return undefined;
     }
-    return times;
+    let expired = 0;
+    while (expired < counts.times.length && now - (counts.times[expired] ?? 0) >= this.windowMs) {
+      counts.used -= counts.amounts[expired] ?? 0;
+      expired++;
+    }
+    if (expired === counts.times.length) {
+      this.counts.delete(key);
+      return undefined;
+    }
+    counts.times.splice(0, expired);
+    counts.amounts.splice(0, expired);
+    return counts;
   }
 
   blocked(key: string, now: number): boolean {
-    return this.recent(key, now).length >= this.limit;
+    return (this.recent(key, now)?.used ?? 0) >= this.limit;
   }
 
-  /** Counts one attempt unless the key has reached its limit; false when it has. */
-  take(key: string, now: number): boolean {
-    const times = this.recent(key, now);
-    if (times.length >= this.limit) {
+  /** Counts `amount` unless the key would pass its limit, or is new while the table is full. */
+  take(key: string, now: number, amount = 1): boolean {
+    let counts = this.recent(key, now);
+    if ((counts?.used ?? 0) + amount > this.limit) {
       return false;
     }
-    times.push(now);
+    if (!counts) {
+      if (!this.makeRoom(now)) {
+        return false;
+      }
+      counts = { times: [], amounts: [], used: 0 };
+    }
+    counts.times.push(now);
+    counts.amounts.push(amount);
+    counts.used += amount;
     // Re-inserting keeps the map ordered from least to most recently counted.
-    this.times.delete(key);
-    this.times.set(key, times);
-    this.evict(now);
+    this.counts.delete(key);
+    this.counts.set(key, counts);
     return true;
   }
 
-  /** Takes back an attempt counted at `time`, as if it had never been made. */
+  /** Takes back what was counted at `time`, as if it had never been taken. */
   giveBack(key: string, time: number): void {
-    const times = this.times.get(key);
-    const index = times?.indexOf(time) ?? -1;
-    if (times && index >= 0) {
-      times.splice(index, 1);
-      if (times.length === 0) {
-        this.times.delete(key);
+    const counts = this.counts.get(key);
+    const index = counts?.times.indexOf(time) ?? -1;
+    if (counts && index >= 0) {
+      counts.used -= counts.amounts[index] ?? 0;
+      counts.times.splice(index, 1);
+      counts.amounts.splice(index, 1);
+      if (counts.times.length === 0) {
+        this.counts.delete(key);
       }
     }
   }
 
   clear(key: string): void {
-    this.times.delete(key);
+    this.counts.delete(key);
   }
 
   get size(): number {
-    return this.times.size;
+    return this.counts.size;
   }
 
-  private evict(now: number): void {
-    if (this.times.size <= this.maxKeys) {
-      return;
-    }
-    for (const key of this.times.keys()) {
-      if (this.times.size <= this.maxKeys) {
-        return;
-      }
-      if (!this.blocked(key, now)) {
-        this.times.delete(key);
+  /** Whether a new key fits, once the least recently counted keys that have expired are gone. */
+  private makeRoom(now: number): boolean {
+    for (let i = 0; i < EVICTIONS_PER_TAKE && this.counts.size >= this.maxKeys; i++) {
+      const oldest = this.counts.keys().next();
+      if (oldest.done || this.recent(oldest.value, now)) {
+        break;
       }
     }
+    return this.counts.size < this.maxKeys;
   }
 }
 
@@ -152,8 +205,15 @@ export const DEFAULT_QUOTAS = {
   /** New accounts, by registration or by a first provider sign-in. */
   accounts: { limit: 20, windowMs: HOUR },
   uploads: { limit: 30, windowMs: HOUR },
+  /**
+   * Bytes of stored pictures: the app's 150 px camera pictures take a few kB each, a 512 px one
+   * about 190 kB at the very most (noise), so that the whole budget takes 64 address-hours to fill.
+   */
+  uploadBytes: { limit: 4 * 1024 * 1024, windowMs: HOUR },
   deviceTokens: { limit: 50, windowMs: HOUR },
   messages: { limit: 30, windowMs: HOUR },
+  /** Password recovery requests, whose answers say whether an address is registered. */
+  resets: { limit: 20, windowMs: HOUR },
 } satisfies Record<string, Quota>;
 
 export type Quotas = Record<keyof typeof DEFAULT_QUOTAS, Quota>;
@@ -169,10 +229,15 @@ export class AddressQuota {
     this.window = new Window(quota.limit, quota.windowMs);
   }
 
-  /** The time of the attempt taken, or undefined when the address has used its quota. */
-  take(address: string): number | undefined {
+  /** The time of what was taken, or undefined when the address has used its quota. */
+  take(address: string, amount = 1): number | undefined {
     const now = this.clock();
-    return this.window.take(address, now) ? now : undefined;
+    return this.window.take(address, now, amount) ? now : undefined;
+  }
+
+  /** Whether the address has nothing left to take, so that a request can be refused unread. */
+  exhausted(address: string): boolean {
+    return this.window.blocked(address, this.clock());
   }
 
   giveBack(address: string, time: number): void {

@@ -35,11 +35,19 @@ export function currentCost(): Cost {
 
 /**
  * Every hash of the backend takes its turn here: one at the default cost needs 128 MiB and a
- * fraction of a second, so two at a time and sixteen waiting bound both memory and delay.
+ * fraction of a second, so two at a time and sixteen waiting bound both memory and delay. One
+ * client may hold three of the waiting places, so that a few requests kept in flight cannot
+ * turn everyone else's sign-in away.
  */
-export const hashing = new WorkQueue(2, 16);
+export const hashing = new WorkQueue(2, 16, 3);
 
-function derive(password: string, salt: Buffer, cost: Cost, length: number): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  cost: Cost,
+  length: number,
+  client?: string,
+): Promise<Buffer> {
   // Node refuses by default to use more than 32 MiB; scrypt needs 128 * N * r bytes.
   const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
   return hashing.run(
@@ -49,13 +57,15 @@ function derive(password: string, salt: Buffer, cost: Cost, length: number): Pro
           err ? reject(err) : resolve(key),
         );
       }),
+    client,
   );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `client` is the key of the client that asked (see clientKey); none for the backend's own. */
+export async function hashPassword(password: string, client?: string): Promise<string> {
   const cost = currentCost();
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost, KEY_LENGTH);
+  const key = await derive(password, salt, cost, KEY_LENGTH, client);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -107,11 +117,15 @@ function decoyHash(): Promise<string> {
   return decoy.hash;
 }
 
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+  client?: string,
+): Promise<boolean> {
   const parsed = parse(stored ?? (await decoyHash()));
   if (!parsed) {
     return false;
   }
-  const actual = await derive(password, parsed.salt, parsed.cost, parsed.key.length);
+  const actual = await derive(password, parsed.salt, parsed.cost, parsed.key.length, client);
   return stored !== null && stored !== undefined && timingSafeEqual(actual, parsed.key);
 }

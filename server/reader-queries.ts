@@ -8,6 +8,7 @@ export interface AccountRow {
   public_id: string;
   name: string;
   email: string | null;
+  email_key: string | null;
   mobile: string;
   password_hash: string | null;
   picture: string;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { describeData } from './about';
 import { DEFAULT_DEMO } from './app';
 import { migrate } from './db';
-import { SignInGuard, Window } from './limits';
+import { clientKey, SignInGuard, Window } from './limits';
 import { DEFAULT_N, hashPassword, verifyPassword } from './passwords';
 import { seedContent } from './seed';
 import { backend, JSON_TYPE, type Call } from './testing';
@@ -198,7 +198,18 @@ describe('failed sign-ins', () => {
     const guesses = await Promise.all(
       Array.from({ length: 250 }, (_, i) => overNetwork(`guess${i}@example.com`, 'wrong')),
     );
-    expect(tally(guesses)).toEqual({ checked: 12, refused: 238 });
+    // Guesses beyond the client's places in the hashing queue are answered 503 and count for
+    // nothing; sent again one by one, no more than the limit are ever checked.
+    const busy = guesses.filter((a) => a.status === 503);
+    const { checked, refused } = tally(guesses);
+    expect(checked + refused + busy.length).toBe(250);
+    let more = checked;
+    for (let i = 0; i < busy.length && more < 12; i++) {
+      expect((await overNetwork(`again${i}@example.com`, 'wrong')).body).toEqual(invalid);
+      more++;
+    }
+    expect(more).toBe(12);
+    expect((await overNetwork('again@example.com', 'wrong')).body).toEqual(tooMany);
     expect((await fromAddress('guess0@example.com', 'wrong', '10.0.0.8')).json()).toEqual(invalid);
   });
 
@@ -233,6 +244,57 @@ describe('failed sign-ins', () => {
     }
     expect(window.size).toBe(3);
     expect(window.blocked('blocked', now)).toBe(true);
+  });
+});
+
+describe('quota tables', () => {
+  it('refuse a new key while full of live ones, rather than forget a count', () => {
+    const window = new Window(5, 1000, 100);
+    for (let key = 0; key < 100; key++) {
+      for (let i = 0; i < 5; i++) {
+        window.take(`blocked-${key}`, 0);
+      }
+    }
+    const allowed = Array.from({ length: 20 }, () => window.take('newcomer', 10)).filter(Boolean);
+    expect(allowed).toHaveLength(0);
+    expect(window.size).toBe(100);
+    expect(window.blocked('blocked-0', 10)).toBe(true);
+  });
+
+  it('make room for a new key once the least recently counted have expired', () => {
+    const window = new Window(2, 1000, 3);
+    ['a', 'b', 'c'].forEach((key) => window.take(key, 0));
+    expect(window.take('a', 500)).toBe(true);
+    expect(window.take('new', 999)).toBe(false);
+    // b and c expire at 1000; a still holds the count taken at 500.
+    expect(window.take('new', 1000)).toBe(true);
+    expect(window.take('other', 1000)).toBe(true);
+    expect(window.take('third', 1000)).toBe(false);
+    expect(window.blocked('a', 1000)).toBe(false);
+    expect(window.take('a', 1000)).toBe(true);
+    expect(window.take('a', 1000)).toBe(false);
+  });
+
+  it('count amounts against a limit', () => {
+    const window = new Window(100, 1000);
+    expect(window.take('x', 0, 60)).toBe(true);
+    expect(window.take('x', 0, 41)).toBe(false);
+    expect(window.take('x', 0, 40)).toBe(true);
+    window.giveBack('x', 0);
+    expect(window.take('x', 0, 60)).toBe(true);
+  });
+
+  it.each([
+    ['10.1.2.3', '10.1.2.3'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:1:2:3', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::ffff:1.2.3.4.5', '::ffff:1.2.3.4.5'],
+  ])('count the client %s as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });
 
@@ -326,6 +388,16 @@ describe('the framework’s own refusals', () => {
     [
       'a request without a Host header',
       `GET /webservices/${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+    [
+      'a request with two Host headers',
+      `GET /webservices/ HTTP/1.1\r\nHost: a\r\nHost: b\r\nX-A: ${MARK}\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+    [
+      'a request with an empty Host header',
+      `GET /webservices/ HTTP/1.1\r\nHost: \r\nX-A: ${MARK}\r\nConnection: close\r\n\r\n`,
       400,
     ],
   ])('%s answers %i in the usual shape', async (_what, request, status) => {

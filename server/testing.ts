@@ -16,7 +16,14 @@ export const TEST_PUBLIC_URL = 'http://localhost:8100/webservices/';
 
 const AMPLE = { limit: 100_000, windowMs: 60_000 };
 /** Tests make many accounts and uploads from one address; the quotas have tests of their own. */
-export const AMPLE_QUOTAS: Quotas = { accounts: AMPLE, uploads: AMPLE, deviceTokens: AMPLE, messages: AMPLE };
+export const AMPLE_QUOTAS: Quotas = {
+  accounts: AMPLE,
+  uploads: AMPLE,
+  deviceTokens: AMPLE,
+  messages: AMPLE,
+  resets: AMPLE,
+  uploadBytes: { limit: 1 << 30, windowMs: 60_000 },
+};
 
 /** A backend on a fresh in-memory database, and a way to call it as the app does. */
 export async function backend(options: AppOptions = {}) {

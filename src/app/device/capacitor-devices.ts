@@ -4,7 +4,9 @@ import { CameraService, CapacitorCameraService } from './camera';
 import { CapacitorFacebookService, FacebookService } from './facebook';
 import { CapacitorGoogleSignInService, GoogleSignInService } from './google';
 import { CapacitorLinkService, CapacitorYoutubeService, LinkService, YoutubeService } from './links';
+import { isNativePlatform } from './platform';
 import { CapacitorPushService, PushService } from './push';
+import { CapacitorSecureStorageService, SecureStorageService } from './secure-storage';
 import { CapacitorShareService, ShareService } from './share';
 
 /** The app's ids with Google and Facebook: build settings, handed in by the environment. */
@@ -27,5 +29,9 @@ export function capacitorDevices(ids: SignInIds): (Provider | EnvironmentProvide
     { provide: LinkService, useValue: new CapacitorLinkService() },
     { provide: YoutubeService, useValue: new CapacitorYoutubeService() },
     { provide: AppControlService, useValue: new CapacitorAppControlService() },
+    // A production build opened in a browser keeps the reader's id where Preferences keeps it.
+    ...(isNativePlatform()
+      ? [{ provide: SecureStorageService, useValue: new CapacitorSecureStorageService() }]
+      : []),
   ];
 }

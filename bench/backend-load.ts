@@ -1,0 +1,397 @@
+// What a few cheap clients can do to the embedded backend, measured on the loopback: stalled
+// picture bodies against honest uploads, large bodies against home's rate, sign-ins kept in
+// flight against honest sign-ins, and a quota table full of blocked keys. Every client speaks
+// to 127.0.0.1 only, from loopback addresses of its own (127.0.0.x), for a bounded count and time.
+// Usage: node --import tsx bench/backend-load.ts [stalls|home|cost|signins|table]...
+// The backend listens on BENCH_PORT + 4 (4445 unless BENCH_PORT is set).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import sharp from 'sharp';
+import { Window } from '../server/limits';
+
+const port = Number(process.env['BENCH_PORT'] ?? 4441) + 4;
+const JSON_TYPE = 'application/json;charset=UTF-8';
+/** Above the ordinary 64 KB bound and within every large-body bound the backend has had. */
+const LARGE = 500_000;
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+const agents = new Map<string, Agent>();
+function agentFor(address: string): Agent {
+  let agent = agents.get(address);
+  if (!agent) {
+    agent = new Agent({ keepAlive: true, localAddress: address, maxSockets: 64 });
+    agents.set(address, agent);
+  }
+  return agent;
+}
+
+function post(path: string, body: string, from = '127.0.0.1'): Promise<Answer> {
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/webservices/${path}`,
+        method: 'POST',
+        agent: agentFor(from),
+        headers: { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        res.on('error', () => resolve({ status: 0, body: text }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, body: '' }));
+    req.end(body);
+  });
+}
+
+const statusOf = (answer: Answer): number => {
+  try {
+    return Number((JSON.parse(answer.body) as { status?: unknown }).status ?? answer.status);
+  } catch {
+    return answer.status;
+  }
+};
+
+function startBackend(env: Record<string, string> = {}): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, BACKEND_PORT: String(port), VANTORA_DB: ':memory:', VANTORA_QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      if (printed.includes('Demo account')) {
+        resolve(child);
+      }
+    });
+    child.once('exit', () => reject(new Error(`the backend stopped: ${printed}`)));
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+async function demoReader(): Promise<string> {
+  const answer = await post(
+    'Webservice_register/logincontroller',
+    JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
+  );
+  return (JSON.parse(answer.body) as { userid: string }).userid;
+}
+
+/** A connection that announces a large body and sends none of it; closed by `release`. */
+function emptyConnection(path: string): { socket: Socket; closed: Promise<number> } {
+  const started = Date.now();
+  const socket = connect(port, '127.0.0.1', () =>
+    socket.write(
+      `POST /webservices/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${LARGE}\r\n\r\n`,
+    ),
+  );
+  socket.on('error', () => undefined);
+  // Read, so that the backend closing the connection is seen.
+  socket.resume();
+  return {
+    socket,
+    closed: new Promise((resolve) => socket.once('close', () => resolve(Date.now() - started))),
+  };
+}
+
+/** Four empty connections, then 50 honest uploads and picture-carrying profile loads. */
+async function stalls(): Promise<void> {
+  const backend = await startBackend();
+  try {
+    const userid = await demoReader();
+    // Above the ordinary bound, so that each one needs a large-body slot: a grainy 300 px picture.
+    const noise = Buffer.alloc(300 * 300 * 3);
+    for (let i = 0; i < noise.length; i++) {
+      noise[i] = (i * 7919) % 251;
+    }
+    const image = (
+      await sharp(noise, { raw: { width: 300, height: 300, channels: 3 } })
+        .jpeg({ quality: 95 })
+        .toBuffer()
+    ).toString('base64');
+    console.log(`stalls: each honest picture is ${image.length} characters of Base64`);
+    const holders = Array.from({ length: 4 }, (_, i) =>
+      emptyConnection(
+        i % 2 === 0 ? 'Webservice_userprofile/updateprofileimage' : 'Webservice_userprofile/getuserprofile',
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const body = JSON.stringify({ userid, image });
+    // Five honest readers behind five addresses, ten requests each, one after the other.
+    const started = Date.now();
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, async (_, reader) => {
+        const statuses: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          const path =
+            i % 2 === 0
+              ? 'Webservice_userprofile/updateprofileimage'
+              : 'Webservice_userprofile/getuserprofile';
+          statuses.push(statusOf(await post(path, body, `127.0.0.${20 + reader}`)));
+        }
+        return statuses;
+      }),
+    );
+    const elapsed = Date.now() - started;
+    const all = answers.flat();
+    const held = await Promise.race([
+      Promise.all(holders.map((h) => h.closed)),
+      new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 25_000)),
+    ]);
+    holders.forEach((h) => h.socket.destroy());
+    console.log(
+      `stalls: ${all.filter((s) => s === 200).length} of ${all.length} honest uploads and profile loads answered 200 ` +
+        `(${all.filter((s) => s === 503).length} answered 503) in ${elapsed} ms beside 4 empty connections; ` +
+        `the empty connections were closed after ${held ? held.map((ms) => `${(ms / 1000).toFixed(1)} s`).join(', ') : 'more than 25 s'}`,
+    );
+  } finally {
+    await stop(backend);
+  }
+}
+
+/** Requests answered per second by `clients` loops sending `body` to `path` for `ms`. */
+async function rate(path: string, body: string, clients: number, ms: number): Promise<number> {
+  const until = Date.now() + ms;
+  let answered = 0;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (Date.now() < until) {
+        if ((await post(path, body)).status === 200) {
+          answered++;
+        }
+      }
+    }),
+  );
+  return answered / (ms / 1000);
+}
+
+/**
+ * 10 clients sending large or small picture bodies for 7 s, from a process of their own (so that
+ * making the bodies costs this one nothing); resolves with what they were answered.
+ */
+function sendBodiesApart(kind: 'large' | 'small', userid: string): Promise<string> {
+  const senders = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'bench/backend-load.ts', 'send-bodies', kind, userid],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let report = '';
+  senders.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
+  return new Promise((resolve) => senders.once('exit', () => resolve(report.trim())));
+}
+
+/** Home's rate from `clients` loops while 10 clients send large or small bodies. */
+async function homeBeside(
+  kind: 'large' | 'small',
+  userid: string,
+  clients: number,
+): Promise<{ rate: number; report: string }> {
+  const senders = sendBodiesApart(kind, userid);
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const beside = await rate('Webservice_category/homepageapi_new', '{}', clients, 5_000);
+  return { rate: beside, report: await senders };
+}
+
+/**
+ * Home's requests per second alone, beside 10 clients sending the largest allowed bodies, and
+ * beside 10 sending small ones as fast: from eight home clients, which keep the backend busy (any
+ * client that sends without pause then takes its share, so the small bodies are the yardstick),
+ * and from one, a reader's app that waits for each answer.
+ */
+async function home(): Promise<void> {
+  const backend = await startBackend();
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  try {
+    const userid = await demoReader();
+    await rate('Webservice_category/homepageapi_new', '{}', 8, 1_000);
+    for (const clients of [8, 1]) {
+      // Three rounds one after the other, so that the machine's other load weighs on each alike.
+      const rounds = { alone: [] as number[], large: [] as number[], small: [] as number[] };
+      const reports = { large: [] as string[], small: [] as string[] };
+      for (let round = 0; round < 3; round++) {
+        rounds.alone.push(await rate('Webservice_category/homepageapi_new', '{}', clients, 5_000));
+        for (const kind of ['large', 'small'] as const) {
+          const beside = await homeBeside(kind, userid, clients);
+          rounds[kind].push(beside.rate);
+          reports[kind].push(beside.report);
+        }
+      }
+      const alone = median(rounds.alone);
+      const figure = (kind: 'large' | 'small') =>
+        `${median(rounds[kind]).toFixed(0)} beside 10 ${kind}-body clients (${(median(rounds[kind]) / alone).toFixed(2)}x; ` +
+        `rounds ${rounds[kind].map((r) => r.toFixed(0)).join(', ')}; ${reports[kind].join(' / ')})`;
+      console.log(
+        `home from ${clients} client(s): ${alone.toFixed(0)} requests/s alone (rounds ${rounds.alone
+          .map((r) => r.toFixed(0))
+          .join(', ')}), ${figure('large')}, ${figure('small')}`,
+      );
+    }
+  } finally {
+    await stop(backend);
+  }
+}
+
+/** Ten clients, one per address, posting picture bodies for 7 s: the largest allowed, or small ones. */
+async function sendBodies(kind: string, userid: string): Promise<void> {
+  const start = `{"userid":"${userid}","image":"`;
+  // Valid Base64 of bytes that are no JPEG: read, parsed and checked in full, then refused.
+  const size = kind === 'large' ? LARGE : 2_000;
+  const letters = size - start.length - 2;
+  const body = `${start}${Buffer.alloc(letters, 0x5a)
+    .toString('base64')
+    .slice(0, letters - (letters % 4))}"}`;
+  const until = Date.now() + 7_000;
+  const tally = new Map<number, number>();
+  await Promise.all(
+    Array.from({ length: 10 }, async (_, i) => {
+      while (Date.now() < until) {
+        const status = statusOf(
+          await post('Webservice_userprofile/updateprofileimage', body, `127.0.0.${40 + i}`),
+        );
+        tally.set(status, (tally.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  console.log(
+    [...tally]
+      .sort(([a], [b]) => a - b)
+      .map(([status, count]) => `${count} answered ${status}`)
+      .join(', '),
+  );
+}
+
+/** The CPU time a process has used so far, in ms (Linux: user and system time of all its threads). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  // utime and stime, the 14th and 15th fields, in ticks of 10 ms.
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/**
+ * What a request of 10 clients sending large or small picture bodies costs the backend, in CPU
+ * time: a figure the machine's other load moves far less than a rate.
+ */
+async function cost(): Promise<void> {
+  const backend = await startBackend();
+  try {
+    const userid = await demoReader();
+    for (const kind of ['large', 'small', 'large'] as const) {
+      const before = cpuMs(backend.pid ?? 0);
+      const report = await sendBodiesApart(kind, userid);
+      const used = cpuMs(backend.pid ?? 0) - before;
+      const answered = [...report.matchAll(/(\d+) answered/g)].reduce((sum, [, n]) => sum + Number(n), 0);
+      console.log(
+        `cost: ${kind} bodies, ${report}: ${used} ms of the backend's CPU in 7 s, ` +
+          `${((used / Math.max(answered, 1)) * 1000).toFixed(0)} µs per request`,
+      );
+    }
+  } finally {
+    await stop(backend);
+  }
+}
+
+/** 30 sign-ins kept in flight from one address; one honest sign-in at a time from another, for 10 s. */
+async function signins(): Promise<void> {
+  // The real hashing cost, and room for the attacker's failures, so that only the queue decides.
+  const backend = await startBackend({ VANTORA_SIGNIN_LIMITS: '1000,100000,15' });
+  try {
+    await demoReader();
+    const until = Date.now() + 10_000;
+    let guesses = 0;
+    const attacker = Promise.all(
+      Array.from({ length: 30 }, async (_, i) => {
+        while (Date.now() < until) {
+          await post(
+            'Webservice_register/logincontroller',
+            JSON.stringify({ email: `guess${i}-${guesses++}@example.com`, password: 'wrong' }),
+            '127.0.0.60',
+          );
+        }
+      }),
+    );
+    const honest: number[] = [];
+    const waits: number[] = [];
+    while (Date.now() < until) {
+      const started = Date.now();
+      const answer = await post(
+        'Webservice_register/logincontroller',
+        JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
+        '127.0.0.61',
+      );
+      honest.push(statusOf(answer));
+      waits.push(Date.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    await attacker;
+    console.log(
+      `signins: ${honest.filter((s) => s === 200).length} of ${honest.length} honest sign-ins served, ` +
+        `${honest.filter((s) => s === 503).length} answered 503, beside 30 sign-ins kept in flight (${guesses} sent); ` +
+        `each answered within ${Math.max(...waits)} ms`,
+    );
+  } finally {
+    await stop(backend);
+  }
+}
+
+/** A table of 50,000 blocked keys, then a new key's 500 attempts against a limit of 50. */
+function table(): void {
+  const window = new Window(50, 60 * 60 * 1000);
+  const now = Date.now();
+  for (let key = 0; key < 50_000; key++) {
+    for (let i = 0; i < 50; i++) {
+      window.take(`blocked-${key}`, now);
+    }
+  }
+  let allowed = 0;
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < 500; i++) {
+    if (window.take('newcomer', now)) {
+      allowed++;
+    }
+  }
+  const perLookUp = Number(process.hrtime.bigint() - started) / 1e6 / 500;
+  console.log(
+    `table: ${allowed} of 500 attempts of a new key allowed against a limit of 50 beside 50,000 blocked keys, ` +
+      `${(perLookUp * 1000).toFixed(1)} µs per look-up; ${window.size} keys kept`,
+  );
+}
+
+const steps: Record<string, () => Promise<void> | void> = { stalls, home, cost, signins, table };
+
+async function main(): Promise<void> {
+  const [first, ...rest] = process.argv.slice(2);
+  if (first === 'send-bodies') {
+    await sendBodies(rest[0] ?? 'large', rest[1] ?? '');
+  } else {
+    for (const name of first ? [first, ...rest] : Object.keys(steps)) {
+      const step = steps[name];
+      if (!step) {
+        throw new Error(`unknown step ${name}: one of ${Object.keys(steps).join(', ')}`);
+      }
+      await step();
+    }
+  }
+  agents.forEach((agent) => agent.destroy());
+}
+
+void main();
