@@ -68,6 +68,8 @@ export const DEFAULT_TIMEOUTS = { requestMs: 30_000, idleMs: 20_000 };
 export const LARGE_BODIES_IN_FLIGHT = 4;
 /** A phone sends a body's first bytes with its headers; a client that sends none by then is cut off. */
 export const PREFIX_DEADLINE_MS = 5_000;
+/** A client whose picture quota is used hears so a second later: see largeBodyHook. */
+export const REFUSAL_PAUSE_MS = 1_000;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -301,6 +303,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
             prefixMs: Math.min(PREFIX_DEADLINE_MS, timeouts.requestMs),
             slots,
             refuseUnread: endpoint.refuseUnread?.bind(endpoint),
+            refusalPauseMs: REFUSAL_PAUSE_MS,
             unknownReader: { status: 400, error: 'Unknown reader' },
             keep: endpoint.largeBody === 'picture' ? 'all' : 'reader',
           })

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { PassThrough, Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { ClientError } from './fields';
 import { clientKey } from './limits';
 import { BUSY } from './queue';
@@ -96,6 +97,12 @@ export interface LargeBodyGate {
   slots: { max: number; clients: Set<string> };
   /** A refusal known from the client alone (its quota is used), answered before anything is read. */
   refuseUnread?: (client: string) => ClientError | undefined;
+  /**
+   * How long that refusal waits before it is answered. A client that sends without pause once
+   * refused would otherwise make the backend answer it as fast as it can, at the others' cost;
+   * meanwhile its connection is not read and holds no place.
+   */
+  refusalPauseMs: number;
   /** The route's own answer for a body that names no reader. */
   unknownReader: unknown;
   /** 'all' for a route that stores the picture; 'reader' for one that needs only the id. */
@@ -145,6 +152,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
     const client = clientKey(request.socket.remoteAddress ?? '');
     const early = gate.refuseUnread?.(client);
     if (early) {
+      await sleep(gate.refusalPauseMs);
       refuse(request, reply);
       throw early;
     }
