@@ -400,7 +400,7 @@ describe('the framework’s own refusals', () => {
       `GET /webservices/ HTTP/1.1\r\nHost: \r\nX-A: ${MARK}\r\nConnection: close\r\n\r\n`,
       400,
     ],
-  ])('%s answers %i in the usual shape', async (_what, request, status) => {
+  ])('%s answers in the usual shape', async (_what, request, status) => {
     const answer = await raw(request);
     const [head = '', body = ''] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
