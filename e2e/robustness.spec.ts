@@ -204,7 +204,7 @@ const CASES: Case[] = [
     ],
     send: async (page) => {
       await open('article/11', 'app-article')(page);
-      await shown(page, 'app-article').locator('ion-button.bookmark').click();
+      await shown(page, 'app-article').locator('button.bookmark').click();
     },
   },
   {

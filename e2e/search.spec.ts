@@ -227,7 +227,7 @@ test.describe('cards and navigation', () => {
   }
 
   for (const [name, goBack] of [
-    ['the header arrow', (page: Page) => screen(page).locator('ion-button.back').click()],
+    ['the header arrow', (page: Page) => screen(page).locator('button.back').click()],
     ['the hardware back button', (page: Page) => dev(page, (d) => d.pressBack())],
   ] as const) {
     test(`${name} goes back one step`, async ({ page }) => {

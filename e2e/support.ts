@@ -320,3 +320,8 @@ export async function coloursShown(target: Locator, colours: string[]): Promise<
     { shot, colours },
   );
 }
+
+/** The palette colour an icon button shows: 'primary', 'dark', or null for the text's own. */
+export function toneOf(button: Locator): Promise<string | null> {
+  return button.evaluate((el) => ['primary', 'dark'].find((tone) => el.classList.contains(tone)) ?? null);
+}

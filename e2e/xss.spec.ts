@@ -320,7 +320,7 @@ test('toasts and alerts show backend texts as text', async ({ page }) => {
     });
     backend.answer('Webservice_userprofile/insertbookmarkdata', { status: 200, Success: HOSTILE });
     await dev(page, (d) => d.navigate('article/11'));
-    await shown(page, 'app-article').locator('ion-button.bookmark').click();
+    await shown(page, 'app-article').locator('button.bookmark').click();
     await check('ion-toast', '.toast-message');
 
     backend.answer('Webservice_userprofile/getuserprofile', {

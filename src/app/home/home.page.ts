@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -24,9 +23,6 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asList } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
@@ -40,6 +36,8 @@ import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { GrowingList } from '../ui/growing-list';
+import { IconButtonComponent } from '../ui/icon-button';
+import { searchOutline } from '../ui/icons';
 import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PictureDirective } from '../ui/picture';
@@ -50,7 +48,7 @@ import { openArticle } from '../shell/open-article';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [PostMetaComponent, PictureDirective, ListWindowDirective],
+  imports: [PostMetaComponent, PictureDirective, ListWindowDirective, IconButtonComponent],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +64,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.channelLogo;
+  protected readonly searchIcon = searchOutline;
 
   protected readonly categories = signal<CategoryRecord[]>([]);
   protected readonly selectedCategory = signal<CategoryId | undefined>(undefined);
@@ -89,8 +88,6 @@ export class HomePage {
       defineToolbar,
       defineButtons,
       defineMenuButton,
-      defineButton,
-      defineIcon,
       defineSegment,
       defineSegmentButton,
       defineLabel,
@@ -100,7 +97,6 @@ export class HomePage {
       defineInfiniteScroll,
       defineInfiniteScrollContent,
     );
-    addIcons({ searchOutline });
     const appControl = inject(AppControlService);
     takeOverBackButton(() => appControl.exit());
     startPushHooks(inject(PushService), this.store);

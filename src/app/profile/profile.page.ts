@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonIcon,
   IonInput,
   NavController,
 } from '@ionic/angular/standalone';
@@ -20,6 +19,8 @@ import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Notices } from '../notices/notices';
+import { IconComponent } from '../ui/icon';
+import { camera as cameraBadge } from '../ui/icons';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 
@@ -63,7 +64,15 @@ export function cameraErrorText(error: unknown): string {
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
   styleUrl: 'profile.page.scss',
-  imports: [ReactiveFormsModule, IonButtons, IonButton, IonIcon, IonContent, IonInput, ScreenHeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    ScreenHeaderComponent,
+    IconComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
@@ -73,6 +82,8 @@ export class ProfilePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly notices = inject(Notices);
   private readonly camera = inject(CameraService);
+
+  protected readonly cameraIcon = cameraBadge;
 
   /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
   private readonly request: ProfileRequest = {
@@ -94,6 +105,7 @@ export class ProfilePage {
   });
 
   constructor() {
+    // The picture sheet's icons are the toolkit's own.
     addIcons({ camera, close, image });
     takeOverBackButton(() => this.back());
   }

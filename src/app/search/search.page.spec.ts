@@ -88,7 +88,7 @@ describe('SearchPage', () => {
       ],
     });
     const second = search.view().querySelectorAll('ion-card')[1];
-    (second.querySelector('ion-button.share') as HTMLElement).click();
+    (second.querySelector('button.share') as HTMLElement).click();
     (second.querySelector('button.picture') as HTMLElement).click();
     expect(search.share.share).toHaveBeenCalledWith('https://n.example/2', 'Two');
     expect(search.nav.navigateForward).toHaveBeenCalledWith(['article', '2']);

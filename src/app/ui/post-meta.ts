@@ -1,16 +1,6 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-} from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineElements } from '../shell/ionic';
-import { addIcons } from 'ionicons';
-import { shareOutline, shareSocialOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IconButtonComponent } from './icon-button';
+import { shareOutline, shareSocialOutline } from './icons';
 
 /**
  * The bottom line of a post card: the date as sent, "By " and the author (when the card shows
@@ -27,9 +17,12 @@ import { shareOutline, shareSocialOutline } from 'ionicons/icons';
         <span class="author">By {{ author() }}</span>
       }
       <span class="actions">
-        <ion-button fill="clear" class="share" aria-label="Share" (click)="share.emit()">
-          <ion-icon aria-hidden="true" slot="icon-only" [name]="shareIcon()" />
-        </ion-button>
+        <button
+          class="share"
+          [appIconButton]="shareIcon() === 'share-outline' ? shareOutline : shareSocialOutline"
+          aria-label="Share"
+          (click)="share.emit()"
+        ></button>
         <ng-content />
       </span>
     </div>
@@ -72,14 +65,11 @@ import { shareOutline, shareSocialOutline } from 'ionicons/icons';
       justify-content: flex-end;
     }
 
-    .share,
-    .actions ::ng-deep .bookmark {
-      margin: 0;
-      --color: var(--app-text-muted);
+    .actions {
+      --icon-button-color: var(--app-text-muted);
     }
   `,
-  // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IconButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostMetaComponent {
@@ -91,10 +81,8 @@ export class PostMetaComponent {
   readonly shareIcon = input<'share-social-outline' | 'share-outline'>('share-social-outline');
   readonly share = output();
 
-  constructor() {
-    defineElements(defineButton, defineIcon);
-    addIcons({ shareOutline, shareSocialOutline });
-  }
+  protected readonly shareOutline = shareOutline;
+  protected readonly shareSocialOutline = shareSocialOutline;
 
   protected readonly tracks = computed(() => {
     const columns = this.columns();
