@@ -6,7 +6,7 @@ import { openPage, profiles, settle, startTrace, stopTrace } from './page.mjs';
 /** Where a long list is measured: the card each screen draws, and how a reader opens the list. */
 const screens = {
   home: {
-    card: 'app-home ion-card.post',
+    card: 'app-home .post',
     open: (page, list) =>
       page.locator('app-home ion-segment-button', { hasText: new RegExp(`^${list.label}$`, 'i') }).click(),
   },
@@ -22,7 +22,7 @@ export async function longList(session, screen, list, warmUp, svg = false) {
   const { context, page, cdp } = await openPage(session, 'app', profiles.cpu, { svg });
   await page.goto(session.origin.app + '/', { waitUntil: 'commit' });
   await page.evaluate(() =>
-    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home ion-card.post'))),
+    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home .post'))),
   );
   await settle(page);
   const { card, open } = screens[screen];

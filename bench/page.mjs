@@ -21,8 +21,8 @@ export const profiles = {
 export const apps = {
   app: {
     name: 'Vantora',
-    card: 'app-home ion-card.post',
-    tap: 'app-home ion-card.post button.title',
+    card: 'app-home .post',
+    tap: 'app-home .post button.title',
     body: 'app-article .article-body',
     page: 'app-article',
     signedIn: true,

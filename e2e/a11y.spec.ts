@@ -45,7 +45,7 @@ const screens: Screen[] = [
   {
     route: 'search',
     tag: 'app-search',
-    ready: '.result ion-card-subtitle',
+    ready: '.result .headline',
     icons: { ...back, '.result .share': 'share-social-outline' },
     fill: (screen) => screen.locator('ion-searchbar input').fill('the'),
   },

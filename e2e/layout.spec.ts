@@ -123,7 +123,7 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
         ],
         ['Webservice_category/homepageapi_newpostlist', { success: [card({})] }],
       ],
-      ['ion-menu-button', 'ion-buttons[slot="end"] button', 'ion-card button.share'],
+      ['ion-menu-button', 'ion-buttons[slot="end"] button', '.post button.share'],
     ],
     [
       'categoryinner/1',
@@ -195,8 +195,8 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
       ['Webservice_category/searchdata', { searchpost: [card({ title: LONG })] }],
     ]);
     await screen.locator('ion-searchbar input').fill('x');
-    await expect(screen.locator('ion-card')).toHaveCount(1);
+    await expect(screen.locator('.result')).toHaveCount(1);
     await expectReachable(screen.locator('button.back'));
-    await expectReachable(screen.locator('ion-card button.share'));
+    await expectReachable(screen.locator('.result button.share'));
   });
 });

@@ -357,7 +357,7 @@ const paths = [
       await r.screen('app-search');
       await r.type('ion-searchbar input', 'flood');
       await r.until('results for "flood"', () =>
-        [...document.querySelectorAll('app-search ion-card')].some((card) => /flood/i.test(card.textContent)),
+        [...document.querySelectorAll('app-search .result')].some((card) => /flood/i.test(card.textContent)),
       );
       // The toolkit's clear button alone, not the browser's beside it. (WebKit answers the
       // element's own style for that pseudo-element, so the rules themselves are asked.)

@@ -243,7 +243,7 @@ test('every screen text from the backend shows as text', async ({ page }) => {
   await test.step('search', async () => {
     await dev(page, (d) => d.navigate('search'));
     await shown(page, 'app-search').locator('ion-searchbar input').fill('x');
-    await expect(shown(page, 'app-search').locator('ion-card-title')).toHaveText(HOSTILE);
+    await expect(shown(page, 'app-search').locator('.result .category')).toHaveText(HOSTILE);
     expect(await injected(page), 'reached the page').toEqual([]);
     await expectNothingRan(page, runs);
   });

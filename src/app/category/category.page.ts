@@ -13,7 +13,7 @@ import { LocalStore } from '../store/local-store';
 import { IconComponent } from '../ui/icon';
 import { IconButtonComponent } from '../ui/icon-button';
 import { arrowForward, searchOutline } from '../ui/icons';
-import { PictureDirective } from '../ui/picture';
+import { PostCardComponent } from '../ui/post-card';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -29,7 +29,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
     IonRefresher,
     IonRefresherContent,
     ScreenHeaderComponent,
-    PictureDirective,
+    PostCardComponent,
     IconComponent,
     IconButtonComponent,
   ],

@@ -15,8 +15,7 @@ import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { ListLoad } from '../ui/list-load';
 import { ListWindow, ListWindowDirective } from '../ui/list-window';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { openArticle } from '../shell/open-article';
 
@@ -37,9 +36,8 @@ interface Card {
     IonRefresher,
     IonRefresherContent,
     ScreenHeaderComponent,
-    PostMetaComponent,
+    PostCardComponent,
     BookmarkButtonComponent,
-    PictureDirective,
     ListWindowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -34,9 +34,7 @@ describe('HomePage', () => {
     const bar = () =>
       [...rendered.view().querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim());
     const cards = () =>
-      [...rendered.view().querySelectorAll('ion-card button.title')].map((title) =>
-        title.textContent?.trim(),
-      );
+      [...rendered.view().querySelectorAll('.post button.title')].map((title) => title.textContent?.trim());
     return { ...rendered, router, appear, bar, cards };
   }
 

@@ -12,7 +12,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
@@ -40,15 +39,14 @@ import { IconButtonComponent } from '../ui/icon-button';
 import { searchOutline } from '../ui/icons';
 import { ListWindow, ListWindowDirective } from '../ui/list-window';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { openArticle } from '../shell/open-article';
 
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [PostMetaComponent, PictureDirective, ListWindowDirective, IconButtonComponent],
+  imports: [PostCardComponent, ListWindowDirective, IconButtonComponent],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,7 +90,6 @@ export class HomePage {
       defineSegmentButton,
       defineLabel,
       defineContent,
-      defineCard,
       defineSpinner,
       defineInfiniteScroll,
       defineInfiniteScrollContent,

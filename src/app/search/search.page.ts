@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -16,8 +12,7 @@ import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
 import { GrowingList } from '../ui/growing-list';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { openArticle } from '../shell/open-article';
 
@@ -38,15 +33,10 @@ export interface SearchField {
   imports: [
     IonSearchbar,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ScreenHeaderComponent,
-    PostMetaComponent,
-    PictureDirective,
+    PostCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

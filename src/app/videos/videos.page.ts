@@ -14,8 +14,7 @@ import { YoutubeService } from '../device/links';
 import { ShareService, sharePost } from '../device/share';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A video post: a post with its YouTube id. */
@@ -42,8 +41,7 @@ export function toVideos(answer: unknown): Video[] {
     IonRefresher,
     IonRefresherContent,
     ScreenHeaderComponent,
-    PostMetaComponent,
-    PictureDirective,
+    PostCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
