@@ -10,7 +10,6 @@ import {
 } from '@ionic/angular/standalone';
 import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
-import { ShareService, sharePost } from '../device/share';
 import { LocalStore } from '../store/local-store';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { ListLoad } from '../ui/list-load';
@@ -45,7 +44,6 @@ interface Card {
 export class CategoryinnerPage {
   private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
-  private readonly shareService = inject(ShareService);
 
   private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
   protected readonly userid = inject(LocalStore).get('loginUser');
@@ -64,10 +62,6 @@ export class CategoryinnerPage {
 
   constructor() {
     this.postsLoad.load();
-  }
-
-  share(post: Post): void {
-    sharePost(this.shareService, post);
   }
 
   protected openPost(post: Post): void {

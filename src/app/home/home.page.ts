@@ -28,7 +28,6 @@ import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
-import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
 import { HomeShown } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
@@ -57,7 +56,6 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly shareService = inject(ShareService);
   private readonly homeShown = inject(HomeShown);
   private readonly injector = inject(Injector);
 
@@ -228,10 +226,6 @@ export class HomePage {
 
   openSearch(): void {
     void this.nav.navigateForward('search');
-  }
-
-  share(post: Post): void {
-    sharePost(this.shareService, post);
   }
 
   sendToken(): void {

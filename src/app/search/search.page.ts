@@ -9,7 +9,6 @@ import {
 import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
-import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
 import { GrowingList } from '../ui/growing-list';
 import { PostCardComponent } from '../ui/post-card';
@@ -43,7 +42,6 @@ export interface SearchField {
 export class SearchPage {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
-  private readonly shareService = inject(ShareService);
 
   /** The posts found; null once the field was emptied. Both show no cards. */
   protected readonly results = signal<Result[] | null>([]);
@@ -87,9 +85,5 @@ export class SearchPage {
 
   back(): void {
     void this.nav.back();
-  }
-
-  protected share(post: Result): void {
-    sharePost(this.shareService, post);
   }
 }

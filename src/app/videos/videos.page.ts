@@ -11,7 +11,6 @@ import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { YoutubeService } from '../device/links';
-import { ShareService, sharePost } from '../device/share';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
 import { PostCardComponent } from '../ui/post-card';
@@ -48,7 +47,6 @@ export function toVideos(answer: unknown): Video[] {
 export class VideosPage {
   private readonly userService = inject(UserService);
   private readonly youtube = inject(YoutubeService);
-  private readonly shareService = inject(ShareService);
 
   protected readonly videos = signal<Video[]>([]);
   protected readonly videoList = new GrowingList(this.videos);
@@ -66,9 +64,5 @@ export class VideosPage {
     if (id !== '') {
       void this.youtube.play(id);
     }
-  }
-
-  share(video: Video): void {
-    sharePost(this.shareService, video);
   }
 }
