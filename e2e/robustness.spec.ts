@@ -160,7 +160,7 @@ const CASES: Case[] = [
     // The other category of the bar: a tap on it asks for its posts.
     send: async (page) => {
       await open('home', 'app-home')(page);
-      await current(page).locator('ion-segment-button:not(.segment-button-checked)').first().click();
+      await current(page).locator('[role="tab"][aria-selected="false"]').first().click();
     },
   },
   {

@@ -309,11 +309,11 @@ const paths = [
     'the category bar',
     async (r) => {
       const before = await r.requests('Webservice_category/homepageapi_newpostlist');
-      await r.tapText('ion-segment-button', 'Politics');
+      await r.tapText('[role="tab"]', 'Politics');
       await r.until(
         'the Politics cards',
         (n) => {
-          const checked = document.querySelector('app-home ion-segment-button.segment-button-checked');
+          const checked = document.querySelector('app-home [role="tab"][aria-selected="true"]');
           return (
             checked?.textContent.trim() === 'Politics' &&
             window.webkitRun.requests.filter((p) => p === 'Webservice_category/homepageapi_newpostlist')

@@ -3,10 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -16,10 +18,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { environment } from '../../environments/environment';
@@ -72,7 +71,9 @@ export class HomePage {
   /** The category bar grows as the reader scrolls it: the backend may send thousands. */
   protected readonly bar = new GrowingList(this.categories, { pageSize: 30, perFrame: 10 });
 
+  private readonly tabs = viewChild.required<ElementRef<HTMLElement>>('tabs');
   private queryCategory: string | null = null;
+  private tabShownBefore = false;
   private isShown = false;
 
   /** The first appearance's loads went out from the constructor. */
@@ -84,9 +85,6 @@ export class HomePage {
       defineToolbar,
       defineButtons,
       defineMenuButton,
-      defineSegment,
-      defineSegmentButton,
-      defineLabel,
       defineContent,
       defineSpinner,
       defineInfiniteScroll,
@@ -153,7 +151,25 @@ export class HomePage {
     }
     this.selectedCategory.set(chosen);
     this.bar.reach(this.categories().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
+    this.showChosenTab();
     this.getCategoriesData(chosen);
+  }
+
+  /** Once drawn, the chosen tab is scrolled to the middle of the bar, gliding but the first time. */
+  private showChosenTab(): void {
+    afterNextRender(
+      () => {
+        const bar = this.tabs().nativeElement;
+        const tab = bar.querySelector<HTMLElement>('.chosen');
+        if (tab) {
+          const left = tab.getBoundingClientRect().left - bar.getBoundingClientRect().left;
+          const behavior = this.tabShownBefore ? 'smooth' : 'instant';
+          bar.scrollBy({ left: left - bar.clientWidth / 2 + tab.offsetWidth / 2, behavior });
+          this.tabShownBefore = true;
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   protected barScrolled(event: Event): void {
@@ -163,9 +179,17 @@ export class HomePage {
     }
   }
 
-  /** A tap in the category bar. */
-  protected chosenValue(event: Event): unknown {
-    return (event as CustomEvent<{ value?: unknown }>).detail.value;
+  /** The arrow keys (and Home, End) move the focus along the bar; a tab is chosen by a tap or Enter. */
+  protected moveAlong(event: KeyboardEvent): void {
+    const tab = event.currentTarget as HTMLElement;
+    const tabs = [...(tab.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.indexOf(tab);
+    const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
+    if (at < 0 || next === undefined) {
+      return;
+    }
+    event.preventDefault();
+    tabs[Math.max(0, Math.min(tabs.length - 1, next))].focus();
   }
 
   segmentChanged(value: unknown): void {
@@ -174,6 +198,7 @@ export class HomePage {
     }
     const id = String(value);
     this.selectedCategory.set(id);
+    this.showChosenTab();
     this.getCategoriesData(id);
   }
 
