@@ -160,7 +160,7 @@ export class HomePage {
     afterNextRender(
       () => {
         const bar = this.tabs().nativeElement;
-        const tab = bar.querySelector<HTMLElement>('.chosen');
+        const tab = bar.querySelector<HTMLElement>('[aria-selected="true"]');
         if (tab) {
           const left = tab.getBoundingClientRect().left - bar.getBoundingClientRect().left;
           const behavior = this.tabShownBefore ? 'smooth' : 'instant';
