@@ -23,6 +23,7 @@ export async function launch(session, app, profile) {
     return {
       fcp: b.fcp,
       lcp: b.lcp,
+      lcpElement: b.lcpElement,
       cls: b.shifts.reduce((s, e) => s + e.value, 0),
       shifts: b.shifts.slice(),
       tasks: b.tasks.slice(),
@@ -62,6 +63,7 @@ export async function launch(session, app, profile) {
     idleLongestTask: Math.max(0, ...home.tasks.filter((t) => t.at >= firstCard).map((t) => t.ms)),
     fcp: home.fcp,
     lcp: home.lcp,
+    lcpElement: home.lcpElement,
     tbt: blocking(home.tasks, home.fcp ?? 0, home.settledAt),
     cls: home.cls,
     requests: home.requests,

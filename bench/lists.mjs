@@ -1,4 +1,4 @@
-/* global performance, requestAnimationFrame -- page-side code */
+/* global performance, requestAnimationFrame, MutationObserver -- page-side code */
 // The long lists: a category opened from home's segments and as a screen of its own, then
 // scrolled to its end as a reader flicking through it would.
 import { openPage, profiles, settle, startTrace, stopTrace } from './page.mjs';
@@ -6,12 +6,12 @@ import { openPage, profiles, settle, startTrace, stopTrace } from './page.mjs';
 /** Where a long list is measured: the card each screen draws, and how a reader opens the list. */
 const screens = {
   home: {
-    card: 'app-home ion-card.post',
+    card: 'app-home app-post-card.post',
     open: (page, list) =>
-      page.locator('app-home ion-segment-button', { hasText: new RegExp(`^${list.label}$`, 'i') }).click(),
+      page.locator('app-home [role="tab"]', { hasText: new RegExp(`^${list.label}$`, 'i') }).click(),
   },
   categoryinner: {
-    card: 'app-categoryinner article.card',
+    card: 'app-categoryinner app-post-card.card',
     open: (page, list) => page.evaluate((url) => window.vantoraDev.navigate(url), `categoryinner/${list.id}`),
   },
 };
@@ -22,7 +22,7 @@ export async function longList(session, screen, list, warmUp, svg = false) {
   const { context, page, cdp } = await openPage(session, 'app', profiles.cpu, { svg });
   await page.goto(session.origin.app + '/', { waitUntil: 'commit' });
   await page.evaluate(() =>
-    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home ion-card.post'))),
+    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home .post'))),
   );
   await settle(page);
   const { card, open } = screens[screen];
@@ -53,6 +53,11 @@ export async function longList(session, screen, list, warmUp, svg = false) {
     return null;
   }
   if (session.traceDir) await startTrace(cdp);
+  // The main thread's busy time over the scroll (CPU 4x), shared out over the cards drawn in it.
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const busyBefore = await busy();
   const scroll = await page.evaluate(
     ({ card, last, limit }) =>
       new Promise((resolve) => {
@@ -66,6 +71,14 @@ export async function longList(session, screen, list, warmUp, svg = false) {
           let previous = marked;
           let height = -1;
           const cards = document.getElementsByTagName(card.split(' ').pop().split('.')[0]);
+          // Each card put into the page while scrolling, also those the list window takes out again.
+          let drawn = 0;
+          const tag = cards[0]?.tagName;
+          const counter = new MutationObserver((changes) => {
+            for (const change of changes)
+              for (const node of change.addedNodes) if (node.tagName === tag && node.matches(card)) drawn++;
+          });
+          counter.observe(content, { childList: true, subtree: true });
           const atEnd = () => {
             if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return false;
             // The last card drawn, looked for from the end: cheap enough for every frame.
@@ -75,6 +88,7 @@ export async function longList(session, screen, list, warmUp, svg = false) {
             return false;
           };
           const finish = (now) => {
+            counter.disconnect();
             const tasks = window.__bench.tasks.filter((t) => t.at >= marked).map((t) => t.ms);
             // How far the flicking came: the number in the last drawn card's title.
             let reached = 0;
@@ -89,6 +103,7 @@ export async function longList(session, screen, list, warmUp, svg = false) {
               longestGap: Math.max(0, ...gaps),
               longestTask: Math.max(0, ...tasks),
               cards: document.querySelectorAll(card).length,
+              drawn,
             });
           };
           const frame = (now) => {
@@ -109,6 +124,7 @@ export async function longList(session, screen, list, warmUp, svg = false) {
       }),
     { card, last: list.last, limit: session.scrollLimit },
   );
+  const busyMs = (await busy()) - busyBefore;
   if (session.traceDir) await stopTrace(cdp, session.traceDir, `${screen}-${list.n}`);
   await cdp.send('HeapProfiler.collectGarbage');
   const memory = await page.evaluate(() => ({
@@ -125,6 +141,8 @@ export async function longList(session, screen, list, warmUp, svg = false) {
     scrollLongestGap: scroll.longestGap,
     scrollLongestTask: scroll.longestTask,
     cardsInDom: scroll.cards,
+    cardsDrawn: scroll.drawn,
+    msPerCard: scroll.drawn ? busyMs / scroll.drawn : 0,
     domNodes: memory.nodes,
     heapMB: memory.heapMB,
   };

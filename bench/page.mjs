@@ -21,8 +21,8 @@ export const profiles = {
 export const apps = {
   app: {
     name: 'Vantora',
-    card: 'app-home ion-card.post',
-    tap: 'app-home ion-card.post button.title',
+    card: 'app-home .post',
+    tap: 'app-home .post button.title',
     body: 'app-article .article-body',
     page: 'app-article',
     signedIn: true,
@@ -54,7 +54,20 @@ function pageProbe(reader) {
   watch('paint', (e) => {
     if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
   });
-  watch('largest-contentful-paint', (e) => (bench.lcp = e.startTime));
+  // The element of the largest paint too, so that like is compared with like: its tag and classes,
+  // and for a picture its file and painted size.
+  watch('largest-contentful-paint', (e) => {
+    bench.lcp = e.startTime;
+    const el = e.element;
+    const classes = el ? [...el.classList].filter((c) => !/^(md|ion-|hydrated|sc-)/.test(c)) : [];
+    const owner = el?.closest('[class*="post"], ion-card, .article, .result, .card');
+    bench.lcpElement = el
+      ? `${el.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}` +
+        (owner && owner !== el ? ` in ${owner.tagName.toLowerCase()}` : '') +
+        (e.url ? ` ${e.url.split('/').pop()}` : '') +
+        ` (${Math.round(Math.sqrt(e.size))}² px)`
+      : 'none';
+  });
   watch('layout-shift', (e) => {
     if (!e.hadRecentInput) {
       const sources = (e.sources ?? []).map((s) => `${s.node?.nodeName ?? '?'}.${s.node?.className ?? ''}`);

@@ -45,14 +45,8 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
   for (const [key, profile] of Object.entries(measured.cpu ? profiles : {})) {
     const { app, floor } = measured[key];
     const p = profile.label;
-    row(
-      `first home card, ${p}`,
-      app.firstCard,
-      floor.firstCard,
-      ms,
-      ratioBudget(key === 'slow4g' ? 1.05 : 1.15),
-    );
-    row(`FCP, ${p}`, app.fcp, floor.fcp, ms, ratioBudget(1.15));
+    row(`first home card, ${p}`, app.firstCard, floor.firstCard, ms, ratioBudget(1));
+    row(`FCP, ${p}`, app.fcp, floor.fcp, ms, ratioBudget(1.05));
     row(
       `LCP, ${p}`,
       app.lcp,
@@ -60,17 +54,26 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
       ms,
       key === 'slow4g' ? { limit: 2500, strict: true, show: ms, text: '< 2500 ms' } : ratioBudget(1.15),
     );
-    row(`TBT (FCP to quiet), ${p}`, app.tbt, floor.tbt, ms, ratioBudget(2));
+    // What the largest paint was on each page (the runs' different answers, if they differ).
+    rows.push({
+      figure: `LCP element, ${p}`,
+      Vantora: (app.lcpElement ?? []).join('; '),
+      floor: (floor.lcpElement ?? []).join('; '),
+      ratio: '—',
+      budget: '—',
+      verdict: '—',
+    });
+    row(`TBT (FCP to quiet), ${p}`, app.tbt, floor.tbt, ms, ratioBudget(1.5));
     row(`CLS home, ${p}`, app.cls, floor.cls, plain, { limit: 0, show: plain, text: '0' });
     row(`JS before first card (transfer), ${p}`, app.jsTransfer, floor.jsTransfer, kB, ratioBudget(1.3));
-    row(`JS before first card (decoded), ${p}`, app.jsDecoded, floor.jsDecoded, kB, ratioBudget(1.3));
+    row(`JS before first card (decoded), ${p}`, app.jsDecoded, floor.jsDecoded, kB, ratioBudget(1.2));
     row(`requests before first card, ${p}`, app.requests, floor.requests, plain, ratioBudget(1.3));
     row(`longest task from first card to quiet, ${p}`, app.idleLongestTask, floor.idleLongestTask, ms, {
       limit: 50,
       show: ms,
       text: '≤ 50 ms (0: none of 50 ms)',
     });
-    row(`tap on card to article body, ${p}`, app.articleOpen, floor.articleOpen, ms, ratioBudget(1.2));
+    row(`tap on card to article body, ${p}`, app.articleOpen, floor.articleOpen, ms, ratioBudget(1.1));
     row(`CLS article, ${p}`, app.articleCls, floor.articleCls, plain, { limit: 0, show: plain, text: '0' });
   }
   if (measured.earlyTap) {
@@ -111,7 +114,13 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
   // Everything the build ships, lazy chunks included: a component no screen uses shows here.
   for (const size of ['raw', 'gzip']) {
     const all = (side) => fixed(builds[side].allJs[size]);
-    row(`all JavaScript of the build (${size})`, all('app'), all('floor'), kB, ratioBudget(2));
+    row(
+      `all JavaScript of the build (${size})`,
+      all('app'),
+      all('floor'),
+      kB,
+      ratioBudget(size === 'raw' ? 1.6 : 2),
+    );
   }
   row('JavaScript files of the build', fixed(builds.app.allJs.files), fixed(builds.floor.allJs.files), plain);
 
@@ -141,7 +150,9 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     const under = (limit) => ({ text: `≤ ${limit} ms`, holds: (a) => a <= limit, off: (a) => ms(a - limit) });
     vs('longest task opening', 'openingLongestTask', ms, under(200));
     vs('longest task scrolling', 'scrollLongestTask', ms, under(200));
-    vs('longest frame gap scrolling', 'scrollLongestGap', ms, under(100));
+    vs('longest frame gap scrolling', 'scrollLongestGap', ms, under(50));
+    vs('main-thread ms per card drawn scrolling', 'msPerCard', (v) => `${v.toFixed(1)} ms`);
+    vs('cards drawn scrolling', 'cardsDrawn', (v) => String(Math.round(v)));
     vs('scrolled to the end (1 = yes)', 'reachedEnd', plain, {
       text: '1',
       holds: (a) => a === 1,

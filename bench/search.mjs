@@ -7,7 +7,7 @@ export async function typing(session, word) {
   const { context, page } = await openPage(session, 'app', profiles.cpu);
   await page.goto(session.origin.app + '/', { waitUntil: 'commit' });
   await page.evaluate(() =>
-    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home ion-card.post'))),
+    window.__bench.when(() => window.__bench.shown(document.querySelector('app-home .post'))),
   );
   await page.evaluate(() => window.vantoraDev.navigate('search'));
   const field = page.locator('app-search ion-searchbar input');
@@ -25,7 +25,7 @@ export async function typing(session, word) {
     const shownAt = await page.evaluate(
       ({ n, first }) =>
         window.__bench.when(() => {
-          const cards = document.querySelectorAll('app-search ion-card.result');
+          const cards = document.querySelectorAll('app-search .result');
           // The first screenful of this answer: its first card, and no more cards than it has.
           return n === 0
             ? cards.length === 0

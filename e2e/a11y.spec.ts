@@ -13,8 +13,8 @@ interface Screen extends ScreenToOpen {
   announced?: (screen: Locator) => Promise<void>;
 }
 
-const back = { 'ion-buttons[slot="start"] ion-button, ion-button.back': 'arrow-back' };
-const search = 'ion-buttons[slot="end"] ion-button';
+const back = { 'ion-buttons[slot="start"] button, button.back': 'arrow-back' };
+const search = 'ion-buttons[slot="end"] button';
 
 const screens: Screen[] = [
   { route: 'intro', tag: 'app-intro', ready: '.slide h2' },
@@ -37,7 +37,7 @@ const screens: Screen[] = [
   {
     route: 'search',
     tag: 'app-search',
-    ready: '.result ion-card-subtitle',
+    ready: '.result .headline',
     icons: { ...back, '.result .share': 'share-social-outline' },
     fill: (screen) => screen.locator('ion-searchbar input').fill('the'),
   },
@@ -78,7 +78,7 @@ const screens: Screen[] = [
     tag: 'app-article',
     signedIn: true,
     ready: '.article-body p',
-    icons: { ...back, 'ion-button.share': 'share-social-outline' },
+    icons: { ...back, 'button.share': 'share-social-outline' },
     announced: async (screen) => {
       const bookmark = screen.getByRole('button', { name: 'Bookmark' });
       await expect(bookmark).toHaveAttribute('aria-pressed', /^(true|false)$/);
@@ -257,9 +257,12 @@ test.describe('accessibility of every screen', () => {
       const view = await openScreen(page, screen);
       await screen.announced?.(view);
       for (const [control, icon] of Object.entries(screen.icons ?? {})) {
-        await expect
-          .soft(view.locator(control).first().locator('ion-icon'), control)
-          .toHaveAttribute('name', icon);
+        // The app's inline icons, or the toolkit's inside the toolkit's tab buttons.
+        const drawn = view
+          .locator(control)
+          .first()
+          .locator(`app-icon[data-icon="${icon}"], ion-icon[name="${icon}"]`);
+        await expect.soft(drawn, control).toHaveCount(1);
       }
       const name = screen.route.replace(/\W+/g, '-');
       expect.soft(await seriousViolations(page, `${name}-light`), 'light').toEqual([]);
@@ -313,7 +316,7 @@ test.describe('accessibility of the overlays', () => {
       await expect(shown(page, 'app-home').locator('.post .title').first()).toBeVisible();
       await openMenu(page);
       await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Demo Reader');
-      await expect(page.locator('ion-menu .close ion-icon')).toHaveAttribute('name', 'close-outline');
+      await expect(page.locator('ion-menu .close app-icon')).toHaveAttribute('data-icon', 'close-outline');
       expect.soft(await seriousViolations(page, `menu-${scheme}`), 'side menu').toEqual([]);
       expect.soft(await smallTargets(page), 'side menu: touch targets').toEqual([]);
       await largeText(page);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, coloursShown, dev, openApp, settled } from './support';
+import { Raw, coloursShown, dev, openApp, settled, toneOf } from './support';
 
 const SINGLE = 'Webservice_category/singlepost';
 const BOOKMARK = 'Webservice_userprofile/insertbookmarkdata';
@@ -70,19 +70,19 @@ test.describe('the article screen', () => {
     test(`bookmark icon, ${name}`, async ({ page }) => {
       const { article } = await openArticle(page, store, { singlearticlepost: post({ checkStat }) });
       await expect(article.locator('h1')).toHaveText('Harbour park approved');
-      const button = article.locator('ion-button.bookmark');
+      const button = article.locator('button.bookmark');
       if (icon === undefined) {
         await expect(button).toHaveCount(0);
         return;
       }
-      await expect(button.locator('ion-icon')).toHaveAttribute('name', icon);
-      expect(await button.getAttribute('color')).toBe(color);
+      await expect(button.locator('app-icon')).toHaveAttribute('data-icon', icon);
+      expect(await toneOf(button)).toBe(color);
     });
   }
 
   test('signed out, a tap on the bookmark asks to sign in and sends nothing', async ({ page }) => {
     const { backend, article } = await openArticle(page, signedOut, { singlearticlepost: post() });
-    await article.locator('ion-button.bookmark').click();
+    await article.locator('button.bookmark').click();
     await expectTopToast(page, 'Please signup or login to get this feature');
     expect(backend.of(BOOKMARK)).toHaveLength(0);
   });
@@ -97,16 +97,16 @@ test.describe('the article screen', () => {
       { status: '200', Success: 'Saved' },
     );
     backend.hold(BOOKMARK);
-    const button = article.locator('ion-button.bookmark');
+    const button = article.locator('button.bookmark');
     await button.click();
-    await expect(button.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
+    await expect(button.locator('app-icon')).toHaveAttribute('data-icon', 'bookmark-outline');
     await backend.expectSent(BOOKMARK, 1);
     expect(backend.of(BOOKMARK)[0].body).toBe('{"userid":"7","tbl_post_id":12}');
     backend.release(BOOKMARK);
     await expectTopToast(page, 'Bookmark removed');
-    await expect(button.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
+    await expect(button.locator('app-icon')).toHaveAttribute('data-icon', 'bookmark-outline');
     await button.click();
-    await expect(button).toHaveAttribute('color', 'primary');
+    await expect.poll(() => toneOf(button)).toBe('primary');
     await expectTopToast(page, 'Saved');
   });
 
@@ -115,9 +115,9 @@ test.describe('the article screen', () => {
       singlearticlepost: post({ checkStat: '0' }),
     });
     backend.answer(BOOKMARK, new Raw('oops', 500));
-    await article.locator('ion-button.bookmark').click();
+    await article.locator('button.bookmark').click();
     await backend.expectSent(BOOKMARK, 1);
-    await expect(article.locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
+    await expect.poll(() => toneOf(article.locator('button.bookmark'))).toBe('primary');
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -158,8 +158,8 @@ test.describe('the article screen', () => {
       const { article } = await openArticle(page, signedIn, answer);
       await expect(article.locator('ion-card')).toBeVisible();
       await expect(article.locator('ion-card')).toHaveText('');
-      await expect(article.locator('ion-button.bookmark')).toHaveCount(0);
-      await article.locator('ion-button.share').click();
+      await expect(article.locator('button.bookmark')).toHaveCount(0);
+      await article.locator('button.share').click();
       expect(await dev(page, (d) => d.share.calls)).toEqual([]);
     });
   }
@@ -216,7 +216,7 @@ test.describe('the article screen', () => {
   test('share hands the web address and the title to the sheet', async ({ page }) => {
     const { article } = await openArticle(page, signedIn, { singlearticlepost: post() });
     await expect(article.locator('h1')).toHaveText('Harbour park approved');
-    await article.locator('ion-button.share').click();
+    await article.locator('button.share').click();
     expect(await dev(page, (d) => d.share.calls)).toEqual([
       { text: 'https://news.example/12', subject: 'Harbour park approved' },
     ]);

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, flickPast, openApp, settled, shown } from './support';
+import { Raw, dev, flickPast, openApp, settled, shown, toneOf } from './support';
 
 const LIST = 'Webservice_category/getpostcategorywise';
 const INNER = 'Webservice_category/getallpostcategory';
@@ -76,7 +76,7 @@ test.describe('the category list', () => {
     await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBe(stripWidth);
   });
 
-  for (const part of ['.name', 'ion-icon', '.more']) {
+  for (const part of ['.name', 'app-icon', '.more']) {
     test(`a tap on the row (${part}) opens that category`, async ({ page }) => {
       const backend = await start(page, 'category');
       await (await settled(page, 'app-category')).locator('.row').nth(1).locator(part).click();
@@ -131,7 +131,7 @@ test.describe('the category list', () => {
 
 test.describe('the posts of one category', () => {
   const icon = (page: Page, pos: number) =>
-    shown(page, 'app-categoryinner').locator('.card').nth(pos).locator('ion-button.bookmark');
+    shown(page, 'app-categoryinner').locator('.card').nth(pos).locator('button.bookmark');
 
   test('shows the cards; only the third card changes when its bookmark is tapped', async ({ page }) => {
     const backend = await start(page, 'categoryinner/3');
@@ -144,13 +144,13 @@ test.describe('the posts of one category', () => {
       screen
         .locator('.card')
         .evaluateAll((cards) =>
-          cards.map((c) => c.querySelector('.bookmark ion-icon')?.getAttribute('name') ?? 'none'),
+          cards.map((c) => c.querySelector('.bookmark app-icon')?.getAttribute('data-icon') ?? 'none'),
         );
     expect(await states()).toEqual(['bookmark-outline', 'bookmark', 'bookmark-outline', 'none']);
     backend.answer(BOOKMARK, { status: 200, Success: 'Bookmarked' });
     await icon(page, 2).click();
     await expect.poll(states).toEqual(['bookmark-outline', 'bookmark', 'bookmark', 'none']);
-    await expect(icon(page, 2)).toHaveAttribute('color', 'primary');
+    await expect.poll(() => toneOf(icon(page, 2))).toBe('primary');
     await backend.expectSent(BOOKMARK, 1);
     expect(backend.of(BOOKMARK)[0].body).toBe('{"userid":"7","tbl_post_id":3}');
     await expect(page.locator('ion-toast').last()).toHaveText('Bookmarked');
@@ -166,7 +166,7 @@ test.describe('the posts of one category', () => {
   test('a card without a flag still shares', async ({ page }) => {
     await start(page, 'categoryinner/3');
     const fourth = (await settled(page, 'app-categoryinner')).locator('.card').nth(3);
-    await fourth.locator('ion-button.share').click();
+    await fourth.locator('button.share').click();
     expect(await dev(page, (d) => d.share.calls)).toEqual([
       { text: 'https://news.example/4', subject: 'Story 4' },
     ]);
@@ -175,8 +175,8 @@ test.describe('the posts of one category', () => {
   test('signed out: plain icons that ask to sign in, and a null userid', async ({ page }) => {
     const backend = await start(page, 'categoryinner/3', { introForUser: 'true' });
     const screen = await settled(page, 'app-categoryinner');
-    await expect(screen.locator('ion-button.bookmark')).toHaveCount(4);
-    await expect(screen.locator('ion-button.bookmark[color]')).toHaveCount(0);
+    await expect(screen.locator('button.bookmark')).toHaveCount(4);
+    await expect(screen.locator('button.bookmark.primary, button.bookmark.dark')).toHaveCount(0);
     await icon(page, 1).click();
     await expect(page.locator('ion-toast').last()).toHaveText('Please signup or login to get this feature');
     expect(backend.of(INNER)[0].body).toBe('{"cat_id":"3","userid":null}');
@@ -188,13 +188,13 @@ test.describe('the posts of one category', () => {
     await (await settled(page, 'app-category')).getByText('Politics').click();
     await settled(page, 'app-categoryinner');
     await icon(page, 2).click();
-    await expect(icon(page, 2)).toHaveAttribute('color', 'primary');
+    await expect.poll(() => toneOf(icon(page, 2))).toBe('primary');
     await (await settled(page, 'app-categoryinner')).getByText('Story 3').click();
     await settled(page, 'app-article');
     await dev(page, (d) => d.pressBack());
     const screen = await settled(page, 'app-categoryinner');
     await expect(screen.locator('.card')).toHaveCount(4);
-    await expect(icon(page, 2)).toHaveAttribute('color', 'primary');
+    await expect.poll(() => toneOf(icon(page, 2))).toBe('primary');
     await screen.getByRole('button', { name: 'Back' }).click();
     const list = await settled(page, 'app-category');
     await expect(list.locator('.row')).toHaveCount(2);
@@ -254,8 +254,8 @@ test.describe('the posts of one category', () => {
     expect(await screen.locator('.card').count()).toBeLessThan(20);
     await story(deep).scrollIntoViewIfNeeded();
     backend.answer(BOOKMARK, { status: 200, Success: 'Bookmarked' });
-    await story(deep).locator('ion-button.bookmark').click();
-    await expect(story(deep).locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
+    await story(deep).locator('button.bookmark').click();
+    await expect.poll(() => toneOf(story(deep).locator('button.bookmark'))).toBe('primary');
     type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const deepTop = await content.evaluate(async (c: Content) => (await c.getScrollElement()).scrollTop);
 
@@ -268,10 +268,10 @@ test.describe('the posts of one category', () => {
       (await c.getScrollElement()).scrollTop = top;
     }, deepTop);
     await expect(story(deep)).toBeInViewport();
-    await expect(story(deep).locator('ion-button.bookmark')).toHaveAttribute('color', 'primary');
+    await expect.poll(() => toneOf(story(deep).locator('button.bookmark'))).toBe('primary');
     await backend.expectSent(BOOKMARK, 1);
     // Its share icon shares that very post.
-    await story(deep).locator('ion-button.share').click();
+    await story(deep).locator('button.share').click();
     expect(await dev(page, (d) => d.share.calls)).toEqual([
       { text: `https://news.example/${deep}`, subject: `Story ${deep}` },
     ]);

@@ -47,14 +47,10 @@ test('first appearance: spinner, the bar with the first category selected, then 
 }) => {
   const backend = await openHome(page, (fake) => fake.hold(CATEGORIES).hold(POSTS));
   await expect(spinner(page)).toBeVisible();
-  await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
+  await expect(home(page).locator('[role="tab"]')).toHaveCount(0);
   backend.release(CATEGORIES);
-  await expect(home(page).locator('ion-segment-button')).toHaveText([
-    'Top Stories',
-    'Politics',
-    'World News',
-  ]);
-  await expect(home(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Top Stories');
+  await expect(home(page).locator('[role="tab"]')).toHaveText(['Top Stories', 'Politics', 'World News']);
+  await expect(home(page).locator('[role="tab"][aria-selected="true"]')).toHaveText('Top Stories');
   await expect(spinner(page)).toBeVisible(); // the second spinner, over the post load
   backend.release(POSTS);
   await expect(spinner(page)).toBeHidden();
@@ -70,7 +66,7 @@ test.describe('coming back from an article', () => {
   }) => {
     const backend = await openHome(page);
     await expect(titles(page)).toHaveCount(2);
-    await home(page).locator('ion-segment-button', { hasText: 'World News' }).click();
+    await home(page).locator('[role="tab"]', { hasText: 'World News' }).click();
     await expect(titles(page).first()).toHaveText('Story 1 of category 3');
     expect(backend.of(POSTS)[1].body).toBe('{"userid":"7","tbl_categories_id":"3"}');
     await titles(page).first().click();
@@ -105,13 +101,42 @@ test.describe('coming back from an article', () => {
 test('a tap on the selected category sends nothing; another sends its id as text', async ({ page }) => {
   const backend = await openHome(page);
   await expect(titles(page)).toHaveCount(2);
-  await home(page).locator('ion-segment-button', { hasText: 'Top Stories' }).click();
-  await home(page).locator('ion-segment-button', { hasText: 'Politics' }).click();
+  await home(page).locator('[role="tab"]', { hasText: 'Top Stories' }).click();
+  await home(page).locator('[role="tab"]', { hasText: 'Politics' }).click();
   await expect(titles(page).first()).toHaveText('Story 1 of category 2');
   expect(backend.of(POSTS).map((s) => s.body)).toEqual([
     '{"userid":"7","tbl_categories_id":"1"}',
     '{"userid":"7","tbl_categories_id":"2"}',
   ]);
+});
+
+test('the bar is a list of tabs: the arrow keys move along it, Enter chooses, one tab at a time is selected', async ({
+  page,
+}) => {
+  const backend = await openHome(page);
+  await expect(titles(page)).toHaveCount(2);
+  const bar = home(page).getByRole('tablist');
+  const tab = (name: string) => bar.getByRole('tab', { name });
+  await expect(tab('Top Stories')).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.getByRole('tab', { selected: false })).toHaveText(['Politics', 'World News']);
+  // Only the selected tab is in the Tab order; the arrows reach the others without choosing them.
+  await tab('Top Stories').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Politics')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('World News')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Politics')).toBeFocused();
+  expect(backend.of(POSTS)).toHaveLength(1);
+  await page.keyboard.press('Enter');
+  await expect(titles(page).first()).toHaveText('Story 1 of category 2');
+  await expect(tab('Politics')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Politics')).toHaveAttribute('tabindex', '0');
+  await expect(tab('Top Stories')).toHaveAttribute('aria-selected', 'false');
+  await expect(tab('Top Stories')).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('Home');
+  await expect(tab('Top Stories')).toBeFocused();
 });
 
 test('home?0=ID selects that category, then the dropped parameter brings back the first', async ({
@@ -123,7 +148,7 @@ test('home?0=ID selects that category, then the dropped parameter brings back th
   await backend.expectSent(POSTS, 3);
   expect(backend.of(POSTS).map((s) => JSON.parse(s.body).tbl_categories_id)).toEqual(['1', '3', '1']);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(home(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Top Stories');
+  await expect(home(page).locator('[role="tab"][aria-selected="true"]')).toHaveText('Top Stories');
 });
 
 test('home?0=ID opened while home is in the history takes effect with the next category answer', async ({
@@ -203,7 +228,7 @@ test('a post answer that arrives while the reader is elsewhere does not bring ho
   const backend = await openHome(page);
   await expect(titles(page)).toHaveCount(2);
   backend.hold(POSTS);
-  await home(page).locator('ion-segment-button', { hasText: 'Politics' }).click();
+  await home(page).locator('[role="tab"]', { hasText: 'Politics' }).click();
   await backend.expectSent(POSTS, 2);
   await dev(page, (d) => d.navigate('search'));
   await expect(shown(page, 'app-search')).toBeVisible();
@@ -228,7 +253,7 @@ test.describe('failures', () => {
     const backend = await openHome(page, (b) => b.answer(CATEGORIES, new Raw('<html>', 200)));
     await backend.expectSent(CATEGORIES, 1);
     await expect(spinner(page)).toBeHidden();
-    await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
+    await expect(home(page).locator('[role="tab"]')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(backend.of(POSTS)).toHaveLength(0);
   });
@@ -242,7 +267,7 @@ test.describe('failures', () => {
       const backend = await openHome(page, (b) => b.answer(CATEGORIES, answer));
       await backend.expectSent(CATEGORIES, 1);
       await expect(spinner(page)).toBeHidden();
-      await expect(home(page).locator('ion-segment-button')).toHaveCount(0);
+      await expect(home(page).locator('[role="tab"]')).toHaveCount(0);
       expect(backend.of(POSTS)).toHaveLength(0);
     });
   }
@@ -300,7 +325,7 @@ test('2,000 posts: only the cards near the screen are in the page; each shares i
   ]);
 
   // Another category starts again at the top.
-  await home(page).locator('ion-segment-button', { hasText: 'Politics' }).click();
+  await home(page).locator('[role="tab"]', { hasText: 'Politics' }).click();
   await expect(card(1, 2)).toBeInViewport();
   await expect(titles(page)).toHaveText([1, 2, 3].map((n) => `Story ${n} of category 2`));
 });

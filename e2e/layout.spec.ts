@@ -123,7 +123,7 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
         ],
         ['Webservice_category/homepageapi_newpostlist', { success: [card({})] }],
       ],
-      ['ion-menu-button', 'ion-buttons[slot="end"] ion-button', 'ion-card ion-button.share'],
+      ['ion-menu-button', 'ion-buttons[slot="end"] button', '.post button.share'],
     ],
     [
       'categoryinner/1',
@@ -134,13 +134,13 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
           { getcategoryname: { tbl_categories_name: LONG }, allpostcategory: [card({})] },
         ],
       ],
-      ['ion-button.back', '.card ion-button.share', '.card ion-button.bookmark'],
+      ['button.back', '.card button.share', '.card button.bookmark'],
     ],
     [
       'videos',
       'app-videos',
       [['Webservice_category/getallvideospost', { allvideospost: [card({ tbl_post_type_value: 'x' })] }]],
-      ['ion-button.back', '.card ion-button.share'],
+      ['button.back', '.card button.share'],
     ],
     [
       'horoscope-page/Leo',
@@ -151,13 +151,13 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
           { horosnewarray: { horoscope_name: LONG, horoscope_data: { daily: { horoscope_desc: LONG } } } },
         ],
       ],
-      ['ion-button.back', 'ion-segment-button >> nth=3', 'ion-button.share'],
+      ['button.back', 'ion-segment-button >> nth=3', 'ion-button.share'],
     ],
     [
       'profile',
       'app-profile',
       [['Webservice_userprofile/getuserprofile', { user_name: LONG, user_email: LONG, user_phone: LONG }]],
-      ['ion-button.back', 'ion-button.save', '.picture', 'ion-button.interests'],
+      ['button.back', 'ion-button.save', '.picture', 'ion-button.interests'],
     ],
     [
       'article/1',
@@ -168,7 +168,7 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
           { singlearticlepost: card({ tbl_post_type: LONG }), singlearticleposttags: [LONG] },
         ],
       ],
-      ['ion-button.back', 'ion-button.share', 'ion-button.bookmark'],
+      ['button.back', 'button.share', 'button.bookmark'],
     ],
   ];
   for (const [route, tag, answers, controls] of cases) {
@@ -195,8 +195,8 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
       ['Webservice_category/searchdata', { searchpost: [card({ title: LONG })] }],
     ]);
     await screen.locator('ion-searchbar input').fill('x');
-    await expect(screen.locator('ion-card')).toHaveCount(1);
-    await expectReachable(screen.locator('ion-button.back'));
-    await expectReachable(screen.locator('ion-card ion-button.share'));
+    await expect(screen.locator('.result')).toHaveCount(1);
+    await expectReachable(screen.locator('button.back'));
+    await expectReachable(screen.locator('.result button.share'));
   });
 });

@@ -185,8 +185,8 @@ test.describe('backend texts as sent', () => {
       { searchpost: [{ tbl_post_id: 1, tbl_post_title: 'Harbour park', title: 'World news' }] },
     ]);
     await search.locator('ion-searchbar input').fill('h');
-    await expect(search.locator('ion-card-title')).toHaveText('World news');
-    expect(await drawn(page, 'app-search ion-card-title, app-search ion-card-subtitle')).toEqual([
+    await expect(search.locator('.result .category')).toHaveText('World news');
+    expect(await drawn(page, 'app-search .result .category, app-search .result .headline')).toEqual([
       'Harbour park',
       'World news',
     ]);

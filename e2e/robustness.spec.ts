@@ -160,7 +160,7 @@ const CASES: Case[] = [
     // The other category of the bar: a tap on it asks for its posts.
     send: async (page) => {
       await open('home', 'app-home')(page);
-      await current(page).locator('ion-segment-button:not(.segment-button-checked)').first().click();
+      await current(page).locator('[role="tab"][aria-selected="false"]').first().click();
     },
   },
   {
@@ -204,7 +204,7 @@ const CASES: Case[] = [
     ],
     send: async (page) => {
       await open('article/11', 'app-article')(page);
-      await shown(page, 'app-article').locator('ion-button.bookmark').click();
+      await shown(page, 'app-article').locator('button.bookmark').click();
     },
   },
   {

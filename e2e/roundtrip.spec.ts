@@ -36,7 +36,7 @@ test('register, choose interests, bookmark, sign out and back in', async ({ page
   await firstTitle.click();
   const article = shown(page, 'app-article');
   await expect(article.locator('h1')).toHaveText(headline);
-  await article.locator('ion-button.bookmark').click();
+  await article.locator('button.bookmark').click();
   await expect.poll(async () => (await toasts(page)).map((t) => t.message).join(' ')).toMatch(/added/i);
   await dev(page, (d) => d.pressBack());
   await expect(page.locator('app-article')).toHaveCount(0);
@@ -55,8 +55,8 @@ test('register, choose interests, bookmark, sign out and back in', async ({ page
   await page.locator('ion-menu .close').click();
 
   await shown(page, 'app-home').locator('.post .title').first().click();
-  await expect(shown(page, 'app-article').locator('ion-button.bookmark ion-icon')).toHaveAttribute(
-    'name',
+  await expect(shown(page, 'app-article').locator('button.bookmark app-icon')).toHaveAttribute(
+    'data-icon',
     'bookmark',
   );
   await dev(page, (d) => d.navigate('categorysection'));

@@ -30,8 +30,8 @@ async function openSearch(page: Page): Promise<FakeBackend> {
 
 const screen = (page: Page) => shown(page, 'app-search');
 const field = (page: Page) => screen(page).locator('ion-searchbar input');
-const cards = (page: Page) => screen(page).locator('ion-card');
-const headlines = (page: Page) => screen(page).locator('ion-card-subtitle');
+const cards = (page: Page) => screen(page).locator('.result');
+const headlines = (page: Page) => screen(page).locator('.result .headline');
 const bodies = (backend: FakeBackend) => backend.of(SEARCH).map((sent) => sent.body);
 
 /** Resolves once `count` more search answers have reached the page (start it before they can). */
@@ -147,13 +147,13 @@ test.describe('answers', () => {
     await field(page).fill('q');
     await expect(cards(page)).toHaveCount(2);
     const [full, lacking] = [cards(page).nth(0), cards(page).nth(1)];
-    await expect(full.locator('ion-card-subtitle')).toHaveText('Headline for q');
-    await expect(full.locator('ion-card-title')).toHaveText('World');
+    await expect(full.locator('.headline')).toHaveText('Headline for q');
+    await expect(full.locator('.category')).toHaveText('World');
     await expect(full.locator('.date')).toHaveText('21 Dec 2026');
     await expect(full.locator('.author')).toHaveText('By Ada Reporter');
     await expect(full.locator('.picture img')).toHaveAttribute('src', 'https://pics.example/1.jpg');
-    await expect(lacking.locator('ion-card-header')).toHaveText('Headline for q');
-    await expect(lacking.locator('ion-card-title')).toHaveCount(0);
+    await expect(lacking.locator('.header')).toHaveText('Headline for q');
+    await expect(lacking.locator('.category')).toHaveCount(0);
     await expect(lacking.locator('.author')).toHaveText('By');
     await expect(screen(page).locator('ion-content')).not.toContainText(/undefined|null|object Object/);
   });
@@ -205,7 +205,7 @@ test.describe('cards and navigation', () => {
 
   for (const [name, part] of [
     ['picture', '.picture'],
-    ['header', 'ion-card-header'],
+    ['header', '.header'],
   ] as const) {
     test(`the ${name} opens the article; back finds the results as they were`, async ({ page }) => {
       const backend = await openSearch(page);
@@ -227,7 +227,7 @@ test.describe('cards and navigation', () => {
   }
 
   for (const [name, goBack] of [
-    ['the header arrow', (page: Page) => screen(page).locator('ion-button.back').click()],
+    ['the header arrow', (page: Page) => screen(page).locator('button.back').click()],
     ['the hardware back button', (page: Page) => dev(page, (d) => d.pressBack())],
   ] as const) {
     test(`${name} goes back one step`, async ({ page }) => {

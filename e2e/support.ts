@@ -488,3 +488,8 @@ export async function cutOffBackend(page: Page): Promise<{ reconnect(): void }> 
     },
   };
 }
+
+/** The palette colour an icon button shows: 'primary', 'dark', or null for the text's own. */
+export function toneOf(button: Locator): Promise<string | null> {
+  return button.evaluate((el) => ['primary', 'dark'].find((tone) => el.classList.contains(tone)) ?? null);
+}

@@ -332,11 +332,11 @@ const paths = [
     'the category bar',
     async (r) => {
       const before = await r.requests('Webservice_category/homepageapi_newpostlist');
-      await r.tapText('ion-segment-button', 'Politics');
+      await r.tapText('[role="tab"]', 'Politics');
       await r.until(
         'the Politics cards',
         (n) => {
-          const checked = document.querySelector('app-home ion-segment-button.segment-button-checked');
+          const checked = document.querySelector('app-home [role="tab"][aria-selected="true"]');
           return (
             checked?.textContent.trim() === 'Politics' &&
             window.webkitRun.requests.filter((p) => p === 'Webservice_category/homepageapi_newpostlist')
@@ -361,26 +361,26 @@ const paths = [
         headline,
       );
       await r.shot('article');
-      await r.tap('ion-button.share');
+      await r.tap('button.share');
       const shared = await r.until('the share sheet', () => window.vantoraDev.share.calls[0]);
       if (shared.subject !== headline) throw new Error(`shared ${JSON.stringify(shared)}`);
-      await r.tap('app-bookmark-button ion-button');
+      await r.tap('app-bookmark-button button');
       await r.until('the bookmark toast', () => document.querySelector('ion-toast'));
       await r.shot('article-bookmarked');
       // The toast lies over the header at the top until it has gone.
       await r.until('the toast to go', () => !document.querySelector('ion-toast'), undefined, 5000);
-      await r.tap('ion-button.back');
+      await r.tap('button.back');
       await r.screen('app-home');
     },
   ],
   [
     'search typing',
     async (r) => {
-      await r.tap('.top ion-buttons[slot="end"] ion-button');
+      await r.tap('.top ion-buttons[slot="end"] button');
       await r.screen('app-search');
       await r.type('ion-searchbar input', 'flood');
       await r.until('results for "flood"', () =>
-        [...document.querySelectorAll('app-search ion-card')].some((card) => /flood/i.test(card.textContent)),
+        [...document.querySelectorAll('app-search .result')].some((card) => /flood/i.test(card.textContent)),
       );
       // The toolkit's clear button alone, not the browser's beside it. (WebKit answers the
       // element's own style for that pseudo-element, so the rules themselves are asked.)

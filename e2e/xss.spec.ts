@@ -243,7 +243,7 @@ test('every screen text from the backend shows as text', async ({ page }) => {
   await test.step('search', async () => {
     await dev(page, (d) => d.navigate('search'));
     await shown(page, 'app-search').locator('ion-searchbar input').fill('x');
-    await expect(shown(page, 'app-search').locator('ion-card-title')).toHaveText(HOSTILE);
+    await expect(shown(page, 'app-search').locator('.result .category')).toHaveText(HOSTILE);
     expect(await injected(page), 'reached the page').toEqual([]);
     await expectNothingRan(page, runs);
   });
@@ -320,7 +320,7 @@ test('toasts and alerts show backend texts as text', async ({ page }) => {
     });
     backend.answer('Webservice_userprofile/insertbookmarkdata', { status: 200, Success: HOSTILE });
     await dev(page, (d) => d.navigate('article/11'));
-    await shown(page, 'app-article').locator('ion-button.bookmark').click();
+    await shown(page, 'app-article').locator('button.bookmark').click();
     await check('ion-toast', '.toast-message');
 
     backend.answer('Webservice_userprofile/getuserprofile', {

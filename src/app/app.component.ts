@@ -24,6 +24,16 @@ import { IdleWork, SIDE_MENU_PRIORITY } from './shell/idle-work';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { LocalStore } from './store/local-store';
 import { Session } from './store/session';
+import {
+  documentTextOutline,
+  gridOutline,
+  informationCircleOutline,
+  mailOutline,
+  megaphoneOutline,
+  peopleOutline,
+  playCircleOutline,
+  sparklesOutline,
+} from './ui/icons';
 import { SideMenuComponent } from './ui/side-menu';
 import type { MenuEntry } from './ui/side-menu';
 
@@ -52,14 +62,14 @@ export class AppComponent {
   protected readonly defaultAvatar = environment.defaultAvatar;
 
   readonly appPages: readonly MenuEntry[] = [
-    { title: 'Categories', url: 'category', icon: 'grid-outline' },
-    { title: 'Videos', url: 'videos', icon: 'play-circle-outline' },
-    { title: 'Editors', url: 'editor', icon: 'people-outline' },
-    { title: 'Horoscope', url: 'horoscope', icon: 'sparkles-outline' },
-    { title: 'About Us', url: 'aboutus', icon: 'information-circle-outline' },
-    { title: 'Contact Us', url: 'contactus', icon: 'mail-outline' },
-    { title: 'Advertise', url: 'advertise', icon: 'megaphone-outline' },
-    { title: 'Privacy Policy', url: 'privacypolicy', icon: 'document-text-outline' },
+    { title: 'Categories', url: 'category', icon: gridOutline },
+    { title: 'Videos', url: 'videos', icon: playCircleOutline },
+    { title: 'Editors', url: 'editor', icon: peopleOutline },
+    { title: 'Horoscope', url: 'horoscope', icon: sparklesOutline },
+    { title: 'About Us', url: 'aboutus', icon: informationCircleOutline },
+    { title: 'Contact Us', url: 'contactus', icon: mailOutline },
+    { title: 'Advertise', url: 'advertise', icon: megaphoneOutline },
+    { title: 'Privacy Policy', url: 'privacypolicy', icon: documentTextOutline },
   ];
 
   /** The user id read when the menu was last about to open. */

@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonIcon,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { IonButtons, IonCard, IonContent, NavController } from '@ionic/angular/standalone';
 import { asText } from '../api/answers';
 import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
@@ -17,6 +8,8 @@ import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
+import { IconButtonComponent } from '../ui/icon-button';
+import { shareSocialOutline } from '../ui/icons';
 import { OutsideLinksDirective } from '../ui/outside-links';
 import { GrowingList } from '../ui/growing-list';
 import { PictureDirective } from '../ui/picture';
@@ -29,11 +22,10 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   styleUrl: 'article.page.scss',
   imports: [
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     ScreenHeaderComponent,
+    IconButtonComponent,
     BookmarkButtonComponent,
     PictureDirective,
     OutsideLinksDirective,
@@ -42,6 +34,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticlePage {
+  protected readonly shareIcon = shareSocialOutline;
   private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
   private readonly shareService = inject(ShareService);
@@ -60,7 +53,6 @@ export class ArticlePage {
   protected readonly description = computed(() => asText(this.post()?.raw, 'tbl_post_description'));
 
   constructor() {
-    addIcons({ shareSocialOutline });
     takeOverBackButton(() => this.goBack());
     this.getFullNews();
   }

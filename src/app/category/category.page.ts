@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowForward, searchOutline } from 'ionicons/icons';
 import { CategoryGroup, NewsApi, PostSummary } from '../api/news';
 import { openArticle } from '../shell/open-article';
 import { Session } from '../store/session';
-import { PictureDirective } from '../ui/picture';
+import { IconComponent } from '../ui/icon';
+import { IconButtonComponent } from '../ui/icon-button';
+import { arrowForward, searchOutline } from '../ui/icons';
+import { PostCardComponent } from '../ui/post-card';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -25,14 +24,14 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   styleUrl: 'category.page.scss',
   imports: [
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSpinner,
     IonRefresher,
     IonRefresherContent,
     ScreenHeaderComponent,
-    PictureDirective,
+    PostCardComponent,
+    IconComponent,
+    IconButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -40,6 +39,8 @@ export class CategoryPage {
   private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
 
+  protected readonly searchIcon = searchOutline;
+  protected readonly arrowIcon = arrowForward;
   private readonly userid = inject(Session).readerId();
   protected readonly groupList = signal<CategoryGroup[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
@@ -50,7 +51,6 @@ export class CategoryPage {
   );
 
   constructor() {
-    addIcons({ arrowForward, searchOutline });
     this.groupsLoad.load();
   }
 

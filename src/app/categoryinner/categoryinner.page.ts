@@ -10,14 +10,12 @@ import {
 } from '@ionic/angular/standalone';
 import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
-import { ShareService, sharePost } from '../device/share';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { ListLoad } from '../ui/list-load';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { openArticle } from '../shell/open-article';
 
@@ -38,9 +36,8 @@ interface Card {
     IonRefresher,
     IonRefresherContent,
     ScreenHeaderComponent,
-    PostMetaComponent,
+    PostCardComponent,
     BookmarkButtonComponent,
-    PictureDirective,
     ListWindowDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +45,6 @@ interface Card {
 export class CategoryinnerPage {
   private readonly news = inject(NewsApi);
   private readonly nav = inject(NavController);
-  private readonly shareService = inject(ShareService);
 
   private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
   protected readonly userid = inject(Session).readerId();
@@ -67,10 +63,6 @@ export class CategoryinnerPage {
 
   constructor() {
     this.postsLoad.load();
-  }
-
-  share(post: Post): void {
-    sharePost(this.shareService, post);
   }
 
   protected openPost(post: Post): void {

@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { AccountApi } from '../api/account';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { keepMenuShut } from '../shell/while-shown';
 import { Notices } from '../notices/notices';
+import { IconButtonComponent } from '../ui/icon-button';
+import { arrowBack } from '../ui/icons';
 import { goBack } from '../ui/screen-header';
 
 @Component({
   selector: 'app-forgot',
   templateUrl: 'forgot.page.html',
   styleUrl: 'forgot.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, EmailFieldDirective],
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonInput, IconButtonComponent, EmailFieldDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPage {
@@ -22,12 +22,13 @@ export class ForgotPage {
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
+  protected readonly backIcon = arrowBack;
+
   // No checks of its own: the backend's status decides.
   readonly form = new FormGroup({ email: new FormControl('', { nonNullable: true }) });
   private readonly requesting = new OneAtATime();
 
   constructor() {
-    addIcons({ arrowBack });
     // Only the swipe: this screen has no menu button, and a wide screen keeps its menu beside it.
     keepMenuShut('no-swipe');
   }

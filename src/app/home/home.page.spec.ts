@@ -32,11 +32,9 @@ describe('HomePage', () => {
       rendered.http.expectOne(CATEGORIES).flush(answer);
     };
     const bar = () =>
-      [...rendered.view().querySelectorAll('ion-segment-button')].map((button) => button.textContent?.trim());
+      [...rendered.view().querySelectorAll('[role="tab"]')].map((button) => button.textContent?.trim());
     const cards = () =>
-      [...rendered.view().querySelectorAll('ion-card button.title')].map((title) =>
-        title.textContent?.trim(),
-      );
+      [...rendered.view().querySelectorAll('.post button.title')].map((title) => title.textContent?.trim());
     return { ...rendered, router, appear, bar, cards };
   }
 

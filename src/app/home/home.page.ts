@@ -3,37 +3,30 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { asList } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
 import { PushService } from '../device/push';
-import { ShareService, sharePost } from '../device/share';
 import { startPushHooks } from '../push/push-hooks';
 import { HomeShown } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
@@ -41,18 +34,19 @@ import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
+import { IconButtonComponent } from '../ui/icon-button';
+import { searchOutline } from '../ui/icons';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { openArticle } from '../shell/open-article';
 
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [PostMetaComponent, PictureDirective, ListWindowDirective],
+  imports: [PostCardComponent, ListWindowDirective, IconButtonComponent],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,11 +58,11 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly shareService = inject(ShareService);
   private readonly homeShown = inject(HomeShown);
   private readonly injector = inject(Injector);
 
   protected readonly channelLogo = environment.channelLogo;
+  protected readonly searchIcon = searchOutline;
 
   protected readonly categories = signal<CategoryRecord[]>([]);
   protected readonly selectedCategory = signal<CategoryId | undefined>(undefined);
@@ -80,7 +74,9 @@ export class HomePage {
   /** The category bar grows as the reader scrolls it: the backend may send thousands. */
   protected readonly bar = new GrowingList(this.categories, { pageSize: 30, perFrame: 10 });
 
+  private readonly tabs = viewChild.required<ElementRef<HTMLElement>>('tabs');
   private queryCategory: string | null = null;
+  private tabShownBefore = false;
   private isShown = false;
 
   /** The first appearance's loads went out from the constructor. */
@@ -92,18 +88,11 @@ export class HomePage {
       defineToolbar,
       defineButtons,
       defineMenuButton,
-      defineButton,
-      defineIcon,
-      defineSegment,
-      defineSegmentButton,
-      defineLabel,
       defineContent,
-      defineCard,
       defineSpinner,
       defineInfiniteScroll,
       defineInfiniteScrollContent,
     );
-    addIcons({ searchOutline });
     const appControl = inject(AppControlService);
     takeOverBackButton(() => appControl.exit());
     startPushHooks(inject(PushService), this.store);
@@ -165,7 +154,25 @@ export class HomePage {
     }
     this.selectedCategory.set(chosen);
     this.bar.reach(this.categories().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
+    this.showChosenTab();
     this.getCategoriesData(chosen);
+  }
+
+  /** Once drawn, the chosen tab is scrolled to the middle of the bar, gliding but the first time. */
+  private showChosenTab(): void {
+    afterNextRender(
+      () => {
+        const bar = this.tabs().nativeElement;
+        const tab = bar.querySelector<HTMLElement>('[aria-selected="true"]');
+        if (tab) {
+          const left = tab.getBoundingClientRect().left - bar.getBoundingClientRect().left;
+          const behavior = this.tabShownBefore ? 'smooth' : 'instant';
+          bar.scrollBy({ left: left - bar.clientWidth / 2 + tab.offsetWidth / 2, behavior });
+          this.tabShownBefore = true;
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   protected barScrolled(event: Event): void {
@@ -175,9 +182,17 @@ export class HomePage {
     }
   }
 
-  /** A tap in the category bar. */
-  protected chosenValue(event: Event): unknown {
-    return (event as CustomEvent<{ value?: unknown }>).detail.value;
+  /** The arrow keys (and Home, End) move the focus along the bar; a tab is chosen by a tap or Enter. */
+  protected moveAlong(event: KeyboardEvent): void {
+    const tab = event.currentTarget as HTMLElement;
+    const tabs = [...(tab.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.indexOf(tab);
+    const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
+    if (at < 0 || next === undefined) {
+      return;
+    }
+    event.preventDefault();
+    tabs[Math.max(0, Math.min(tabs.length - 1, next))].focus();
   }
 
   segmentChanged(value: unknown): void {
@@ -186,6 +201,7 @@ export class HomePage {
     }
     const id = String(value);
     this.selectedCategory.set(id);
+    this.showChosenTab();
     this.getCategoriesData(id);
   }
 
@@ -238,10 +254,6 @@ export class HomePage {
 
   openSearch(): void {
     void this.nav.navigateForward('search');
-  }
-
-  share(post: Post): void {
-    sharePost(this.shareService, post);
   }
 
   sendToken(): void {

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { IconButtonComponent } from '../ui/icon-button';
+import { arrowBack } from '../ui/icons';
 
 /** A fixed layout for code verification; nothing on it acts, sends or stores yet. */
 @Component({
   selector: 'app-otp',
   templateUrl: 'otp.page.html',
   styleUrl: 'otp.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonInput],
+  imports: [IonContent, IonButton, IonInput, IconButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtpPage {
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  protected readonly backIcon = arrowBack;
 }

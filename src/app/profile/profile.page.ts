@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonIcon,
   IonInput,
   NavController,
 } from '@ionic/angular/standalone';
@@ -22,6 +21,8 @@ import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
+import { IconComponent } from '../ui/icon';
+import { camera as cameraBadge } from '../ui/icons';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 
@@ -69,10 +70,10 @@ export function cameraErrorText(error: unknown): string {
     ReactiveFormsModule,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonInput,
     ScreenHeaderComponent,
+    IconComponent,
     EmailFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,6 +85,8 @@ export class ProfilePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly notices = inject(Notices);
   private readonly camera = inject(CameraService);
+
+  protected readonly cameraIcon = cameraBadge;
 
   /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
   private readonly request: ProfileRequest = {
@@ -106,6 +109,7 @@ export class ProfilePage {
   private readonly saving = new OneAtATime();
 
   constructor() {
+    // The picture sheet's icons are the toolkit's own.
     addIcons({ camera, close, image });
     takeOverBackButton(() => this.back());
   }

@@ -7,7 +7,7 @@ describe('SearchPage', () => {
   function open() {
     const rendered = renderPage(SearchPage);
     const headlines = () =>
-      [...rendered.view().querySelectorAll('ion-card-subtitle')].map((node) => node.textContent?.trim());
+      [...rendered.view().querySelectorAll('.result .headline')].map((node) => node.textContent?.trim());
     /** Types each text in turn, then lets the backend answer them in the given order. */
     const typeThenAnswer = (texts: string[], order: number[]) => {
       for (const text of texts) {
@@ -66,9 +66,9 @@ describe('SearchPage', () => {
         { tbl_post_title: 'Calm', title: { nested: true }, author: null },
       ],
     });
-    const cards = [...search.view().querySelectorAll('ion-card')].map((card) => ({
-      headline: card.querySelector('ion-card-subtitle')?.textContent?.trim(),
-      title: card.querySelector('ion-card-title')?.textContent?.trim() ?? null,
+    const cards = [...search.view().querySelectorAll('.result')].map((card) => ({
+      headline: card.querySelector('.headline')?.textContent?.trim(),
+      title: card.querySelector('.category')?.textContent?.trim() ?? null,
       date: card.querySelector('.date')?.textContent,
       author: card.querySelector('.author')?.textContent?.trim(),
     }));
@@ -87,8 +87,8 @@ describe('SearchPage', () => {
         { tbl_post_id: 2, tbl_post_title: 'Two', websiteposturl: 'https://n.example/2' },
       ],
     });
-    const second = search.view().querySelectorAll('ion-card')[1];
-    (second.querySelector('ion-button.share') as HTMLElement).click();
+    const second = search.view().querySelectorAll('.result')[1];
+    (second.querySelector('button.share') as HTMLElement).click();
     (second.querySelector('button.picture') as HTMLElement).click();
     expect(search.share.share).toHaveBeenCalledWith('https://n.example/2', 'Two');
     expect(search.nav.navigateForward).toHaveBeenCalledWith(['article', '2']);

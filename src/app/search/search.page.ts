@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -13,11 +9,9 @@ import {
 import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
-import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
 import { GrowingList } from '../ui/growing-list';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { openArticle } from '../shell/open-article';
 
@@ -38,22 +32,16 @@ export interface SearchField {
   imports: [
     IonSearchbar,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ScreenHeaderComponent,
-    PostMetaComponent,
-    PictureDirective,
+    PostCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
-  private readonly shareService = inject(ShareService);
 
   /** The posts found; null once the field was emptied. Both show no cards. */
   protected readonly results = signal<Result[] | null>([]);
@@ -97,9 +85,5 @@ export class SearchPage {
 
   back(): void {
     void this.nav.back();
-  }
-
-  protected share(post: Result): void {
-    sharePost(this.shareService, post);
   }
 }

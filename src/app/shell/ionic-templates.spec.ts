@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { AppComponent } from '../app.component';
 import { HomePage } from '../home/home.page';
 import { renderPage } from '../testing/page-fakes.mock';
-import { PostMetaComponent } from '../ui/post-meta';
 import { SideMenuComponent } from '../ui/side-menu';
 import { ShellOutletComponent } from './ionic';
 
@@ -79,7 +80,6 @@ describe('the templates on Ionic custom elements', () => {
   const components: [string, Type<unknown>][] = [
     ['src/app/app.component.ts', AppComponent],
     ['src/app/home/home.page.ts', HomePage],
-    ['src/app/ui/post-meta.ts', PostMetaComponent],
     ['src/app/ui/side-menu.ts', SideMenuComponent],
   ];
 
@@ -103,7 +103,8 @@ describe('the templates on Ionic custom elements', () => {
   );
 
   it('finds a misspelt tag, an element left undefined, an unknown property and an unknown attribute', () => {
-    TestBed.createComponent(PostMetaComponent);
+    defineButton();
+    defineIcon();
     const source = `
       import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
       import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';

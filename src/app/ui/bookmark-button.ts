@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline } from 'ionicons/icons';
+import { IconButtonComponent } from './icon-button';
+import { bookmark, bookmarkOutline } from './icons';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
 import { Notices } from '../notices/notices';
 
@@ -14,20 +13,15 @@ import { Notices } from '../notices/notices';
   selector: 'app-bookmark-button',
   template: `
     @if (icon() !== 'none') {
-      <ion-button
+      <button
         class="bookmark"
-        [fill]="fill()"
-        [color]="color()"
+        [appIconButton]="icon() === 'bookmarked' ? bookmarkIcon : bookmarkOutlineIcon"
+        [look]="look()"
+        [tone]="tone()"
         aria-label="Bookmark"
         [attr.aria-pressed]="pressed()"
         (click)="icon() === 'signed-out' ? askToSignIn() : toggleBookmark()"
-      >
-        <ion-icon
-          aria-hidden="true"
-          slot="icon-only"
-          [name]="icon() === 'bookmarked' ? 'bookmark' : 'bookmark-outline'"
-        />
-      </ion-button>
+      ></button>
     }
   `,
   styles: `
@@ -35,7 +29,7 @@ import { Notices } from '../notices/notices';
       display: contents;
     }
   `,
-  imports: [IonButton, IonIcon],
+  imports: [IconButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookmarkButtonComponent {
@@ -48,23 +42,22 @@ export class BookmarkButtonComponent {
   readonly userid = input<string | null>(null);
   readonly postId = input<string | number | undefined>();
   /** The signed-out look: the header's dark icon, or a card's default one. */
-  readonly signedOutColor = input<string | undefined>(undefined);
-  readonly fill = input<'clear' | undefined>(undefined);
+  readonly signedOutTone = input<'dark' | undefined>(undefined);
+  /** A header bar's round button, or a card's square one. */
+  readonly look = input<'bar' | 'inline'>('inline');
 
+  protected readonly bookmarkIcon = bookmark;
+  protected readonly bookmarkOutlineIcon = bookmarkOutline;
   protected readonly icon = computed(() => bookmarkIcon(this.userid(), this.checkStat()));
-  protected readonly color = computed(() => {
+  protected readonly tone = computed(() => {
     const icon = this.icon();
-    return icon === 'signed-out' ? this.signedOutColor() : icon === 'bookmarked' ? 'primary' : undefined;
+    return icon === 'signed-out' ? this.signedOutTone() : icon === 'bookmarked' ? 'primary' : undefined;
   });
   /** Whether the post is bookmarked, for assistive technology; unknown while signed out. */
   protected readonly pressed = computed(() => {
     const icon = this.icon();
     return icon === 'signed-out' ? null : String(icon === 'bookmarked');
   });
-
-  constructor() {
-    addIcons({ bookmark, bookmarkOutline });
-  }
 
   toggleBookmark(): void {
     const userid = this.userid();

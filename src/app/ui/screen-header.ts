@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IconButtonComponent } from './icon-button';
+import { arrowBack } from './icons';
 
 /** Where a back control leads: one step back in the history, or to a fixed route. */
 export type BackTarget = 'history' | string;
@@ -31,9 +23,13 @@ export function goBack(nav: NavController, target: BackTarget): void {
     <ion-header [class.ion-no-border]="!border()">
       <ion-toolbar [color]="color()">
         <ion-buttons slot="start">
-          <ion-button class="back" [attr.aria-label]="backLabel()" (click)="back()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back" />
-          </ion-button>
+          <button
+            class="back"
+            [appIconButton]="arrowBack"
+            look="bar"
+            [attr.aria-label]="backLabel()"
+            (click)="back()"
+          ></button>
         </ion-buttons>
         @if (title() !== undefined) {
           <ion-title [class.centred]="centred()"
@@ -70,7 +66,7 @@ export function goBack(nav: NavController, target: BackTarget): void {
       line-clamp: 1;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IconButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {
@@ -84,9 +80,7 @@ export class ScreenHeaderComponent {
   readonly color = input<string>();
   readonly border = input(true);
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  protected readonly arrowBack = arrowBack;
 
   protected back(): void {
     goBack(this.nav, this.backTo());

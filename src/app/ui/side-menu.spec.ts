@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ENTRIES_PER_SLICE, SideMenuComponent } from './side-menu';
+import { gridOutline, peopleOutline, playCircleOutline } from './icons';
 
 describe('SideMenuComponent, drawn after the first screen', () => {
   let idle: (() => void)[];
@@ -16,9 +17,9 @@ describe('SideMenuComponent, drawn after the first screen', () => {
     const fixture = TestBed.createComponent(SideMenuComponent);
     fixture.componentRef.setInput('signedIn', signedIn);
     fixture.componentRef.setInput('pages', [
-      { title: 'Categories', url: 'category', icon: 'grid-outline' },
-      { title: 'Videos', url: 'videos', icon: 'play-circle-outline' },
-      { title: 'Editors', url: 'editor', icon: 'people-outline' },
+      { title: 'Categories', url: 'category', icon: gridOutline },
+      { title: 'Videos', url: 'videos', icon: playCircleOutline },
+      { title: 'Editors', url: 'editor', icon: peopleOutline },
     ]);
     const labels = async () => {
       await fixture.whenStable();

@@ -16,27 +16,17 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import {
-  closeOutline,
-  createOutline,
-  documentTextOutline,
-  gridOutline,
-  homeOutline,
-  informationCircleOutline,
-  logInOutline,
-  logOutOutline,
-  mailOutline,
-  megaphoneOutline,
-  peopleOutline,
-  personCircleOutline,
-  playCircleOutline,
-  shareSocialOutline,
-  sparklesOutline,
-} from 'ionicons/icons';
 import { SIDE_MENU_PRIORITY, IdleWork } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
+import { Icon, IconComponent } from './icon';
+import {
+  closeOutline,
+  homeOutline,
+  logInOutline,
+  logOutOutline,
+  personCircleOutline,
+  shareSocialOutline,
+} from './icons';
 import { PictureDirective } from './picture';
 
 /** Entries drawn per idle period: on a slow phone each costs about 10 ms to draw with its icon. */
@@ -44,7 +34,7 @@ export const ENTRIES_PER_SLICE = 2;
 
 interface DrawnEntry {
   label: string;
-  icon: string;
+  icon: Icon;
   choose: () => void;
 }
 
@@ -52,7 +42,7 @@ interface DrawnEntry {
 export interface MenuEntry {
   title: string;
   url: string;
-  icon: string;
+  icon: Icon;
 }
 
 /**
@@ -67,7 +57,7 @@ export interface MenuEntry {
         <div class="menu-top">
           <img class="logo" [src]="logo()" alt="Vantora" />
           <button class="close" type="button" aria-label="Close menu" (click)="closeMenu.emit()">
-            <ion-icon aria-hidden="true" name="close-outline" />
+            <app-icon [icon]="closeIcon" />
           </button>
         </div>
         <div class="who">
@@ -83,7 +73,7 @@ export interface MenuEntry {
         <ion-menu-toggle [autoHide]="false">
           @for (entry of shownEntries(); track entry.label) {
             <ion-item button detail="false" (click)="entry.choose()">
-              <ion-icon aria-hidden="true" slot="start" [name]="entry.icon" />
+              <app-icon slot="start" [icon]="entry.icon" />
               <ion-label>{{ entry.label }}</ion-label>
             </ion-item>
           }
@@ -92,7 +82,7 @@ export interface MenuEntry {
     </ion-content>
   `,
   styleUrl: 'side-menu.scss',
-  imports: [PictureDirective],
+  imports: [PictureDirective, IconComponent],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -116,19 +106,20 @@ export class SideMenuComponent {
   readonly signOut = output();
   readonly closeMenu = output();
 
+  protected readonly closeIcon = closeOutline;
   private readonly slices = signal(0);
   protected readonly entries = computed<DrawnEntry[]>(() => {
     const open = (url: string) => () => this.openPage.emit(url);
     return [
-      { label: 'Home', icon: 'home-outline', choose: open('home') },
+      { label: 'Home', icon: homeOutline, choose: open('home') },
       ...(this.signedIn()
-        ? [{ label: 'Manage Profile', icon: 'person-circle-outline', choose: open('profile') }]
+        ? [{ label: 'Manage Profile', icon: personCircleOutline, choose: open('profile') }]
         : []),
       ...this.pages().map((page) => ({ label: page.title, icon: page.icon, choose: open(page.url) })),
-      { label: 'Share App', icon: 'share-social-outline', choose: () => this.shareApp.emit() },
+      { label: 'Share App', icon: shareSocialOutline, choose: () => this.shareApp.emit() },
       this.signedIn()
-        ? { label: 'Sign Out', icon: 'log-out-outline', choose: () => this.signOut.emit() }
-        : { label: 'Login', icon: 'log-in-outline', choose: open('login') },
+        ? { label: 'Sign Out', icon: logOutOutline, choose: () => this.signOut.emit() }
+        : { label: 'Login', icon: logInOutline, choose: open('login') },
     ];
   });
   protected readonly shownEntries = computed(() =>
@@ -151,26 +142,8 @@ export class SideMenuComponent {
       defineList,
       defineMenuToggle,
       defineItem,
-      defineIcon,
       defineLabel,
       defineAvatar,
     );
-    addIcons({
-      closeOutline,
-      homeOutline,
-      personCircleOutline,
-      gridOutline,
-      playCircleOutline,
-      peopleOutline,
-      sparklesOutline,
-      informationCircleOutline,
-      mailOutline,
-      megaphoneOutline,
-      documentTextOutline,
-      shareSocialOutline,
-      logOutOutline,
-      logInOutline,
-      createOutline,
-    });
   }
 }

@@ -11,11 +11,9 @@ import { asList, asText } from '../api/answers';
 import { Post, toPosts } from '../api/posts';
 import { UserService } from '../api/user.service';
 import { YoutubeService } from '../device/links';
-import { ShareService, sharePost } from '../device/share';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
-import { PictureDirective } from '../ui/picture';
-import { PostMetaComponent } from '../ui/post-meta';
+import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
 /** A video post: a post with its YouTube id. */
@@ -42,15 +40,13 @@ export function toVideos(answer: unknown): Video[] {
     IonRefresher,
     IonRefresherContent,
     ScreenHeaderComponent,
-    PostMetaComponent,
-    PictureDirective,
+    PostCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideosPage {
   private readonly userService = inject(UserService);
   private readonly youtube = inject(YoutubeService);
-  private readonly shareService = inject(ShareService);
 
   protected readonly videos = signal<Video[]>([]);
   protected readonly videoList = new GrowingList(this.videos);
@@ -68,9 +64,5 @@ export class VideosPage {
     if (id !== '') {
       void this.youtube.play(id);
     }
-  }
-
-  share(video: Video): void {
-    sharePost(this.shareService, video);
   }
 }
