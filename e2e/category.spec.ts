@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, flickPast, openApp, settled, shown, toneOf } from './support';
+import { Raw, dev, entryAtRest, flickPast, openApp, settled, shown, toneOf } from './support';
 
 const LIST = 'Webservice_category/getpostcategorywise';
 const INNER = 'Webservice_category/getallpostcategory';
@@ -247,9 +247,10 @@ test.describe('the posts of one category', () => {
     const firstTop = await placeOfFirst();
 
     // Flicks to the bottom of what is drawn, as often as it takes the list to grow past the second
-    // twenty, then bookmarks the last card drawn that is not bookmarked yet.
-    const last = await flickPast(content, screen.locator('.headline'), 40);
-    const deep = last % 2 === 0 ? last - 1 : last; // odd stories come unbookmarked
+    // twenty, then bookmarks the lowest card on the screen not bookmarked yet (odd stories come
+    // unbookmarked), once the list has come to rest.
+    await flickPast(content, screen.locator('.headline'), 40);
+    const deep = await entryAtRest(screen.locator('.headline'), (n) => n % 2 === 1);
     await expect(story(1)).toHaveCount(0);
     expect(await screen.locator('.card').count()).toBeLessThan(20);
     await story(deep).scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, answered, dev, flickPast, openApp, shown, toasts } from './support';
+import { FakeBackend, Raw, answered, dev, entryAtRest, flickPast, openApp, shown, toasts } from './support';
 
 const CATEGORIES = 'Webservice_category/homepageapi_new';
 const POSTS = 'Webservice_category/homepageapi_newpostlist';
@@ -314,8 +314,9 @@ test('2,000 posts: only the cards near the screen are in the page; each shares i
   await expect(card(1)).toBeInViewport();
 
   // Flicks to the bottom of what is drawn, as often as it takes the list to grow past the second
-  // twenty, then shares the last card drawn.
-  const deep = await flickPast(content, titles(page), 40);
+  // twenty, then shares the lowest card on the screen once the list has come to rest.
+  await flickPast(content, titles(page), 40);
+  const deep = await entryAtRest(titles(page));
   await expect(card(1)).toHaveCount(0);
   expect(await home(page).locator('.post').count()).toBeLessThan(20);
   await card(deep).scrollIntoViewIfNeeded();

@@ -71,7 +71,7 @@ const cases: OutOfReach[] = [
       await screen.locator('ion-searchbar input').fill('the');
       return screen;
     },
-    worked: some('.result ion-card-subtitle'),
+    worked: some('.result .headline'),
   },
   { route: 'videos', tag: 'app-videos', failed: none('.card'), worked: some('.card .headline') },
   {

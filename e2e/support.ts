@@ -293,6 +293,43 @@ export async function flickPast(content: Locator, titles: Locator, count: number
 }
 
 /**
+ * Once a windowed list has come to rest after a flick (the same entries drawn at the same places
+ * at two looks a tenth of a second apart), the number in the title of the lowest entry on the
+ * screen that `wanted` accepts. Right after a flick the window may still move to where the screen
+ * landed, and an entry drawn a moment ago may be gone.
+ */
+export async function entryAtRest(
+  titles: Locator,
+  wanted: (n: number) => boolean = () => true,
+): Promise<number> {
+  let before = '';
+  let found = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await titles.evaluateAll((list) =>
+          list.map((title) => {
+            const box = title.getBoundingClientRect();
+            const seen = box.bottom > 0 && box.top < innerHeight;
+            return `${Math.round(box.top)} ${seen ? 'seen' : 'out'} ${title.textContent ?? ''}`;
+          }),
+        );
+        const steady = now.join('\n') === before;
+        before = now.join('\n');
+        const seen = now
+          .filter((line) => line.split(' ')[1] === 'seen')
+          .map((line) => Number(line.split(' ').slice(2).join(' ').match(/\d+/)?.[0]))
+          .filter(wanted);
+        found = seen.at(-1) ?? Number.NaN;
+        return steady && !Number.isNaN(found);
+      },
+      { intervals: [100], timeout: 10_000 },
+    )
+    .toBe(true);
+  return found;
+}
+
+/**
  * Which of the given colours (`#rrggbb`) the reader sees in an element: its screenshot, read
  * back pixel by pixel in the page. A colour counts when a few pixels hold it, not a blended edge.
  */
