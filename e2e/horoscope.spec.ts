@@ -160,15 +160,16 @@ test.describe('the readings', () => {
     const backend = await openReading(page, readingOf('Leo'));
     const screen = reading(page);
     await expect(screen.locator('ion-title')).toHaveText('Leo');
-    await expect(screen.locator('ion-segment-button')).toHaveText(['Today', 'Week', 'Month', 'Year']);
-    await expect(screen.locator('ion-segment')).toHaveJSProperty('value', 'today');
+    await expect(screen.locator('.periods').getByRole('tab')).toHaveText(['Today', 'Week', 'Month', 'Year']);
+    await expect(screen.locator('.periods').getByRole('tab', { selected: true })).toHaveText('Today');
     for (const [label, text] of [
       ['Week', 'Leo this week'],
       ['Year', 'Leo this year'],
       ['Month', 'Leo this month'],
       ['Today', 'Leo today'],
     ]) {
-      await screen.locator('ion-segment-button', { hasText: label }).click();
+      await screen.locator('.periods').getByRole('tab', { name: label }).click();
+      await expect(screen.locator('.periods').getByRole('tab', { selected: true })).toHaveText(label);
       await expect(screen.locator('p.reading')).toHaveText(text);
       await expect(screen.locator('p.reading')).toHaveCount(1);
     }
@@ -202,8 +203,8 @@ test.describe('the readings', () => {
     await expect(screen.locator('p.reading')).toHaveText('<b>Bold</b> day');
     await expect(screen.locator('p.reading b')).toHaveCount(0);
     for (const label of ['Week', 'Month', 'Year']) {
-      await screen.locator('ion-segment-button', { hasText: label }).click();
-      await expect(screen.locator('ion-segment')).toHaveJSProperty('value', label.toLowerCase());
+      await screen.locator('.periods').getByRole('tab', { name: label }).click();
+      await expect(screen.locator('.periods').getByRole('tab', { selected: true })).toHaveText(label);
       await expect(screen.locator('p.reading')).toHaveText('');
     }
     await expect(screen).not.toContainText(/undefined|null|object Object/);

@@ -151,7 +151,7 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
           { horosnewarray: { horoscope_name: LONG, horoscope_data: { daily: { horoscope_desc: LONG } } } },
         ],
       ],
-      ['button.back', 'ion-segment-button >> nth=3', 'ion-button.share'],
+      ['button.back', '.periods [role="tab"] >> nth=3', 'ion-button.share'],
     ],
     [
       'profile',

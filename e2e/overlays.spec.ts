@@ -192,12 +192,12 @@ test.describe('backend texts as sent', () => {
     ]);
   });
 
-  test('button and segment labels of the app read as written', async ({ page }) => {
+  test('button and tab labels of the app read as written', async ({ page }) => {
     await fromHome(page, 'horoscope-page/Leo', 'app-horoscope-page', [
       'Webservice_category/horoscopedetails',
       {},
     ]);
-    expect(await drawn(page, 'app-horoscope-page ion-segment-button')).toEqual([
+    expect(await drawn(page, 'app-horoscope-page .periods [role="tab"]')).toEqual([
       'Today',
       'Week',
       'Month',

@@ -3,12 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -38,6 +37,7 @@ import { IconButtonComponent } from '../ui/icon-button';
 import { searchOutline } from '../ui/icons';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
+import { TabListComponent } from '../ui/tab-list';
 import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
 import { PostCardComponent } from '../ui/post-card';
 import { openArticle } from '../shell/open-article';
@@ -46,7 +46,7 @@ import { openArticle } from '../shell/open-article';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [PostCardComponent, ListWindowDirective, IconButtonComponent],
+  imports: [PostCardComponent, ListWindowDirective, IconButtonComponent, TabListComponent],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,10 +73,18 @@ export class HomePage {
   protected readonly cards = new ListWindow(this.posts, { perFrame: 1, drawnAtOnce: 2 });
   /** The category bar grows as the reader scrolls it: the backend may send thousands. */
   protected readonly bar = new GrowingList(this.categories, { pageSize: 30, perFrame: 10 });
+  protected readonly barTabs = computed(() =>
+    this.bar.shown().map((category) => ({
+      id: String(category.tbl_categories_id),
+      label: titleCase(category.cat_title),
+    })),
+  );
+  protected readonly chosenTab = computed(() => {
+    const chosen = this.selectedCategory();
+    return chosen === undefined ? undefined : String(chosen);
+  });
 
-  private readonly tabs = viewChild.required<ElementRef<HTMLElement>>('tabs');
   private queryCategory: string | null = null;
-  private tabShownBefore = false;
   private isShown = false;
 
   /** The first appearance's loads went out from the constructor. */
@@ -154,45 +162,7 @@ export class HomePage {
     }
     this.selectedCategory.set(chosen);
     this.bar.reach(this.categories().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
-    this.showChosenTab();
     this.getCategoriesData(chosen);
-  }
-
-  /** Once drawn, the chosen tab is scrolled to the middle of the bar, gliding but the first time. */
-  private showChosenTab(): void {
-    afterNextRender(
-      () => {
-        const bar = this.tabs().nativeElement;
-        const tab = bar.querySelector<HTMLElement>('[aria-selected="true"]');
-        if (tab) {
-          const left = tab.getBoundingClientRect().left - bar.getBoundingClientRect().left;
-          const behavior = this.tabShownBefore ? 'smooth' : 'instant';
-          bar.scrollBy({ left: left - bar.clientWidth / 2 + tab.offsetWidth / 2, behavior });
-          this.tabShownBefore = true;
-        }
-      },
-      { injector: this.injector },
-    );
-  }
-
-  protected barScrolled(event: Event): void {
-    const bar = event.target as HTMLElement;
-    if (bar.scrollLeft + bar.clientWidth >= bar.scrollWidth - 300) {
-      this.bar.more();
-    }
-  }
-
-  /** The arrow keys (and Home, End) move the focus along the bar; a tab is chosen by a tap or Enter. */
-  protected moveAlong(event: KeyboardEvent): void {
-    const tab = event.currentTarget as HTMLElement;
-    const tabs = [...(tab.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
-    const at = tabs.indexOf(tab);
-    const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
-    if (at < 0 || next === undefined) {
-      return;
-    }
-    event.preventDefault();
-    tabs[Math.max(0, Math.min(tabs.length - 1, next))].focus();
   }
 
   segmentChanged(value: unknown): void {
@@ -201,7 +171,6 @@ export class HomePage {
     }
     const id = String(value);
     this.selectedCategory.set(id);
-    this.showChosenTab();
     this.getCategoriesData(id);
   }
 
@@ -259,15 +228,12 @@ export class HomePage {
   sendToken(): void {
     this.userService.sendToken({ device_id: this.store.get('usertoken') }).subscribe();
   }
+}
 
-  protected label(title: string): string {
-    return title.replace(
-      /(^|\s)(\S)/g,
-      (_match, space: string, letter: string) => space + letter.toUpperCase(),
-    );
-  }
-
-  protected segmentValue(id: CategoryId | undefined): string | undefined {
-    return id === undefined ? undefined : String(id);
-  }
+/** Each word of a category's name begins with a capital on its tab. */
+function titleCase(title: string): string {
+  return title.replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }

@@ -6,8 +6,6 @@ import {
   IonContent,
   IonIcon,
   IonLabel,
-  IonSegment,
-  IonSegmentButton,
   IonTabBar,
   IonTabButton,
   IonToolbar,
@@ -16,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { bookmark, home, person, search, shareSocial } from 'ionicons/icons';
 import { ChannelApi, PERIODS, Period, Reading } from '../api/channel';
 import { ScreenHeaderComponent } from '../ui/screen-header';
+import { TabListComponent } from '../ui/tab-list';
 import { signNamed } from '../zodiac/signs';
 
 @Component({
@@ -28,8 +27,7 @@ import { signNamed } from '../zodiac/signs';
     IonButton,
     IonIcon,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
+    TabListComponent,
     IonLabel,
     IonTabBar,
     IonTabButton,
@@ -41,7 +39,7 @@ export class HoroscopePagePage {
   private readonly channel = inject(ChannelApi);
 
   private readonly signName = inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '';
-  protected readonly periods = PERIODS;
+  protected readonly periodTabs = PERIODS.map(({ time, label }) => ({ id: time, label }));
   protected readonly period = signal<Period>('today');
   protected readonly reading = signal<Reading | undefined>(undefined);
 
