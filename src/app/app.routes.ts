@@ -5,8 +5,8 @@ import { introNotSeen, signedOutOnly } from './shell/session-guards';
 
 // Home, the usual first screen, comes with the shell; every other screen is its own lazily loaded
 // chunk, fetched once the first screen is shown and the browser is idle (see IdlePreloading).
-// The empty path matches but shows nothing. The start-up decision gates the whole table: the
-// frame stays empty until it opens the first screen, whatever address the app was opened at.
+// The empty path matches but shows nothing. The app's first navigation, whatever its address,
+// starts the start-up decision (StartUp), which opens the first screen once the device is ready.
 // The other guards send a signed-in reader past the screens for signing in, and a reader who saw
 // the introduction past it.
 export const routes: Routes = [

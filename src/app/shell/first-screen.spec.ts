@@ -40,8 +40,9 @@ describe('the start-up decision', () => {
     ['any text counts as seen, "false" too', { introForUser: 'false', loginUser: 'u-1' }, 'home'],
   ])('%s, once, as the root', async (_name, texts, expected) => {
     const { gate, navigateRoot } = await startUp(texts);
-    expect(await gate.gate()).toBe(false);
-    expect(await gate.gate()).toBe(true);
+    expect(gate.gate()).toBe(true);
+    expect(gate.gate()).toBe(true);
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
     expect(navigateRoot.mock.calls).toEqual([[expected]]);
   });
 
@@ -51,11 +52,10 @@ describe('the start-up decision', () => {
       { introForUser: 'true' },
       new Promise<void>((done) => (deviceReady = done)),
     );
-    const first = gate.gate();
+    expect(gate.gate()).toBe(true);
     await Promise.resolve();
     expect(steps).toEqual([]);
     deviceReady();
-    expect(await first).toBe(false);
-    expect(steps).toEqual(['ready', 'status bar', 'open login']);
+    await vi.waitFor(() => expect(steps).toEqual(['ready', 'status bar', 'open login']));
   });
 });

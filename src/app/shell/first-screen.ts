@@ -19,10 +19,10 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
 }
 
 /**
- * The decision made once, as the gate of the whole route table: the app's first navigation,
- * whatever its address, waits for the device to be ready and the status bar to be set, then
- * opens the first screen as the new root. Until then the frame shows no screen; every later
- * navigation passes.
+ * The decision made once, at the app's first navigation: whatever its address, that navigation
+ * goes on at once (to the empty start, the frame shows no screen), and the decision follows once
+ * the device is ready and the status bar is set, opening the first screen as the new root.
+ * Every later navigation passes as it is.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -30,17 +30,18 @@ export class StartUp {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
-  private decided = false;
+  private decision?: Promise<void>;
 
-  async gate(): Promise<boolean> {
-    if (this.decided) {
-      return true;
-    }
-    this.decided = true;
+  /** The guard's answer: always yes; the first call starts the decision. */
+  gate(): true {
+    this.decision ??= this.decide();
+    return true;
+  }
+
+  private async decide(): Promise<void> {
     await this.appControl.ready();
     await this.appControl.setDefaultStatusBar();
     void this.nav.navigateRoot(firstScreen(this.store.isSet('introForUser'), this.session.signedIn()));
-    return false;
   }
 }
 
