@@ -39,6 +39,10 @@ test.describe('the side menu while an entry screen is shown', () => {
       const menu = page.locator('ion-menu');
       await swipeFromLeftEdge(page);
       await expect(menu).not.toHaveClass(/show-menu/);
+      if (!disabled) {
+        // Login, left for this screen, gives the menu back once its page has gone.
+        await expect(menu).toHaveClass(/menu-enabled/);
+      }
       expect(await openMenuByCall(page)).toBe(!disabled);
       if (disabled) {
         await expect(menu).not.toHaveClass(/show-menu/);
