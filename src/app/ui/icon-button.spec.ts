@@ -15,11 +15,13 @@ class HostComponent {
   readonly tone = signal<'primary' | undefined>(undefined);
 }
 
-/** The package's own file, as the page's parser reads it. */
+/** The package's own file, read as XML and drawn into the page. */
 function packageFile(name: string): string {
-  const parsed = document.createElement('template');
-  parsed.innerHTML = readFileSync(`node_modules/ionicons/dist/svg/${name}.svg`, 'utf8');
-  return parsed.innerHTML.trim();
+  const file = new DOMParser().parseFromString(
+    readFileSync(`node_modules/ionicons/dist/svg/${name}.svg`, 'utf8'),
+    'image/svg+xml',
+  );
+  return (document.importNode(file.documentElement, true) as Element).outerHTML;
 }
 
 describe('an icon button', () => {

@@ -6,16 +6,35 @@ export interface Icon {
   readonly svg: string;
 }
 
-const parsed = new Map<string, SVGElement>();
+const parsed = new Map<string, Node>();
 
-/** A fresh copy of an icon's drawing; each file is parsed once, then cloned. */
+/**
+ * An SVG file's drawing, read as XML (nothing in it runs) and kept to drawing alone: no script,
+ * no embedded markup, no event handler or address attribute. A file that is not one SVG
+ * drawing draws nothing.
+ */
+export function svgDrawing(text: string): Node {
+  const file = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const root = file.documentElement;
+  if (root.localName !== 'svg' || file.getElementsByTagName('parsererror').length > 0) {
+    return document.createDocumentFragment();
+  }
+  root.querySelectorAll('script, foreignObject').forEach((element) => element.remove());
+  for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    for (const { name } of Array.from(element.attributes)) {
+      if (name.startsWith('on') || name === 'href' || name.endsWith(':href')) {
+        element.removeAttribute(name);
+      }
+    }
+  }
+  return document.importNode(root, true);
+}
+
+/** A fresh copy of an icon's drawing: each file is read once (see svgDrawing), then cloned. */
 function drawingOf(icon: Icon): Node {
   let drawing = parsed.get(icon.name);
   if (!drawing) {
-    const template = document.createElement('template');
-    // The package's own file, bundled as text: no request and nothing a reader or the backend sends.
-    template.innerHTML = icon.svg;
-    drawing = template.content.firstElementChild as SVGElement;
+    drawing = svgDrawing(icon.svg);
     parsed.set(icon.name, drawing);
   }
   return drawing.cloneNode(true);
