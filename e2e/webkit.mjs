@@ -317,7 +317,7 @@ const paths = [
         );
       }
       await r.shot('intro-last-slide');
-      await r.tap('ion-button.start');
+      await r.tap('button.start');
       await r.screen('app-login');
       await r.type('ion-input[formcontrolname="email"] input', demo.email);
       await r.type('ion-input[formcontrolname="password"] input', demo.password);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { LocalStore } from '../store/local-store';
 
 interface Slide {
@@ -13,7 +13,7 @@ interface Slide {
   selector: 'app-intro',
   templateUrl: 'intro.page.html',
   styleUrl: 'intro.page.scss',
-  imports: [IonContent, IonButton],
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntroPage {
