@@ -58,4 +58,18 @@ describe('the start-up decision', () => {
     deviceReady();
     await vi.waitFor(() => expect(steps).toEqual(['ready', 'status bar', 'open login']));
   });
+
+  it('a device that fails to get ready opens nothing and is reported, not left as an unhandled rejection', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { gate, navigateRoot } = await startUp(
+      { introForUser: 'true' },
+      Promise.reject(new Error('no bar')),
+    );
+    expect(gate.gate()).toBe(true);
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('Vantora could not start:', expect.any(Error)),
+    );
+    expect(navigateRoot).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });

@@ -30,11 +30,15 @@ export class StartUp {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
-  private decision?: Promise<void>;
+  private decided = false;
 
   /** The guard's answer: always yes; the first call starts the decision. */
   gate(): true {
-    this.decision ??= this.decide();
+    if (!this.decided) {
+      this.decided = true;
+      // A start that fails leaves the frame empty, as a failed bootstrap does: the console says why.
+      this.decide().catch((error: unknown) => console.error('Vantora could not start:', error));
+    }
     return true;
   }
 
