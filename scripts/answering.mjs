@@ -19,12 +19,12 @@ export const backendUrl = (port) => `http://127.0.0.1:${port}/webservices/`;
 
 /**
  * Resolves once `url` answers (with `ok`, only an answer with a 2xx status counts). Rejects with
- * the reason once `child` has stopped, once `given()` says to stop waiting, or after `timeoutMs`.
+ * the reason once `child` has stopped, once `stopWaiting()` says so, or after `timeoutMs`.
  */
 export async function untilAnswering(
   url,
   child,
-  { what = 'it', method = 'GET', ok = false, timeoutMs = 30_000, given = () => false } = {},
+  { what = 'it', method = 'GET', ok = false, timeoutMs = 30_000, stopWaiting = () => false } = {},
 ) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -33,7 +33,7 @@ export async function untilAnswering(
         `${what} stopped before it answered (${child.signalCode ?? `exit code ${child.exitCode}`})`,
       );
     }
-    if (given()) {
+    if (stopWaiting()) {
       throw new Error(`stopped waiting for ${what}`);
     }
     if (Date.now() > deadline) {

@@ -81,7 +81,7 @@ if (!external) {
     what: 'the backend',
     method: 'OPTIONS',
     timeoutMs: 20_000,
-    given: () => stopping,
+    stopWaiting: () => stopping,
   }).catch(() => undefined);
 }
 if (!stopping) {
