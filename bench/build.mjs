@@ -25,14 +25,10 @@ export function buildBoth() {
   }
 }
 
-/** What each build ships, file by file, by package and by Ionic component: printed, and returned. */
+/** What each build ships: the figures, and the listing file by file, by package and by Ionic component. */
 export function readBoth() {
   const builds = { app: readBuild(dist.app), floor: readBuild(dist.floor) };
   const named = componentsNamed('src/app');
-  for (const line of [
-    ...describeBuild('Vantora', builds.app, named),
-    ...describeBuild('floor', builds.floor),
-  ])
-    console.log(line);
-  return builds;
+  const listing = [...describeBuild('Vantora', builds.app, named), ...describeBuild('floor', builds.floor)];
+  return { builds, listing };
 }

@@ -216,7 +216,10 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
 }
 
 /** Prints the table and its closing lines, and writes the JSON of the run. */
-export function report({ runs, lighthouseRuns, part, scrollLimit }, { started, lists, builds, measured }) {
+export function report(
+  { runs, lighthouseRuns, part, scrollLimit },
+  { started, lists, builds, measured, listing },
+) {
   const chunks = { app: builds.app.initial, floor: builds.floor.initial };
   const rows = tableOf({ part, scrollLimit }, { lists, chunks, builds, measured });
   // A Markdown table, ready for the README.
@@ -239,5 +242,6 @@ export function report({ runs, lighthouseRuns, part, scrollLimit }, { started, l
       2,
     ),
   );
-  console.log(`written to ${file}`);
+  writeFileSync(file.replace(/\.json$/, '-listing.txt'), `${listing.join('\n')}\n`);
+  console.log(`written to ${file}, the builds' listing beside it (or --listing to print it)`);
 }

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N --lighthouse N --skip-build]: Vantora side by side with the floor page
+// npm run bench [-- --runs N --lighthouse N --skip-build --listing]: Vantora side by side with the floor page
 // (bench/floor: the same Angular and Ionic, nothing else), both built for production, served with
 // gzip next to the embedded backend, measured in Debian's Chromium at a phone size under two
 // profiles (CPU slowed 4x; the same on a slow 4G line). Prints every figure with its budget and
@@ -57,7 +57,7 @@ await requireFreePorts(
 const started = Date.now();
 
 if (!args.includes('--skip-build')) buildBoth();
-const builds = readBoth();
+const { builds, listing } = readBoth();
 const served = await servePages({
   dist,
   ports,
@@ -67,5 +67,8 @@ const served = await servePages({
 });
 const measured = await measure(options, served);
 served.close();
-report(options, { started, lists: served.lists, builds, measured });
+// The listing (some 190 lines) would push the table out of sight: it is printed only on request,
+// after the table, and always kept beside the run's figures.
+report(options, { started, lists: served.lists, builds, measured, listing });
+if (args.includes('--listing')) console.log(`\n${listing.join('\n')}`);
 process.exit(0);

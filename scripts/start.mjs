@@ -8,14 +8,30 @@ import { backendUrl, untilAnswering } from './answering.mjs';
 import { requireFreePorts } from './ports.mjs';
 
 const port = process.env.PORT || '8100';
+// HOST=0.0.0.0 serves the app to other devices on the network as well.
+const host = process.env.HOST || 'localhost';
 const backendPort = process.env.BACKEND_PORT || '3100';
 const external = process.env.VANTORA_BACKEND;
 // The CLI itself, not npx: npx does not pass a signal on, so its ng serve outlived a stop.
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const children = new Set();
 
-function run(args, env) {
-  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+/** Starts a child; with `onLine`, its output is passed on line by line and shown to `onLine` too. */
+function run(args, env, onLine) {
+  const colours = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+  const child = spawn(process.execPath, args, {
+    stdio: ['inherit', onLine ? 'pipe' : 'inherit', 'inherit'],
+    env: { ...process.env, ...(onLine ? colours : {}), ...env },
+  });
+  if (onLine) {
+    let rest = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop();
+      lines.forEach(onLine);
+    });
+  }
   children.add(child);
   child.on('exit', () => {
     children.delete(child);
@@ -71,11 +87,17 @@ await requireFreePorts('npm start', ports);
 // the addresses built on this origin out as paths (proxy.conf.js), so that they load wherever
 // the page was opened.
 const pictureBase = external || process.env.VANTORA_PUBLIC_URL ? '' : `http://localhost:${port}/webservices/`;
+// The backend names the demo account before the build's forty-odd lines scroll it away: it is
+// said again once the app is served.
+let demoAccount;
 if (!external) {
-  const backend = run(['--import', 'tsx', 'server/main.ts'], {
-    BACKEND_PORT: backendPort,
-    VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || pictureBase,
-  });
+  const backend = run(
+    ['--import', 'tsx', 'server/main.ts'],
+    { BACKEND_PORT: backendPort, VANTORA_PUBLIC_URL: process.env.VANTORA_PUBLIC_URL || pictureBase },
+    (line) => {
+      if (demoAccount === undefined && line.startsWith('Demo account: ')) demoAccount = line;
+    },
+  );
   // A backend that stops says why itself, and stops the rest; a slow one is waited for a while.
   await untilAnswering(backendUrl(backendPort), backend, {
     what: 'the backend',
@@ -85,9 +107,16 @@ if (!external) {
   }).catch(() => undefined);
 }
 if (!stopping) {
-  run([ng, 'serve', '--port', port, '--host', 'localhost'], {
-    BACKEND_PORT: backendPort,
-    VANTORA_DEV_PICTURES: pictureBase,
-    NG_CLI_ANALYTICS: 'false',
-  });
+  let served = false;
+  run(
+    [ng, 'serve', '--port', port, '--host', host],
+    { BACKEND_PORT: backendPort, VANTORA_DEV_PICTURES: pictureBase, NG_CLI_ANALYTICS: 'false' },
+    (line) => {
+      if (!served && line.includes('Local:')) {
+        served = true;
+        // After the addresses the dev server prints with it (Network: lines come a moment later).
+        if (demoAccount) setTimeout(() => console.log(`\n${demoAccount}\n`), 200);
+      }
+    },
+  );
 }

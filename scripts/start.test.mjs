@@ -19,16 +19,18 @@ const port = Number(process.argv[process.argv.indexOf('--port') + 1]);
 const helper = spawn(process.execPath, ['-e', 'process.stdin.resume(); process.stdin.on("end", () => process.exit())'], {
   stdio: ['pipe', 'ignore', 'inherit'],
 });
-createServer((_, res) => res.end('app')).listen(port, 'localhost', () =>
-  console.log('ready dev-server ' + [process.ppid, process.pid, helper.pid].join(' ')),
-);
+createServer((_, res) => res.end('app')).listen(port, 'localhost', () => {
+  console.log('ready dev-server ' + [process.ppid, process.pid, helper.pid].join(' '));
+  console.log('  Local:   http://localhost:' + port + '/');
+});
 `;
 
 const backend = `
 import { createServer } from 'node:http';
-createServer((_, res) => { res.statusCode = 204; res.end(); }).listen(Number(process.env.BACKEND_PORT), '127.0.0.1', () =>
-  console.log('ready backend ' + process.ppid + ' ' + process.pid),
-);
+createServer((_, res) => { res.statusCode = 204; res.end(); }).listen(Number(process.env.BACKEND_PORT), '127.0.0.1', () => {
+  console.log('ready backend ' + process.ppid + ' ' + process.pid);
+  console.log('Demo account: demo@vantora.test / password vantora-demo');
+});
 `;
 
 let project;
@@ -225,3 +227,21 @@ describe('stopping the dev servers', { concurrency: true }, () => {
     });
   }
 });
+
+test(
+  'npm start names the demo account again once the app is served, below the build output',
+  { timeout: 20_000 },
+  async () => {
+    const started = await launch('npm', ['start'], ['backend', 'dev-server']);
+    try {
+      while (!/Local:.*\n+Demo account: demo@vantora\.test/.test(started.output())) {
+        assert.equal(started.child.exitCode, null, started.output());
+        await sleep(50);
+      }
+    } finally {
+      for (const pid of started.pids) {
+        if (alive(pid)) process.kill(pid, 'SIGKILL');
+      }
+    }
+  },
+);

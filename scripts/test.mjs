@@ -1,6 +1,8 @@
 // npm test: lint, unit tests, backend tests, build checks, the phone projects' check, npm start
 // as a reader meets it, the server of the browser tests and the bench, then the browser tests
-// against the built test bundle. Stops at the first failing step.
+// against the built test bundle. Stops at the first failing step. Debian's packages the browser
+// and WebKit runs need are installed first when missing and this runs as root; otherwise it stops
+// at once, naming the command that installs them.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -18,6 +20,21 @@ const steps = [
   ['WebKit', 'node', ['e2e/webkit.mjs']],
 ];
 const report = 'playwright-report/browser-tests.json';
+
+const missing = spawnSync('bash', ['scripts/system-packages.sh', '--missing'], { encoding: 'utf8' });
+if (missing.status !== 0) process.exit(missing.status ?? 1);
+if (missing.stdout.trim()) {
+  const packages = missing.stdout.trim();
+  if (process.getuid?.() !== 0) {
+    console.error(
+      `The browser tests need Debian's ${packages}: install them with\n\n  sudo bash scripts/system-packages.sh\n`,
+    );
+    process.exit(1);
+  }
+  console.log(`\n=== installing ${packages} ===`);
+  const installed = spawnSync('bash', ['scripts/system-packages.sh'], { stdio: 'inherit' });
+  if (installed.status !== 0) process.exit(installed.status ?? 1);
+}
 
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
