@@ -8,14 +8,14 @@ const screens = [
     tag: 'app-aboutus',
     title: 'About Us',
     headings: ['Details of the Channel:', 'Vantora can be reached at', 'Contact Person for Legal Matters'],
-    links: Object.values(content.links),
+    links: content.channelLinks.map((link) => link.url),
   },
   {
     route: 'advertise',
     tag: 'app-advertise',
     title: 'Advertise',
     headings: ['Advertise Contact', 'Our other website network'],
-    links: Object.values(content.network),
+    links: content.network.map((site) => site.url),
   },
   {
     route: 'privacypolicy',

@@ -1,5 +1,7 @@
 // The channel's contact details and link targets, shown by the contact and information screens.
 // They are content of the build, not logic: change them here and every screen follows.
+const website = 'https://www.vantora.example/';
+
 export const content = {
   parentCompany: 'Vantora Media Group',
   postalAddress: '4th Floor, Harbour Point, 21 Quay Road, Lakeview 40021, Norland',
@@ -23,22 +25,24 @@ export const content = {
     phone: '+47 555 010 248',
   },
 
-  links: {
-    website: 'https://www.vantora.example/',
-    twitter: 'https://twitter.example/vantoranews',
-    facebook: 'https://facebook.example/vantoranews',
-    linkedin: 'https://linkedin.example/company/vantora',
-    youtube: 'https://youtube.example/@vantoranews',
-  },
+  links: { website },
+  /** The channel's pages, in the order the about screen lists them. */
+  channelLinks: [
+    { label: 'Website:', url: website },
+    { label: 'Twitter:', url: 'https://twitter.example/vantoranews' },
+    { label: 'Facebook:', url: 'https://facebook.example/vantoranews' },
+    { label: 'LinkedIn:', url: 'https://linkedin.example/company/vantora' },
+    { label: 'YouTube:', url: 'https://youtube.example/@vantoranews' },
+  ],
   youtubeChannel: 'Vantora News',
 
   /** The parent company's other web sites, in the order the advertising screen lists them. */
-  network: {
-    technology: 'https://tech.vantora.example/',
-    education: 'https://learn.vantora.example/',
-    educationalNews: 'https://edunews.vantora.example/',
-    business: 'https://business.vantora.example/',
-  },
+  network: [
+    { label: 'Information Technology', url: 'https://tech.vantora.example/' },
+    { label: 'Education', url: 'https://learn.vantora.example/' },
+    { label: 'Educational News', url: 'https://edunews.vantora.example/' },
+    { label: 'Business Magazine', url: 'https://business.vantora.example/' },
+  ],
 
   // The advertising vendor's own pages, named in the privacy policy.
   googleAdsOptOut: 'https://policies.google.com/technologies/ads',

@@ -13,11 +13,4 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
 })
 export class AboutusPage {
   protected readonly content = content;
-  protected readonly channelLinks = [
-    { label: 'Website:', url: content.links.website },
-    { label: 'Twitter:', url: content.links.twitter },
-    { label: 'Facebook:', url: content.links.facebook },
-    { label: 'LinkedIn:', url: content.links.linkedin },
-    { label: 'YouTube:', url: content.links.youtube },
-  ];
 }

@@ -13,10 +13,4 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
 })
 export class AdvertisePage {
   protected readonly content = content;
-  protected readonly network = [
-    { label: 'Information Technology', url: content.network.technology },
-    { label: 'Education', url: content.network.education },
-    { label: 'Educational News', url: content.network.educationalNews },
-    { label: 'Business Magazine', url: content.network.business },
-  ];
 }
