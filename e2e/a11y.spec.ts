@@ -24,7 +24,11 @@ const screens: Screen[] = [
     tag: 'app-home',
     signedIn: true,
     ready: '.post .title',
-    icons: { [search]: 'search-outline', '.post .share': 'share-social-outline' },
+    icons: {
+      'button.menu': 'menu-sharp',
+      [search]: 'search-outline',
+      '.post .share': 'share-social-outline',
+    },
     announced: async (screen) => {
       await expect(screen.getByRole('tab', { name: 'Top Stories', selected: true })).toHaveCount(1);
       await expect(screen.getByRole('tab', { selected: false }).first()).toBeVisible();
@@ -206,7 +210,7 @@ async function cutTexts(page: Page): Promise<string[]> {
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls =
-      'button, a[href], input, textarea, ion-button, ion-segment-button, ion-tab-button, ion-item[button], ion-menu-button, ion-back-button';
+      'button, a[href], input, textarea, ion-button, ion-segment-button, ion-tab-button, ion-item[button], ion-back-button';
     const small: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
       // The toolkit's own buttons inside its hosts, and fields inside their toolkit boxes.

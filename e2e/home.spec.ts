@@ -216,7 +216,7 @@ test('the back button closes the app on home, also with the menu open', async ({
   await expect(titles(page)).toHaveCount(2);
   await dev(page, (d) => d.pressBack());
   expect(await dev(page, (d) => d.app.exits)).toBe(1);
-  await home(page).locator('ion-menu-button').click();
+  await home(page).locator('button.menu').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await dev(page, (d) => d.pressBack());
   expect(await dev(page, (d) => d.app.exits)).toBe(2);

@@ -286,13 +286,15 @@ test('the links: Forgot Password?, Register Now? and Skip', async ({ page }) => 
 test('the side menu cannot be swiped open on login, and can again after leaving it', async ({ page }) => {
   await openLogin(page);
   const menu = page.locator('ion-menu');
-  await expect(login(page).locator('ion-menu-button')).toHaveCount(0);
+  await expect(login(page).locator('button.menu')).toHaveCount(0);
   await swipeFromLeftEdge(page);
   await expect(login(page).getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(menu).not.toHaveClass(/show-menu/);
   await login(page).getByText('Skip', { exact: true }).click();
   await expect(shown(page, 'app-home')).toBeVisible();
   await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
+  // Home's menu button, hidden while login held the menu disabled, is back.
+  await expect(shown(page, 'app-home').getByRole('button', { name: 'menu', exact: true })).toBeVisible();
   await swipeFromLeftEdge(page);
   await expect(menu).toHaveClass(/show-menu/);
 });

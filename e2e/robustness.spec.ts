@@ -178,7 +178,7 @@ const CASES: Case[] = [
       ['usernameprofile.user_profile_picture', 'text'],
     ],
     send: async (page) => {
-      await shown(page, 'app-home').locator('ion-menu-button').click();
+      await shown(page, 'app-home').locator('button.menu').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     },
   },
@@ -561,8 +561,8 @@ async function useControl(page: Page): Promise<void> {
     await expect(menu).not.toHaveClass(/show-menu/);
     return;
   }
-  if ((await screen.locator('ion-menu-button').count()) > 0) {
-    await screen.locator('ion-menu-button').click();
+  if ((await screen.locator('button.menu').count()) > 0) {
+    await screen.locator('button.menu').click();
     await expect(menu).toHaveClass(/show-menu/);
     await menu.locator('button.close').click();
     await expect(menu).not.toHaveClass(/show-menu/);

@@ -177,6 +177,8 @@ test.describe('on a wide screen', () => {
     });
     await expect(page.locator('ion-menu .greeting')).toHaveText('Hello, Ada');
     expect((await page.locator('ion-menu').boundingBox())?.width).toBe(230);
+    // No button opens a menu that is already shown.
+    await expect(shown(page, 'app-home').locator('button.menu')).toBeHidden();
     await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
     await expect(shown(page, 'app-login')).toBeVisible();
     // The login screen takes the menu away; the next screen brings it back, signed out.

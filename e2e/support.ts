@@ -193,7 +193,7 @@ export function shown(page: Page, selector: string) {
 
 export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  const button = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button');
+  const button = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) button.menu');
   await expect(button).toHaveCount(1); // a page transition is over
   await button.click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

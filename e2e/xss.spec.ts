@@ -249,7 +249,7 @@ test('every screen text from the backend shows as text', async ({ page }) => {
   });
   await test.step('the menu header', async () => {
     await dev(page, (d) => d.navigate('home?0=3'));
-    await shown(page, 'app-home').locator('ion-menu-button').click();
+    await shown(page, 'app-home').locator('button.menu').click();
     await expect(page.locator('ion-menu .greeting')).toHaveText(`Hello, ${HOSTILE}`);
     expect(await injected(page), 'reached the page').toEqual([]);
     await expectNothingRan(page, runs);

@@ -19,6 +19,7 @@ import { PushService } from './device/push';
 import { ShareService } from './device/share';
 import { startPushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
+import { SplitView } from './shell/split-view';
 import { IdlePreloading } from './shell/idle-preloading';
 import { IdleWork, SIDE_MENU_PRIORITY } from './shell/idle-work';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
@@ -57,6 +58,7 @@ export class AppComponent {
   private readonly shareService = inject(ShareService);
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(ShellOutletComponent);
+  private readonly splitView = inject(SplitView);
 
   protected readonly channelLogo = environment.menuLogo;
   protected readonly defaultAvatar = environment.defaultAvatar;
@@ -161,6 +163,7 @@ export class AppComponent {
   protected splitPaneShown(event: Event): void {
     const visible = (event as CustomEvent<{ visible: boolean }>).detail.visible;
     this.menuAlwaysShown = visible;
+    this.splitView.menuBesideScreen.set(visible);
     if (visible) {
       this.drawMenuNow();
       this.getUserInfo();

@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
   IonSearchbar,
   IonToolbar,
   NavController,
@@ -14,6 +13,9 @@ import { OneAtATime } from '../forms/one-at-a-time';
 import { Json, asRecords, asText, sameCode } from '../api/answers';
 import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
+import { IconButtonComponent } from '../ui/icon-button';
+import { menuSharp } from '../ui/icons';
+import { MenuToggleDirective } from '../ui/menu-toggle';
 import { Notices } from '../notices/notices';
 
 /** A category button: the entry of the interest record it stands for, and its look. */
@@ -41,10 +43,20 @@ export function categoriesOf(record: unknown): Category[] {
   selector: 'app-categorysection',
   templateUrl: 'categorysection.page.html',
   styleUrl: 'categorysection.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonContent, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IconButtonComponent,
+    MenuToggleDirective,
+    IonSearchbar,
+    IonContent,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategorysectionPage {
+  protected readonly menuIcon = menuSharp;
   private readonly account = inject(AccountApi);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);

@@ -17,7 +17,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { environment } from '../../environments/environment';
@@ -34,7 +33,8 @@ import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
 import { IconButtonComponent } from '../ui/icon-button';
-import { searchOutline } from '../ui/icons';
+import { menuSharp, searchOutline } from '../ui/icons';
+import { MenuToggleDirective } from '../ui/menu-toggle';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
 import { TabListComponent } from '../ui/tab-list';
@@ -46,7 +46,13 @@ import { openArticle } from '../shell/open-article';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [PostCardComponent, ListWindowDirective, IconButtonComponent, TabListComponent],
+  imports: [
+    PostCardComponent,
+    ListWindowDirective,
+    IconButtonComponent,
+    MenuToggleDirective,
+    TabListComponent,
+  ],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +69,7 @@ export class HomePage {
 
   protected readonly channelLogo = environment.channelLogo;
   protected readonly searchIcon = searchOutline;
+  protected readonly menuIcon = menuSharp;
 
   protected readonly categories = signal<CategoryRecord[]>([]);
   protected readonly selectedCategory = signal<CategoryId | undefined>(undefined);
@@ -95,7 +102,6 @@ export class HomePage {
       defineHeader,
       defineToolbar,
       defineButtons,
-      defineMenuButton,
       defineContent,
       defineSpinner,
       defineInfiniteScroll,

@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
 import { BackButton } from './back-button';
 import { SideMenu } from './ionic';
 
@@ -50,6 +50,9 @@ export type MenuShut = 'disabled' | 'no-swipe';
 export class MenuLock {
   private readonly menu = inject(SideMenu);
   private readonly holds: MenuShut[] = [];
+  private readonly isEnabled = signal(true);
+  /** The menu can be opened: no screen shown holds it disabled. */
+  readonly enabled = this.isEnabled.asReadonly();
 
   hold(shut: MenuShut): () => void {
     this.holds.push(shut);
@@ -66,6 +69,7 @@ export class MenuLock {
 
   private apply(): void {
     const disabled = this.holds.includes('disabled');
+    this.isEnabled.set(!disabled);
     void this.menu.enable(!disabled);
     void this.menu.swipeGesture(this.holds.length === 0);
   }

@@ -119,7 +119,7 @@ export function renderPage<T>(component: Type<T>, options: PageOptions = {}): Re
         },
       },
       { provide: BackButton, useValue: { takeOver: vi.fn(() => () => undefined), setDefault: vi.fn() } },
-      { provide: MenuLock, useValue: { hold: vi.fn(() => () => undefined) } },
+      { provide: MenuLock, useValue: { hold: vi.fn(() => () => undefined), enabled: () => true } },
       {
         provide: ActionSheetController,
         useValue: {

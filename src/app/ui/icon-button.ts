@@ -14,7 +14,8 @@ import { Icon, IconComponent } from './icon';
   host: {
     type: 'button',
     class: 'icon-button',
-    '[class.bar]': "look() === 'bar'",
+    '[class.bar]': "look() === 'bar' || look() === 'menu'",
+    '[class.menu]': "look() === 'menu'",
     '[class.primary]': "tone() === 'primary'",
     '[class.dark]': "tone() === 'dark'",
   },
@@ -42,6 +43,10 @@ import { Icon, IconComponent } from './icon';
       touch-action: manipulation;
     }
 
+    :host([hidden]) {
+      display: none;
+    }
+
     // An empty first item in the middle: the button's baseline, in a line of text, is its middle,
     // as the toolkit's is.
     :host::before {
@@ -64,6 +69,18 @@ import { Icon, IconComponent } from './icon';
     :host(.bar) app-icon {
       width: 100%;
       font-size: 1.8em;
+    }
+
+    // The toolkit's menu button: 3rem round, its icon 1.5rem, both growing with the text.
+    :host(.icon-button.menu) {
+      width: 3rem;
+      height: 3rem;
+      padding: 0;
+    }
+
+    :host(.menu) app-icon {
+      width: auto;
+      font-size: 1.5rem;
     }
 
     :host(.bar)::after {
@@ -112,7 +129,7 @@ import { Icon, IconComponent } from './icon';
 })
 export class IconButtonComponent {
   readonly appIconButton = input.required<Icon>();
-  readonly look = input<'bar' | 'inline'>('inline');
+  readonly look = input<'bar' | 'menu' | 'inline'>('inline');
   /** A colour of the palette instead of the text's around the button. */
   readonly tone = input<'primary' | 'dark' | undefined>(undefined);
 }

@@ -16,6 +16,7 @@ import informationCircleOutlineSvg from 'ionicons-svg/information-circle-outline
 import logInOutlineSvg from 'ionicons-svg/log-in-outline.svg' with { loader: 'text' };
 import logOutOutlineSvg from 'ionicons-svg/log-out-outline.svg' with { loader: 'text' };
 import mailOutlineSvg from 'ionicons-svg/mail-outline.svg' with { loader: 'text' };
+import menuSharpSvg from 'ionicons-svg/menu-sharp.svg' with { loader: 'text' };
 import megaphoneOutlineSvg from 'ionicons-svg/megaphone-outline.svg' with { loader: 'text' };
 import peopleOutlineSvg from 'ionicons-svg/people-outline.svg' with { loader: 'text' };
 import personSvg from 'ionicons-svg/person.svg' with { loader: 'text' };
@@ -46,6 +47,7 @@ export const logInOutline: Icon = { name: 'log-in-outline', svg: logInOutlineSvg
 export const logOutOutline: Icon = { name: 'log-out-outline', svg: logOutOutlineSvg };
 export const mailOutline: Icon = { name: 'mail-outline', svg: mailOutlineSvg };
 export const megaphoneOutline: Icon = { name: 'megaphone-outline', svg: megaphoneOutlineSvg };
+export const menuSharp: Icon = { name: 'menu-sharp', svg: menuSharpSvg };
 export const peopleOutline: Icon = { name: 'people-outline', svg: peopleOutlineSvg };
 export const person: Icon = { name: 'person', svg: personSvg };
 export const personCircleOutline: Icon = { name: 'person-circle-outline', svg: personCircleOutlineSvg };
