@@ -1,3 +1,4 @@
+import type { Reply } from './models';
 import type { Answer, Failure } from './send';
 
 // Backend answers are untrusted: these readers turn whatever arrived into plain typed values,
@@ -92,4 +93,17 @@ export function asAddress(value: unknown, key?: string): string {
   const text = asText(value, key).trim();
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
   return scheme === undefined || scheme === 'http' || scheme === 'https' ? text : '';
+}
+
+/** What an answer to a form says, without the answer itself. */
+export function replyOf(answer: Answer): Reply {
+  const outcome = outcomeOf(answer);
+  switch (outcome.kind) {
+    case 'accepted':
+      return { kind: 'accepted', success: outcome.success };
+    case 'refused':
+      return { kind: 'refused', error: outcome.error };
+    default:
+      return { kind: outcome.kind };
+  }
 }
