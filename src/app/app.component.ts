@@ -13,7 +13,8 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
-import { AccountApi, MenuHeader } from './api/account';
+import { MenuReader } from './api/models';
+import { UserService } from './api/user.service';
 import { AppControlService } from './device/app-control';
 import { PushService } from './device/push';
 import { ShareService } from './device/share';
@@ -49,7 +50,7 @@ import type { MenuEntry } from './ui/side-menu';
 export class AppComponent {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
-  private readonly account = inject(AccountApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(SideMenu);
   private readonly appControl = inject(AppControlService);
@@ -75,7 +76,7 @@ export class AppComponent {
   /** The user id read when the menu was last about to open. */
   readonly menuReader = signal<{ userid?: string }>({});
   /** What the menu header shows. */
-  readonly menuHeader = signal<Partial<MenuHeader>>({});
+  readonly menuHeader = signal<Partial<MenuReader>>({});
   private menuAlwaysShown = false;
   /**
    * The menu's content is drawn once the first screen is shown and the page is idle, or at once
@@ -124,7 +125,7 @@ export class AppComponent {
       this.menuHeader.set({});
       return;
     }
-    this.account.menuHeader(userid).subscribe((answer) => {
+    this.userService.menuReader(userid).subscribe((answer) => {
       // A failure leaves the header as it was.
       if (answer.ok) {
         this.menuHeader.set(answer.value);
@@ -133,11 +134,11 @@ export class AppComponent {
   }
 
   protected greeting(): string {
-    return `Hello, ${this.menuHeader().user_name || 'User'}`;
+    return `Hello, ${this.menuHeader().name || 'User'}`;
   }
 
   protected avatar(): string {
-    return this.menuHeader().user_profile_picture || this.defaultAvatar;
+    return this.menuHeader().picture || this.defaultAvatar;
   }
 
   protected openRoot(url: string): void {

@@ -61,6 +61,15 @@ export interface Category {
 /** Home's post list asks for a category chosen by the category load (its id as sent) or a tap (its text). */
 export type CategoryChoice = WireId | string;
 
+/**
+ * Home's requests. The category load also carries the category of the last post list asked
+ * for, once there was one; the backend is not asked to use it.
+ */
+export interface HomeRequest {
+  userid: string | null;
+  tbl_categories_id?: CategoryChoice;
+}
+
 /** A post of a category's strip. */
 export interface PostSummary {
   id: WireId | undefined;

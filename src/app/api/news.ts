@@ -4,10 +4,10 @@ import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
 import {
   Article,
   Category,
-  CategoryChoice,
   CategoryPosts,
   CategoryStrip,
   FoundPost,
+  HomeRequest,
   Post,
   Video,
   WireId,
@@ -58,15 +58,6 @@ export function toCategories(answer: unknown): Category[] {
 function bookmarkMessage(answer: Answer): string {
   const outcome = outcomeOf(answer);
   return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
-}
-
-/**
- * Home's requests. The category load also carries the category of the last post list asked
- * for, once there was one; the backend is not asked to use it.
- */
-export interface HomeRequest {
-  userid: string | null;
-  tbl_categories_id?: CategoryChoice;
 }
 
 @Injectable({ providedIn: 'root' })

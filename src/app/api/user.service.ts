@@ -14,6 +14,7 @@ import {
   FacebookSignIn,
   FoundPost,
   GoogleSignIn,
+  HomeRequest,
   InterestChoice,
   Interests,
   InterestsSaved,
@@ -29,7 +30,7 @@ import {
   Video,
   WireId,
 } from './models';
-import { HomeRequest, NewsApi } from './news';
+import { NewsApi } from './news';
 import { Answer, Backend, RequestRecord, readAnswer } from './send';
 import { facebookSignIn } from './sign-in';
 

@@ -63,10 +63,17 @@ describe('HomePage', () => {
     const home = open();
     home.appear();
     home.http.expectOne(POSTS).flush({ success: [] });
-    home.page.segmentChanged('1');
+    const tap = (label: string) =>
+      [...home.view().querySelectorAll<HTMLElement>('[role="tab"]')]
+        .find((tab) => tab.textContent?.trim() === label)
+        ?.click();
+    tap('Top Stories');
     home.http.expectNone(POSTS);
-    home.page.segmentChanged(2);
-    expect(home.http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":"2"}');
+    tap('Local News');
+    home.http.expectOne(POSTS).flush({ success: [] });
+    // The first category came as the number 1: a tap names it by its text.
+    tap('Top Stories');
+    expect(home.http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":"1"}');
   });
 
   it('the query parameter 0 chooses the category, then is dropped from the address', () => {
