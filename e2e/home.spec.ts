@@ -184,6 +184,10 @@ test('the device registration goes out at every appearance, with the token once 
 }) => {
   const backend = await openHome(page);
   await backend.expectSent(TOKEN, 1);
+  // One set of push hooks, the shell's from launch: home starts none of its own.
+  expect(
+    await dev(page, (d) => [d.push.refreshListeners.length, d.push.notificationListeners.length]),
+  ).toEqual([1, 1]);
   const [first] = backend.of(TOKEN);
   expect(first.body).toBe('{"device_id":null}');
   expect(first.headers['content-type']).toBe('application/x-www-form-urlencoded');
