@@ -28,12 +28,8 @@ function toMenuReader(value: unknown): MenuReader {
 }
 
 function toReader(value: unknown): Reader {
-  return {
-    name: asText(value, 'user_name'),
-    email: asText(value, 'user_email'),
-    phone: asText(value, 'user_phone'),
-    picture: asAddress(value, 'user_profile_picture'),
-  };
+  const [name, email, phone] = ['user_name', 'user_email', 'user_phone'].map((key) => asText(value, key));
+  return { name, email, phone, picture: asAddress(value, 'user_profile_picture') };
 }
 
 /**

@@ -33,10 +33,6 @@ function readPosts<T extends Post>(list: unknown[], read: (record: unknown) => T
   return list.flatMap((entry): T[] => (asRecord(entry) ? [read(entry)] : []));
 }
 
-export function toPost(value: unknown): Post | undefined {
-  return asRecord(value) ? readPost(value) : undefined;
-}
-
 export function toPosts(list: unknown[]): Post[] {
   return readPosts(list, readPost);
 }
