@@ -122,7 +122,7 @@ export class HomePage {
   getAllCategories(): void {
     this.loading.set(true);
     this.categories.set([]);
-    this.userService.getcategoryname(this.request()).subscribe((answer) => {
+    this.userService.getcategoryname(this.categoryRequest()).subscribe((answer) => {
       this.loading.set(false);
       if (answer.ok) {
         // The bar shows this answer's categories; an earlier answer still on its way must not
@@ -178,7 +178,7 @@ export class HomePage {
   }
 
   /** The category load's request: the reader as stored now, and the last category listed. */
-  private request(): HomeRequest {
+  private categoryRequest(): HomeRequest {
     const userid = this.session.readerId();
     return this.lastListed === undefined ? { userid } : { userid, tbl_categories_id: this.lastListed };
   }
