@@ -2,8 +2,9 @@ import { PushService } from '../device/push';
 import { LocalStore } from '../store/local-store';
 
 /**
- * One set of push hooks: notifications are received and deliberately ignored, and every token,
- * delivered or refreshed, is written to the store. Several sets may run; the last write wins.
+ * The push hooks: notifications are received and deliberately ignored, and every token, delivered
+ * or refreshed, is written to the store. The shell starts them once, at launch, so that a token is
+ * there as early as can be; home only sends the stored one.
  */
 export function startPushHooks(push: PushService, store: LocalStore): void {
   push.onNotification(() => undefined);
