@@ -6,14 +6,18 @@ import tseslint from 'typescript-eslint';
 
 // Who may import whom in src/, by folder: the screens above the shared pieces, the shared pieces
 // above the services, the device beneath everything.
+// Above api/, only its client is seen ('api client'): UserService, the app's own types and the
+// address check; the readers of the wire and the requests by area stay its insides.
 const SHARED = ['ui', 'forms', 'zodiac', 'shell'];
 const SERVICES = ['api', 'notices', 'device', 'store', 'push'];
+const ABOVE_API = ['api client', ...SERVICES.filter((type) => type !== 'api')];
+const API_CLIENT = ['user.service.ts', 'models.ts', 'address.ts'];
 const LAYERS = {
-  screen: [...SHARED, ...SERVICES, 'environments'],
-  ui: ['shell', ...SERVICES, 'environments'],
+  screen: [...SHARED, ...ABOVE_API, 'environments'],
+  ui: ['shell', ...ABOVE_API, 'environments'],
   forms: [],
   zodiac: [],
-  shell: [...SERVICES, 'environments'],
+  shell: [...ABOVE_API, 'environments'],
   push: ['device', 'store'],
   api: ['notices', 'store', 'environments'],
   notices: ['device'],
@@ -76,10 +80,17 @@ export default tseslint.config(
         'error',
         {
           default: 'disallow',
-          policies: Object.entries(LAYERS).map(([from, to]) => ({
-            from: { element: { type: from } },
-            allow: { to: { element: { types: to } } },
-          })),
+          policies: Object.entries(LAYERS).flatMap(([from, to]) => [
+            { from: { element: { type: from } }, allow: { to: { element: { types: to } } } },
+            ...(to.includes('api client')
+              ? [
+                  {
+                    from: { element: { type: from } },
+                    allow: { to: { element: { type: 'api', fileInternalPath: API_CLIENT } } },
+                  },
+                ]
+              : []),
+          ]),
         },
       ],
     },

@@ -1,5 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, answered, dev, entryAtRest, flickPast, openApp, shown, toasts } from './support';
+import {
+  FakeBackend,
+  Raw,
+  answered,
+  dev,
+  entryAtRest,
+  flickPast,
+  openApp,
+  openMenu,
+  shown,
+  toasts,
+} from './support';
 
 const CATEGORIES = 'Webservice_category/homepageapi_new';
 const POSTS = 'Webservice_category/homepageapi_newpostlist';
@@ -184,6 +195,10 @@ test('the device registration goes out at every appearance, with the token once 
 }) => {
   const backend = await openHome(page);
   await backend.expectSent(TOKEN, 1);
+  // One set of push hooks, the shell's from launch: home starts none of its own.
+  expect(
+    await dev(page, (d) => [d.push.refreshListeners.length, d.push.notificationListeners.length]),
+  ).toEqual([1, 1]);
   const [first] = backend.of(TOKEN);
   expect(first.body).toBe('{"device_id":null}');
   expect(first.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -209,6 +224,18 @@ test('the device registration goes out at every appearance, with the token once 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('usertoken'))).toBe('tok-2');
   await dev(page, (d) => d.push.notify(true));
   await expect(home(page)).toBeVisible();
+  // A new home screen asks for the current token again, with no second set of listeners.
+  await dev(page, (d) => d.push.deliverToken('tok-3'));
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Categories' }).click();
+  await expect(shown(page, 'app-category')).toBeVisible();
+  await expect(page.locator('app-home')).toHaveCount(0);
+  await shown(page, 'app-category').getByRole('button', { name: 'Back' }).click();
+  await expect(shown(page, 'app-home')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('usertoken'))).toBe('tok-3');
+  expect(
+    await dev(page, (d) => [d.push.refreshListeners.length, d.push.notificationListeners.length]),
+  ).toEqual([1, 1]);
 });
 
 test('the back button closes the app on home, also with the menu open', async ({ page }) => {

@@ -19,7 +19,7 @@ describe('AppComponent', () => {
     const request = http.expectOne(PROFILE);
     expect(request.request.body).toBe('{"userid":"42"}');
     request.flush({ usernameprofile: { user_name: 'Ada', user_profile_picture: 'a.jpg' } });
-    expect(page.menuHeader()).toEqual({ user_name: 'Ada', user_profile_picture: 'a.jpg' });
+    expect(page.menuHeader()).toEqual({ name: 'Ada', picture: 'a.jpg' });
     expect(page.menuReader()).toEqual({ userid: '42' });
   });
 });

@@ -13,11 +13,11 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
-import { AccountApi, MenuHeader } from './api/account';
+import { MenuReader } from './api/models';
+import { UserService } from './api/user.service';
 import { AppControlService } from './device/app-control';
-import { PushService } from './device/push';
 import { ShareService } from './device/share';
-import { startPushHooks } from './push/push-hooks';
+import { PushHooks } from './push/push-hooks';
 import { BackButton } from './shell/back-button';
 import { SplitView } from './shell/split-view';
 import { IdlePreloading } from './shell/idle-preloading';
@@ -50,11 +50,11 @@ import type { MenuEntry } from './ui/side-menu';
 export class AppComponent {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
-  private readonly account = inject(AccountApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(SideMenu);
   private readonly appControl = inject(AppControlService);
-  private readonly push = inject(PushService);
+  private readonly pushHooks = inject(PushHooks);
   private readonly shareService = inject(ShareService);
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(ShellOutletComponent);
@@ -77,7 +77,7 @@ export class AppComponent {
   /** The user id read when the menu was last about to open. */
   readonly menuReader = signal<{ userid?: string }>({});
   /** What the menu header shows. */
-  readonly menuHeader = signal<Partial<MenuHeader>>({});
+  readonly menuHeader = signal<Partial<MenuReader>>({});
   private menuAlwaysShown = false;
   /**
    * The menu's content is drawn once the first screen is shown and the page is idle, or at once
@@ -109,7 +109,7 @@ export class AppComponent {
 
   /** The push hooks at once; the start-up decision is the route table's (StartUp). */
   initializeApp(): void {
-    startPushHooks(this.push, this.store);
+    this.pushHooks.start();
     this.backButton.setDefault(() => {
       if (this.outlet()?.canGoBack()) {
         void this.nav.back();
@@ -126,7 +126,7 @@ export class AppComponent {
       this.menuHeader.set({});
       return;
     }
-    this.account.menuHeader(userid).subscribe((answer) => {
+    this.userService.menuReader(userid).subscribe((answer) => {
       // A failure leaves the header as it was.
       if (answer.ok) {
         this.menuHeader.set(answer.value);
@@ -135,11 +135,11 @@ export class AppComponent {
   }
 
   protected greeting(): string {
-    return `Hello, ${this.menuHeader().user_name || 'User'}`;
+    return `Hello, ${this.menuHeader().name || 'User'}`;
   }
 
   protected avatar(): string {
-    return this.menuHeader().user_profile_picture || this.defaultAvatar;
+    return this.menuHeader().picture || this.defaultAvatar;
   }
 
   protected openRoot(url: string): void {

@@ -1,5 +1,5 @@
 import { Outcome, asAddress, asList, asRecords, asText, outcomeOf, sameCode } from './answers';
-import { toPost } from './posts';
+import { toPosts } from './posts';
 import { Answer } from './send';
 
 describe('loose codes', () => {
@@ -44,15 +44,15 @@ describe('reading untrusted answers', () => {
   });
 
   it('a post of the wrong shape reads as empty fields', () => {
-    const post = toPost({ tbl_post_id: { x: 1 }, tbl_post_title: null, author: 5, checkStat: 1 });
+    const [post] = toPosts([{ tbl_post_id: { x: 1 }, tbl_post_title: null, author: 5, checkStat: 1 }]);
     expect(post).toMatchObject({
-      tbl_post_id: undefined,
-      tbl_post_title: '',
+      id: undefined,
+      title: '',
       author: '5',
-      tbl_post_picture: '',
-      checkStat: 1,
+      picture: '',
+      bookmarked: true,
     });
-    expect(toPost('a post')).toBeUndefined();
+    expect(toPosts(['a post', null])).toEqual([]);
   });
 
   it.each([
@@ -113,7 +113,42 @@ describe('the outcome of an answer', () => {
 });
 
 describe('a post record', () => {
-  it('a post whose id is empty text has no id', () => {
-    expect(toPost({ tbl_post_id: '' })?.tbl_post_id).toBeUndefined();
+  it('reads the texts exactly as sent, numbers in decimal; an empty id is none', () => {
+    expect(
+      toPosts([
+        {
+          tbl_post_id: '',
+          tbl_post_title: ' Title ',
+          tbl_post_picture: 'https://p/x.jpg',
+          tbl_post_updated_date: '03 Jan 2026 10:00',
+          author: 7,
+          websiteposturl: null,
+          checkStat: '1',
+        },
+      ]),
+    ).toEqual([
+      {
+        id: undefined,
+        title: ' Title ',
+        picture: 'https://p/x.jpg',
+        date: '03 Jan 2026 10:00',
+        author: '7',
+        link: '',
+        bookmarked: true,
+      },
+    ]);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['2', undefined],
+    [' 1', undefined],
+    [true, undefined],
+    [undefined, undefined],
+  ])('reads the bookmark flag %j as %s', (checkStat, bookmarked) => {
+    expect(toPosts([{ tbl_post_id: 5, checkStat }])[0].bookmarked).toBe(bookmarked);
   });
 });

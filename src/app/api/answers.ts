@@ -1,3 +1,5 @@
+import { safeAddress } from './address';
+import type { Reply } from './models';
 import type { Answer, Failure } from './send';
 
 // Backend answers are untrusted: these readers turn whatever arrived into plain typed values,
@@ -83,13 +85,20 @@ export function outcomeOf(answer: Answer): Outcome {
   return { kind: 'other', value };
 }
 
-/**
- * An address to load or open (a picture, a page): a web address or a path of the app's own, as
- * sent. Anything with another scheme (javascript:, data:, a typo) reads as empty, so that it
- * never reaches an <img> or a link, where the page policy would have to refuse it.
- */
+/** An address to load or open (see safeAddress), from a text or a number. */
 export function asAddress(value: unknown, key?: string): string {
-  const text = asText(value, key).trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https' ? text : '';
+  return safeAddress(asText(value, key));
+}
+
+/** What an answer to a form says, without the answer itself. */
+export function replyOf(answer: Answer): Reply {
+  const outcome = outcomeOf(answer);
+  switch (outcome.kind) {
+    case 'accepted':
+      return { kind: 'accepted', success: outcome.success };
+    case 'refused':
+      return { kind: 'refused', error: outcome.error };
+    default:
+      return { kind: outcome.kind };
+  }
 }

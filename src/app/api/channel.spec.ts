@@ -19,9 +19,9 @@ describe('toEditors', () => {
         'junk',
       ]),
     ).toEqual([
-      { picture: 'https://pics.example/a.jpg', name: 'Ann', position: 'Editor', bio_desc: 'Writes.' },
-      { picture: avatar, name: 'Bo', position: 'Sports', bio_desc: '' },
-      { picture: avatar, name: 'Cy', position: '3', bio_desc: '' },
+      { picture: 'https://pics.example/a.jpg', name: 'Ann', position: 'Editor', about: 'Writes.' },
+      { picture: avatar, name: 'Bo', position: 'Sports', about: '' },
+      { picture: avatar, name: 'Cy', position: '3', about: '' },
     ]);
   });
 
@@ -61,8 +61,8 @@ describe('toReading', () => {
     ],
   ])('reads %s', (_name, record, [name, today, week, month, year]) => {
     expect(toReading({ horosnewarray: record })).toEqual({
-      horoscope_name: name,
-      desc: { today, week, month, year },
+      sign: name,
+      texts: { today, week, month, year },
     });
   });
 

@@ -1,17 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Outcome, asList, asRecord, asRecords, asText, field, outcomeOf } from './answers';
+import { asList, asRecord, asRecords, asText, field, replyOf } from './answers';
+import { ContactMessage, Editor, PERIODS, Period, Reading, Reply } from './models';
 import { Answer, Backend, readAnswer } from './send';
 
 // The channel's own content: its editors, the horoscope and the contact form.
-
-export interface Editor {
-  picture: string;
-  name: string;
-  position: string;
-  bio_desc: string;
-}
 
 /** The editors of an answer, which is the list itself; anything but a list holds none. */
 export function toEditors(value: unknown): Editor[] {
@@ -19,25 +13,12 @@ export function toEditors(value: unknown): Editor[] {
     picture: asText(editor, 'picture') || environment.defaultAvatar,
     name: asText(editor, 'name'),
     position: asText(editor, 'position'),
-    bio_desc: asText(editor, 'bio_desc'),
+    about: asText(editor, 'bio_desc'),
   }));
 }
 
-export type Period = 'today' | 'week' | 'month' | 'year';
-
-/** The segment bar, left to right: the label, the period and the member of the answer it shows. */
-export const PERIODS: readonly { label: string; time: Period; member: string }[] = [
-  { label: 'Today', time: 'today', member: 'daily' },
-  { label: 'Week', time: 'week', member: 'weekly' },
-  { label: 'Month', time: 'month', member: 'monthly' },
-  { label: 'Year', time: 'year', member: 'yearly' },
-];
-
-/** A sign's readings as shown: the name the backend returned and one text per period. */
-export interface Reading {
-  horoscope_name: string;
-  desc: Record<Period, string>;
-}
+/** The member of the answer that holds each period's reading. */
+const MEMBERS: Record<Period, string> = { today: 'daily', week: 'weekly', month: 'monthly', year: 'yearly' };
 
 /** The reading record of an answer, or undefined when it holds none. */
 export function toReading(value: unknown): Reading | undefined {
@@ -47,17 +28,10 @@ export function toReading(value: unknown): Reading | undefined {
   }
   // A missing period (or a missing horoscope_data) reads as an empty text.
   const data = field(record, 'horoscope_data');
-  const desc = Object.fromEntries(
-    PERIODS.map(({ time, member }) => [time, asText(field(data, member), 'horoscope_desc')]),
+  const texts = Object.fromEntries(
+    PERIODS.map(({ time }) => [time, asText(field(data, MEMBERS[time]), 'horoscope_desc')]),
   ) as Record<Period, string>;
-  return { horoscope_name: asText(record, 'horoscope_name'), desc };
-}
-
-export interface ContactMessage {
-  fullname: string;
-  email: string;
-  number: string;
-  message: string;
+  return { sign: asText(record, 'horoscope_name'), texts };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -79,7 +53,7 @@ export class ChannelApi {
     return this.backend.send('horoscopedetails', { horoscope_name: name }).pipe(readAnswer(toReading));
   }
 
-  sendMessage({ fullname, email, number, message }: ContactMessage): Observable<Outcome> {
-    return this.backend.send('getcontactdetails', { fullname, email, number, message }).pipe(map(outcomeOf));
+  sendMessage({ fullname, email, number, message }: ContactMessage): Observable<Reply> {
+    return this.backend.send('getcontactdetails', { fullname, email, number, message }).pipe(map(replyOf));
   }
 }

@@ -1,35 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
-import { Post, toPost, toPosts } from './posts';
+import {
+  Article,
+  Category,
+  CategoryPosts,
+  CategoryStrip,
+  FoundPost,
+  HomeRequest,
+  Post,
+  Video,
+  WireId,
+} from './models';
+import { toArticlePost, toFoundPosts, toPosts, toVideos, wireId } from './posts';
 import { Answer, Backend, readAnswer } from './send';
 
-// The news: one post in full, the category strips, and a reader's bookmarks.
-
-/** A post in full with its tags; the post is undefined when the answer holds none. */
-export interface Article {
-  post: Post | undefined;
-  tags: string[];
-}
-
-/** A post of a category's strip; these names differ from the post record's. */
-export interface PostSummary {
-  post_id: string | number | undefined;
-  title: string;
-  imageurl: string;
-}
-
-export interface CategoryGroup {
-  cat_id: string | number | undefined;
-  cat_title: string;
-  cat_post: PostSummary[];
-}
-
-/** The posts of one category, with its name for the header. */
-export interface CategoryPosts {
-  name: string;
-  posts: Post[];
-}
+// The news: home's categories and posts, one post in full, the category strips, search, the
+// videos and a reader's bookmarks.
 
 function toCategoryPosts(value: unknown): CategoryPosts {
   return {
@@ -40,23 +27,31 @@ function toCategoryPosts(value: unknown): CategoryPosts {
 
 function toArticle(value: unknown): Article {
   return {
-    post: toPost(field(value, 'singlearticlepost')),
+    post: toArticlePost(field(value, 'singlearticlepost')),
     tags: asList(value, 'singlearticleposttags')
       .map((tag) => asText(tag))
       .filter((tag) => tag !== ''),
   };
 }
 
-function toGroups(value: unknown): CategoryGroup[] {
+function toStrips(value: unknown): CategoryStrip[] {
   return asRecords(value, 'categorywiseallpost').map((group) => ({
-    cat_id: asId(group, 'cat_id'),
-    cat_title: asText(group, 'cat_title'),
-    cat_post: asRecords(group, 'cat_post').map((post) => ({
-      post_id: asId(post, 'post_id'),
+    id: wireId(group, 'cat_id'),
+    name: asText(group, 'cat_title'),
+    posts: asRecords(group, 'cat_post').map((post) => ({
+      id: wireId(post, 'post_id'),
       title: asText(post, 'title'),
-      imageurl: asText(post, 'imageurl'),
+      picture: asText(post, 'imageurl'),
     })),
   }));
+}
+
+/** The categories of home's bar, in the order of the answer; an entry without an id has no place. */
+export function toCategories(answer: unknown): Category[] {
+  return asRecords(answer, 'responsecategory').flatMap((entry) => {
+    const id = asId(entry, 'tbl_categories_id');
+    return id === undefined ? [] : [{ id: id as WireId, name: asText(entry, 'cat_title') }];
+  });
 }
 
 /** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
@@ -69,6 +64,16 @@ function bookmarkMessage(answer: Answer): string {
 export class NewsApi {
   private readonly backend = inject(Backend);
 
+  categories(request: HomeRequest): Observable<Answer<Category[]>> {
+    return this.backend.send('homepageapi_new', request).pipe(readAnswer(toCategories));
+  }
+
+  postsOfHomeCategory(request: Required<HomeRequest>): Observable<Answer<Post[]>> {
+    return this.backend
+      .send('homepageapi_newpostlist', request)
+      .pipe(readAnswer((value) => toPosts(asList(value, 'success'))));
+  }
+
   /** The post's id goes out twice, then the reader (null when nobody is signed in). */
   article(postId: string, userid: string | null): Observable<Answer<Article>> {
     return this.backend
@@ -76,8 +81,8 @@ export class NewsApi {
       .pipe(readAnswer(toArticle));
   }
 
-  categoryStrips(userid: string | null): Observable<Answer<CategoryGroup[]>> {
-    return this.backend.send('getpostcategorywise', { userid }).pipe(readAnswer(toGroups));
+  categoryStrips(userid: string | null): Observable<Answer<CategoryStrip[]>> {
+    return this.backend.send('getpostcategorywise', { userid }).pipe(readAnswer(toStrips));
   }
 
   postsOfCategory(categoryId: string, userid: string | null): Observable<Answer<CategoryPosts>> {
@@ -86,11 +91,19 @@ export class NewsApi {
       .pipe(readAnswer(toCategoryPosts));
   }
 
+  search(searchValue: string): Observable<Answer<FoundPost[]>> {
+    return this.backend.send('searchdata', { searchValue }).pipe(readAnswer(toFoundPosts));
+  }
+
+  videos(): Observable<Answer<Video[]>> {
+    return this.backend.send('getallvideospost', {}).pipe(readAnswer(toVideos));
+  }
+
   /**
-   * Switches the reader's bookmark of a post: the request names no direction. Answers the
-   * message to show, empty when there is none.
+   * Switches the reader's bookmark of a post: the request names no direction, and the post's id
+   * goes back in the type it came. Answers the message to show, empty when there is none.
    */
-  toggleBookmark(userid: string, postId: string | number): Observable<string> {
+  toggleBookmark(userid: string, postId: WireId): Observable<string> {
     return this.backend
       .send('insertbookmarkdata', { userid, tbl_post_id: postId })
       .pipe(map(bookmarkMessage));

@@ -1,5 +1,6 @@
 import { Answer } from './send';
-import { SignInAnswer, answeredUserId, signInAnswer } from './sign-in';
+import type { SignInAnswer } from './models';
+import { answeredUserId, signInAnswer } from './sign-in';
 
 describe('answeredUserId', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('signInAnswer', () => {
     [
       'status 200 with an id and a welcome',
       { ok: true, value: { status: 200, userid: 77, Success: 'Welcome Ada' } },
-      { kind: 'accepted', userid: 77, success: 'Welcome Ada' },
+      { kind: 'accepted', userid: '77', success: 'Welcome Ada' },
     ],
     [
       'status "200" whose id is 0: accepted, but no account',

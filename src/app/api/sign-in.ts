@@ -1,4 +1,5 @@
-import { asId, outcomeOf } from './answers';
+import { asId, field, outcomeOf } from './answers';
+import type { FacebookSignIn, SignInAnswer } from './models';
 import type { Answer } from './send';
 
 /**
@@ -10,18 +11,18 @@ export function answeredUserId(answer: unknown): string | number | undefined {
   return id === '' || id === 0 ? undefined : id;
 }
 
-/** What a sign-in or registration answer says, as the three screens that send one read it. */
-export type SignInAnswer =
-  | { kind: 'accepted'; userid: string | number | undefined; success: string }
-  | { kind: 'refused'; error: string }
-  | { kind: 'other' }
-  | { kind: 'failed' };
-
+/** What a sign-in or registration answer says; the id as the text it is stored as. */
 export function signInAnswer(answer: Answer): SignInAnswer {
   const outcome = outcomeOf(answer);
   switch (outcome.kind) {
-    case 'accepted':
-      return { kind: 'accepted', userid: answeredUserId(outcome.value), success: outcome.success };
+    case 'accepted': {
+      const userid = answeredUserId(outcome.value);
+      return {
+        kind: 'accepted',
+        userid: userid === undefined ? undefined : String(userid),
+        success: outcome.success,
+      };
+    }
     case 'refused':
       return { kind: 'refused', error: outcome.error };
     case 'other':
@@ -29,4 +30,16 @@ export function signInAnswer(answer: Answer): SignInAnswer {
     case 'failed':
       return { kind: 'failed' };
   }
+}
+
+/**
+ * The Facebook sign-in's request from the Graph profile, its values handed on as they came; a
+ * profile without its picture's address gives none.
+ */
+export function facebookSignIn(profile: unknown): FacebookSignIn | undefined {
+  const url = field(field(field(profile, 'picture'), 'data'), 'url');
+  if (typeof url !== 'string') {
+    return undefined;
+  }
+  return { email: field(profile, 'email'), name: field(profile, 'name'), url, id: field(profile, 'id') };
 }

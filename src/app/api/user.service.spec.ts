@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { ENDPOINTS, Endpoint, EndpointName, headerSet } from './endpoints';
+import { WireId } from './models';
 import { Answer, Backend } from './send';
 import { UserService } from './user.service';
 
@@ -37,8 +38,8 @@ describe('the wire', () => {
 
   // The table the app must speak, written out here on its own so that a change to the app's
   // table shows up as a failing line. One row per endpoint; the call goes through the
-  // UserService operation where there is one.
-  type Row = [EndpointName, () => Observable<Answer>, string, string, Record<string, string>, string];
+  // UserService operation that sends it (the interest save's record is the one sent back below).
+  type Row = [EndpointName, () => Observable<unknown>, string, string, Record<string, string>, string];
   const rows: Row[] = [
     [
       'getdevicetokenonload',
@@ -50,7 +51,7 @@ describe('the wire', () => {
     ],
     [
       'getusernameprofile',
-      () => backend.send('getusernameprofile', { userid: '42' }),
+      () => service.menuReader('42'),
       'POST',
       'Webservice_userprofile/getusernameprofile',
       json('POST'),
@@ -66,7 +67,7 @@ describe('the wire', () => {
     ],
     [
       'homepageapi_newpostlist',
-      () => service.getCategoryData({ userid: '7', tbl_categories_id: 3 }),
+      () => service.getCategoryData({ userid: '7', tbl_categories_id: 3 as WireId }),
       'POST',
       'Webservice_category/homepageapi_newpostlist',
       json('*'),
@@ -74,7 +75,7 @@ describe('the wire', () => {
     ],
     [
       'singlepost',
-      () => backend.send('singlepost', { post_id: '12', tbl_post_id: '12', userid: null }),
+      () => service.article('12', null),
       'POST',
       'Webservice_category/singlepost',
       json('POST'),
@@ -82,7 +83,7 @@ describe('the wire', () => {
     ],
     [
       'insertbookmarkdata',
-      () => backend.send('insertbookmarkdata', { userid: '7', tbl_post_id: 12 }),
+      () => service.toggleBookmark('7', 12 as WireId),
       'POST',
       'Webservice_userprofile/insertbookmarkdata',
       json('POST'),
@@ -90,7 +91,7 @@ describe('the wire', () => {
     ],
     [
       'getpostcategorywise',
-      () => backend.send('getpostcategorywise', { userid: null }),
+      () => service.categoryStrips(null),
       'POST',
       'Webservice_category/getpostcategorywise',
       json('post'),
@@ -98,7 +99,7 @@ describe('the wire', () => {
     ],
     [
       'getallpostcategory',
-      () => backend.send('getallpostcategory', { cat_id: '3', userid: '7' }),
+      () => service.postsOfCategory('3', '7'),
       'POST',
       'Webservice_category/getallpostcategory',
       json('POST'),
@@ -130,7 +131,7 @@ describe('the wire', () => {
     ],
     [
       'logincontroller',
-      () => backend.send('logincontroller', { email: ' a@b.c ', password: 'x' }),
+      () => service.signIn({ email: ' a@b.c ', password: 'x' }),
       'POST',
       'Webservice_register/logincontroller',
       json('*'),
@@ -138,11 +139,18 @@ describe('the wire', () => {
     ],
     [
       'googlelogin',
-      () => service.googleLogin({ email: 'a@b.c', givenName: 'A', userId: 'g1' }),
+      () =>
+        service.googleLogin({
+          email: 'a@b.c',
+          givenName: 'A',
+          familyName: 'B',
+          displayName: 'A B',
+          userId: 'g1',
+        }),
       'POST',
       'Webservice_register/googlelogin',
       json('*'),
-      '{"email":"a@b.c","givenName":"A","userId":"g1"}',
+      '{"email":"a@b.c","givenName":"A","familyName":"B","displayName":"A B","userId":"g1"}',
     ],
     [
       'facebooklogin',
@@ -154,8 +162,7 @@ describe('the wire', () => {
     ],
     [
       'registerdata',
-      () =>
-        backend.send('registerdata', { fullname: 'A', email: 'a@b.c', number: '0123456789', password: 'p' }),
+      () => service.register({ fullname: 'A', email: 'a@b.c', number: '0123456789', password: 'p' }),
       'POST',
       'Webservice_register/registerdata',
       json('*'),
@@ -163,7 +170,7 @@ describe('the wire', () => {
     ],
     [
       'forgetpassword',
-      () => backend.send('forgetpassword', {}),
+      () => service.requestPasswordReset({}),
       'POST',
       'Webservice_register/forgetpassword',
       json('POST'),
@@ -171,7 +178,7 @@ describe('the wire', () => {
     ],
     [
       'getuserprofile',
-      () => backend.send('getuserprofile', { userid: '7' }),
+      () => service.profile({ userid: '7' }),
       'POST',
       'Webservice_userprofile/getuserprofile',
       json('*'),
@@ -195,7 +202,7 @@ describe('the wire', () => {
     ],
     [
       'getallcategory',
-      () => backend.send('getallcategory', { userid: null }),
+      () => service.interests(null),
       'PUT',
       'Webservice_category/getallcategory',
       json('PUT'),
@@ -203,15 +210,15 @@ describe('the wire', () => {
     ],
     [
       'insnotificationcat',
-      () => backend.send('insnotificationcat', { userid: '7', cat: { allcate: [{ checkStat: '1' }] } }),
+      () => service.saveInterests('7', undefined, new Map()),
       'POST',
       'Webservice_category/insnotificationcat',
       json('POST'),
-      '{"userid":"7","cat":{"allcate":[{"checkStat":"1"}]}}',
+      '{"userid":"7","cat":{}}',
     ],
     [
       'gethoroscopename',
-      () => backend.send('gethoroscopename', {}),
+      () => service.horoscopeNames(),
       'POST',
       'Webservice_category/gethoroscopename',
       json('POST'),
@@ -219,7 +226,7 @@ describe('the wire', () => {
     ],
     [
       'horoscopedetails',
-      () => backend.send('horoscopedetails', { horoscope_name: 'Leo' }),
+      () => service.horoscopeReading('Leo'),
       'POST',
       'Webservice_category/horoscopedetails',
       json('POST'),
@@ -227,7 +234,7 @@ describe('the wire', () => {
     ],
     [
       'getcontactdetails',
-      () => backend.send('getcontactdetails', { fullname: 'A', email: ' a@b.c', number: '1', message: 'Hi' }),
+      () => service.sendMessage({ fullname: 'A', email: ' a@b.c', number: '1', message: 'Hi' }),
       'POST',
       'Webservice_userprofile/getcontactdetails',
       json('POST'),
@@ -235,7 +242,7 @@ describe('the wire', () => {
     ],
     [
       'getalleditors',
-      () => backend.send('getalleditors', {}),
+      () => service.editors(),
       'POST',
       'Webservice_category/getalleditors',
       json('POST'),
@@ -248,8 +255,8 @@ describe('the wire', () => {
   });
 
   it.each(rows)('%s puts the exact request on the wire', (_name, call, method, path, headers, body) => {
-    let answer: Answer | undefined;
-    call().subscribe((a) => (answer = a));
+    const answers: unknown[] = [];
+    call().subscribe((a) => answers.push(a));
     const req = http.expectOne(base + path);
     expect(req.request.method).toBe(method);
     expect(req.request.headers.keys().sort()).toEqual(Object.keys(headers).sort());
@@ -258,7 +265,106 @@ describe('the wire', () => {
     }
     expect(req.request.body).toBe(body);
     req.flush('{"status":200}');
-    expect(answer).toEqual({ ok: true, value: { status: 200 } });
+    // Read into the operation's own type, once.
+    expect(answers).toHaveLength(1);
+  });
+
+  /** The answer `body` to the request the call sends to `path`, and what the call read of it. */
+  function answered<T>(call: Observable<T>, path: string, body: unknown): T[] {
+    const read: T[] = [];
+    call.subscribe((value) => read.push(value));
+    http.expectOne(base + path).flush(JSON.stringify(body));
+    return read;
+  }
+
+  function sentBody(path: string): string {
+    const req = http.expectOne(base + path);
+    req.flush('{}');
+    return req.request.body as string;
+  }
+
+  it('sends an id back in the type it came: a post to bookmark, a category of home', () => {
+    const [categories] = answered(
+      service.getcategoryname({ userid: '7' }),
+      'Webservice_category/homepageapi_new',
+      {
+        responsecategory: [
+          { tbl_categories_id: 3, cat_title: 'a' },
+          { tbl_categories_id: '4', cat_title: 'b' },
+        ],
+      },
+    );
+    const [byNumber, byText] = categories.ok ? categories.value : [];
+    service.getCategoryData({ userid: '7', tbl_categories_id: byNumber.id }).subscribe();
+    service.getCategoryData({ userid: '7', tbl_categories_id: byText.id }).subscribe();
+    const bodies = http.match(base + 'Webservice_category/homepageapi_newpostlist').map((req) => {
+      req.flush('{}');
+      return req.request.body as string;
+    });
+    expect(bodies).toEqual([
+      '{"userid":"7","tbl_categories_id":3}',
+      '{"userid":"7","tbl_categories_id":"4"}',
+    ]);
+
+    const [posts] = answered(service.postsOfCategory('3', '7'), 'Webservice_category/getallpostcategory', {
+      allpostcategory: [{ tbl_post_id: 12 }, { tbl_post_id: '13' }],
+    });
+    for (const post of posts.ok ? posts.value.posts : []) {
+      if (post.id !== undefined) {
+        service.toggleBookmark('7', post.id).subscribe();
+      }
+    }
+    expect(
+      http.match(base + 'Webservice_userprofile/insertbookmarkdata').map((req) => req.request.body),
+    ).toEqual(['{"userid":"7","tbl_post_id":12}', '{"userid":"7","tbl_post_id":"13"}']);
+  });
+
+  it('sends the interest record back as received, the changed choices as "1" and "0", and keeps the received one', () => {
+    const record = {
+      status: 200,
+      allcate: [
+        { tbl_categories_id: 1, tbl_categories_name: 'News', checkStat: 1, extra: 'x' },
+        { tbl_categories_id: 2, tbl_categories_name: 'Odd', checkStat: '2' },
+        'junk',
+        { tbl_categories_id: 3, tbl_categories_name: 'Sport', checkStat: '0' },
+        { tbl_categories_id: 4, tbl_categories_name: 'Arts', checkStat: 0 },
+      ],
+      more: { a: 1 },
+    };
+    const received = JSON.parse(JSON.stringify(record)) as typeof record;
+    const [answer] = answered(service.interests('7'), 'Webservice_category/getallcategory', record);
+    const interests = answer.ok ? answer.value : undefined;
+    expect(interests?.choices).toEqual([
+      { name: 'News', selected: true },
+      { name: 'Sport', selected: false },
+      { name: 'Arts', selected: false },
+    ]);
+    const [news, sport] = interests?.choices ?? [];
+
+    service.saveInterests('7', interests, new Map()).subscribe();
+    expect(sentBody('Webservice_category/insnotificationcat')).toBe(
+      JSON.stringify({ userid: '7', cat: record }),
+    );
+
+    // Tapped twice, News goes back as the text "1"; Sport once, "1"; Arts untouched stays 0.
+    service
+      .saveInterests(
+        '7',
+        interests,
+        new Map([
+          [news, true],
+          [sport, true],
+        ]),
+      )
+      .subscribe();
+    expect(sentBody('Webservice_category/insnotificationcat')).toBe(
+      '{"userid":"7","cat":{"status":200,"allcate":[' +
+        '{"tbl_categories_id":1,"tbl_categories_name":"News","checkStat":"1","extra":"x"},' +
+        '{"tbl_categories_id":2,"tbl_categories_name":"Odd","checkStat":"2"},"junk",' +
+        '{"tbl_categories_id":3,"tbl_categories_name":"Sport","checkStat":"1"},' +
+        '{"tbl_categories_id":4,"tbl_categories_name":"Arts","checkStat":0}],"more":{"a":1}}}',
+    );
+    expect(record).toEqual(received);
   });
 
   it('sends nothing until the caller subscribes', () => {
@@ -300,7 +406,7 @@ describe('the wire', () => {
 
   it.each(outcomes)('%s', (_name, respond, expected) => {
     let answer: Answer | undefined;
-    service.getcategoryname({ userid: null }).subscribe((a) => (answer = a));
+    backend.send('homepageapi_new', { userid: null }).subscribe((a) => (answer = a));
     respond(http.expectOne(base + 'Webservice_category/homepageapi_new'));
     expect(answer).toEqual(expected);
   });

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons, IonCard, IonContent, NavController } from '@ionic/angular/standalone';
-import { asText } from '../api/answers';
-import { NewsApi } from '../api/news';
-import { Post } from '../api/posts';
+import { ArticlePost } from '../api/models';
+import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
@@ -35,7 +34,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
 })
 export class ArticlePage {
   protected readonly shareIcon = shareSocialOutline;
-  private readonly news = inject(NewsApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly shareService = inject(ShareService);
 
@@ -43,14 +42,14 @@ export class ArticlePage {
   protected readonly userid = inject(Session).readerId();
 
   /** The post on show; undefined until (and unless) the answer holds one. */
-  protected readonly post = signal<Post | undefined>(undefined);
-  /** Its bookmark flag, as received or as last flipped here. */
-  protected readonly checkStat = signal<unknown>(undefined);
+  protected readonly post = signal<ArticlePost | undefined>(undefined);
+  /** Whether it is bookmarked, as received or as last flipped here. */
+  protected readonly bookmarked = signal<boolean | undefined>(undefined);
   protected readonly tagTexts = signal<string[]>([]);
   /** Drawn in batches, a few per frame: a post may carry many tags. */
   protected readonly tags = new GrowingList(this.tagTexts, { pageSize: Infinity, perFrame: 30 });
-  protected readonly type = computed(() => asText(this.post()?.raw, 'tbl_post_type'));
-  protected readonly description = computed(() => asText(this.post()?.raw, 'tbl_post_description'));
+  protected readonly type = computed(() => this.post()?.kind ?? '');
+  protected readonly description = computed(() => this.post()?.body ?? '');
 
   constructor() {
     takeOverBackButton(() => this.goBack());
@@ -58,13 +57,13 @@ export class ArticlePage {
   }
 
   getFullNews(): void {
-    this.news.article(this.postId, this.userid).subscribe((answer) => {
+    this.userService.article(this.postId, this.userid).subscribe((answer) => {
       if (!answer.ok) {
         return; // the card stays empty; the header stays usable
       }
       const { post, tags } = answer.value;
       this.post.set(post);
-      this.checkStat.set(post?.checkStat);
+      this.bookmarked.set(post?.bookmarked);
       this.tagTexts.set(tags);
     });
   }

@@ -7,7 +7,8 @@ import {
   IonSpinner,
   NavController,
 } from '@ionic/angular/standalone';
-import { CategoryGroup, NewsApi, PostSummary } from '../api/news';
+import { CategoryStrip, PostSummary } from '../api/models';
+import { UserService } from '../api/user.service';
 import { openArticle } from '../shell/open-article';
 import { Session } from '../store/session';
 import { IconComponent } from '../ui/icon';
@@ -36,17 +37,17 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
-  private readonly news = inject(NewsApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
 
   protected readonly searchIcon = searchOutline;
   protected readonly arrowIcon = arrowForward;
   private readonly userid = inject(Session).readerId();
-  protected readonly groupList = signal<CategoryGroup[]>([]);
+  protected readonly groupList = signal<CategoryStrip[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
   protected readonly groups = new GrowingList(this.groupList, { pageSize: Infinity, perFrame: 2 });
   protected readonly groupsLoad = new ListLoad(
-    () => this.news.categoryStrips(this.userid),
+    () => this.userService.categoryStrips(this.userid),
     (groups) => this.groupList.set(groups),
   );
 
@@ -58,13 +59,13 @@ export class CategoryPage {
     void this.nav.navigateForward('search');
   }
 
-  protected openCategory(group: CategoryGroup): void {
-    if (group.cat_id !== undefined && group.cat_id !== '') {
-      void this.nav.navigateForward(['categoryinner', group.cat_id]);
+  protected openCategory(strip: CategoryStrip): void {
+    if (strip.id !== undefined) {
+      void this.nav.navigateForward(['categoryinner', strip.id]);
     }
   }
 
   protected openPost(post: PostSummary): void {
-    openArticle(this.nav, post.post_id);
+    openArticle(this.nav, post.id);
   }
 }

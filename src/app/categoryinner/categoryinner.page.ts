@@ -8,8 +8,8 @@ import {
   IonRefresherContent,
   NavController,
 } from '@ionic/angular/standalone';
-import { NewsApi } from '../api/news';
-import { Post } from '../api/posts';
+import { Post } from '../api/models';
+import { UserService } from '../api/user.service';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { ListLoad } from '../ui/list-load';
@@ -22,7 +22,7 @@ import { openArticle } from '../shell/open-article';
 /** A post of the list with its own bookmark flag, so a flip changes that card alone. */
 interface Card {
   post: Post;
-  checkStat: WritableSignal<unknown>;
+  bookmarked: WritableSignal<boolean | undefined>;
 }
 
 @Component({
@@ -43,7 +43,7 @@ interface Card {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryinnerPage {
-  private readonly news = inject(NewsApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
 
   private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
@@ -54,10 +54,10 @@ export class CategoryinnerPage {
   protected readonly cards = signal<Card[]>([]);
   protected readonly cardWindow = new ListWindow(this.cards, { perFrame: 1, drawnAtOnce: 3 });
   protected readonly postsLoad = new ListLoad(
-    () => this.news.postsOfCategory(this.categoryId, this.userid),
+    () => this.userService.postsOfCategory(this.categoryId, this.userid),
     ({ name, posts }) => {
       this.categoryName.set(name);
-      this.cards.set(posts.map((post) => ({ post, checkStat: signal(post.checkStat) })));
+      this.cards.set(posts.map((post) => ({ post, bookmarked: signal(post.bookmarked) })));
     },
   );
 
@@ -66,6 +66,6 @@ export class CategoryinnerPage {
   }
 
   protected openPost(post: Post): void {
-    openArticle(this.nav, post.tbl_post_id);
+    openArticle(this.nav, post.id);
   }
 }

@@ -8,9 +8,9 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { AccountApi } from '../api/account';
+import { InterestChoice, Interests } from '../api/models';
+import { UserService } from '../api/user.service';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { Json, asRecords, asText, sameCode } from '../api/answers';
 import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
 import { IconButtonComponent } from '../ui/icon-button';
@@ -18,25 +18,11 @@ import { menuSharp } from '../ui/icons';
 import { MenuToggleDirective } from '../ui/menu-toggle';
 import { Notices } from '../notices/notices';
 
-/** A category button: the entry of the interest record it stands for, and its look. */
+/** A category button: the choice it stands for, and its look as the reader left it. */
 export interface Category {
-  entry: Json;
+  choice: InterestChoice;
   name: string;
   selected: WritableSignal<boolean>;
-}
-
-/**
- * The entries of `allcate` that carry a state this screen can show ("1"/1 or "0"/0), in the
- * order received. The entries are the record's own objects: a flip written into one is sent.
- */
-export function categoriesOf(record: unknown): Category[] {
-  return asRecords(record, 'allcate').flatMap((entry): Category[] => {
-    const selected = sameCode(entry['checkStat'], 1);
-    if (!selected && !sameCode(entry['checkStat'], 0)) {
-      return [];
-    }
-    return [{ entry, name: asText(entry, 'tbl_categories_name'), selected: signal(selected) }];
-  });
 }
 
 @Component({
@@ -57,17 +43,16 @@ export function categoriesOf(record: unknown): Category[] {
 })
 export class CategorysectionPage {
   protected readonly menuIcon = menuSharp;
-  private readonly account = inject(AccountApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
   private readonly request = { userid: inject(Session).readerId() };
 
-  /**
-   * The last answer, held exactly as received (an empty object until one arrives). It is sent
-   * back whole as `cat`, so every field the backend put in it goes back unchanged.
-   */
-  private interestRecord: unknown = {};
+  /** The last interests received; a save sends them back with the choices the reader changed. */
+  private interests: Interests | undefined;
+  /** The state of each choice the reader tapped since. */
+  private readonly changed = new Map<InterestChoice, boolean>();
   private readonly saving = new OneAtATime();
   protected readonly categories = signal<Category[]>([]);
   /** Drawn in batches, a few per frame: the backend may send thousands. */
@@ -82,7 +67,7 @@ export class CategorysectionPage {
   }
 
   getCategories(): void {
-    this.account.interests(this.request.userid).subscribe((answer) => {
+    this.userService.interests(this.request.userid).subscribe((answer) => {
       if (answer.ok) {
         this.showRecord(answer.value);
       }
@@ -91,16 +76,17 @@ export class CategorysectionPage {
 
   toggleCategory(category: Category): void {
     const selected = !category.selected();
-    category.entry['checkStat'] = selected ? '1' : '0';
+    this.changed.set(category.choice, selected);
     category.selected.set(selected);
   }
 
   onSubmit(): void {
-    this.saving.send(this.account.saveInterests(this.request.userid, this.interestRecord), (outcome) => {
+    const save = this.userService.saveInterests(this.request.userid, this.interests, this.changed);
+    this.saving.send(save, (outcome) => {
       if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again
       }
-      this.showRecord(outcome.value);
+      this.showRecord(outcome.interests);
       if (outcome.kind === 'accepted') {
         this.showToast('Your interest update Successfully');
         void this.nav.navigateRoot('home');
@@ -115,8 +101,11 @@ export class CategorysectionPage {
     void this.notices.toast(message, 'top');
   }
 
-  private showRecord(record: unknown): void {
-    this.interestRecord = record;
-    this.categories.set(categoriesOf(record));
+  private showRecord(interests: Interests): void {
+    this.interests = interests;
+    this.changed.clear();
+    this.categories.set(
+      interests.choices.map((choice) => ({ choice, name: choice.name, selected: signal(choice.selected) })),
+    );
   }
 }

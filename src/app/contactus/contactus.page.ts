@@ -5,7 +5,7 @@ import { content } from '../../environments/content';
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { ChannelApi } from '../api/channel';
+import { UserService } from '../api/user.service';
 import { Notices } from '../notices/notices';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
@@ -29,7 +29,7 @@ export const REFUSED_HEADER = 'Message not sent';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactusPage {
-  private readonly channel = inject(ChannelApi);
+  private readonly userService = inject(UserService);
   private readonly notices = inject(Notices);
   protected readonly content = content;
   private readonly sending = new OneAtATime();
@@ -47,7 +47,7 @@ export class ContactusPage {
     if (this.contactForm.invalid) {
       return;
     }
-    this.sending.send(this.channel.sendMessage(this.contactForm.getRawValue()), (outcome) => {
+    this.sending.send(this.userService.sendMessage(this.contactForm.getRawValue()), (outcome) => {
       // A failed request leaves the entries for another try.
       if (outcome.kind === 'accepted') {
         void this.notices.alert('Message sent successfully', 'We will contact you soon');

@@ -21,7 +21,7 @@ describe('the share sheet on a phone', () => {
   });
 
   it('keeps an empty subject as a subject', async () => {
-    sharePost(share, { websiteposturl: 'https://news/p/2', tbl_post_title: '' });
+    sharePost(share, { link: 'https://news/p/2', title: '' });
     // The plugin is fetched on first use.
     await vi.waitFor(() =>
       expect(plugin.share).toHaveBeenCalledWith({ text: 'https://news/p/2', title: '' }),

@@ -15,9 +15,6 @@ export class CapacitorShareService extends ShareService {
 }
 
 /** The share action of every post: its web address as the message, its title as the subject. */
-export function sharePost(
-  service: ShareService,
-  post: { websiteposturl: string; tbl_post_title: string },
-): void {
-  void service.share(post.websiteposturl, post.tbl_post_title);
+export function sharePost(service: ShareService, post: { link: string; title: string }): void {
+  void service.share(post.link, post.title);
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
-import { ChannelApi, Editor } from '../api/channel';
+import { Editor } from '../api/models';
+import { UserService } from '../api/user.service';
 import { PictureDirective } from '../ui/picture';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
@@ -14,14 +15,14 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorPage {
-  private readonly channel = inject(ChannelApi);
+  private readonly userService = inject(UserService);
 
   protected readonly editors = signal<Editor[]>([]);
   /** Drawn a few per frame: the backend may send many. */
   protected readonly editorList = new GrowingList(this.editors, { pageSize: Infinity, perFrame: 5 });
 
   protected readonly editorsLoad = new ListLoad(
-    () => this.channel.editors(),
+    () => this.userService.editors(),
     (editors) => this.editors.set(editors),
   );
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, NavController } from '@ionic/angular/standalone';
-import { AccountApi } from '../api/account';
+import { UserService } from '../api/user.service';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { keepMenuShut } from '../shell/while-shown';
@@ -18,7 +18,7 @@ import { goBack } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPage {
-  private readonly account = inject(AccountApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
@@ -40,7 +40,7 @@ export class ForgotPage {
   }
 
   onForgotSubmit(): void {
-    this.requesting.send(this.account.requestPasswordReset(this.resetRequest()), (outcome) => {
+    this.requesting.send(this.userService.requestPasswordReset(this.resetRequest()), (outcome) => {
       // After a failed request the reader can simply submit again.
       if (outcome.kind === 'accepted') {
         this.showAlert('Mail sent successfully', 'Please check your email address');

@@ -1,12 +1,13 @@
-import { CategoryRecord, barCategories, categoryToSelect } from './category-choice';
+import { Category, CategoryChoice, WireId } from '../api/models';
+import { categoryToSelect } from './category-choice';
 
-const bar: CategoryRecord[] = [
-  { tbl_categories_id: '1', cat_title: 'top stories' },
-  { tbl_categories_id: 2, cat_title: 'politics' },
+const bar: Category[] = [
+  { id: '1' as WireId, name: 'top stories' },
+  { id: 2 as WireId, name: 'politics' },
 ];
 
 describe("home's category choice", () => {
-  it.each<[string, string | null, readonly CategoryRecord[], string | number | undefined, unknown]>([
+  it.each<[string, string | null, readonly Category[], string | number | undefined, unknown]>([
     ['the first category when the route names none', null, bar, undefined, '1'],
     ['the first category when the query is empty', '', bar, undefined, '1'],
     ["the route's category, even one the bar lacks", '7', bar, undefined, '7'],
@@ -16,24 +17,6 @@ describe("home's category choice", () => {
     ['nothing new for "2" when 2 is selected', '2', bar, 2, undefined],
     ['the first again after another was selected', null, bar, 2, '1'],
   ])('%s', (_name, query, categories, selected, expected) => {
-    expect(categoryToSelect(query, categories, selected)).toBe(expected);
-  });
-
-  it('reads the bar from the answer, leaving out entries without an id', () => {
-    expect(
-      barCategories({
-        responsecategory: [
-          { tbl_categories_id: 3, cat_title: 'world' },
-          { cat_title: 'no id' },
-          { tbl_categories_id: { id: 4 }, cat_title: 'bad id' },
-          'not a record',
-          { tbl_categories_id: '', cat_title: null },
-        ],
-      }),
-    ).toEqual([
-      { tbl_categories_id: 3, cat_title: 'world' },
-      { tbl_categories_id: '', cat_title: '' },
-    ]);
-    expect(barCategories({ responsecategory: 'none' })).toEqual([]);
+    expect(categoryToSelect(query, categories, selected as CategoryChoice | undefined)).toBe(expected);
   });
 });

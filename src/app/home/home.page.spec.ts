@@ -2,6 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HomeShown } from '../shell/idle-preloading';
+import { animationFrames } from '../testing/animation-frames.mock';
 import { PageOptions, renderPage } from '../testing/page-fakes.mock';
 import { HomePage } from './home.page';
 
@@ -63,11 +64,46 @@ describe('HomePage', () => {
     const home = open();
     home.appear();
     home.http.expectOne(POSTS).flush({ success: [] });
-    home.page.segmentChanged('1');
+    const tap = (label: string) =>
+      [...home.view().querySelectorAll<HTMLElement>('[role="tab"]')]
+        .find((tab) => tab.textContent?.trim() === label)
+        ?.click();
+    tap('Top Stories');
     home.http.expectNone(POSTS);
-    home.page.segmentChanged(2);
-    expect(home.http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":"2"}');
+    tap('Local News');
+    home.http.expectOne(POSTS).flush({ success: [] });
+    // The first category came as the number 1: a tap names it by its text.
+    tap('Top Stories');
+    expect(home.http.expectOne(POSTS).request.body).toBe('{"userid":"7","tbl_categories_id":"1"}');
   });
+
+  it.each([
+    ['a number', { tbl_categories_id: 1, cat_title: 'top' }, true, '{"userid":"7","tbl_categories_id":1}'],
+    [
+      'empty text, which asked for no posts',
+      { tbl_categories_id: '', cat_title: 'none' },
+      false,
+      '{"userid":"7","tbl_categories_id":""}',
+    ],
+  ])(
+    'the next category load carries the category last listed, as it came: %s',
+    (_name, first, listed, body) => {
+      const home = open();
+      home.page.ionViewWillEnter();
+      expect(home.http.expectOne(TOKEN).request.body).toBe('{"device_id":"tok"}');
+      const load = home.http.expectOne(CATEGORIES);
+      expect(load.request.body).toBe('{"userid":"7"}');
+      load.flush({ responsecategory: [first] });
+      if (listed) {
+        home.http.expectOne(POSTS).flush({ success: [] });
+      }
+      home.http.expectNone(POSTS);
+      home.page.ionViewWillLeave();
+      home.page.ionViewWillEnter();
+      home.http.expectOne(TOKEN);
+      expect(home.http.expectOne(CATEGORIES).request.body).toBe(body);
+    },
+  );
 
   it('the query parameter 0 chooses the category, then is dropped from the address', () => {
     const home = open({ query: { 0: '2' } });
@@ -125,5 +161,23 @@ describe('HomePage', () => {
     }
     home.view();
     expect(homeShown.shown()).toBe(true);
+  });
+
+  describe('a long bar', () => {
+    const frames = animationFrames();
+
+    it('draws as far as the chosen category, however far along it is', () => {
+      const home = open({ query: { 0: '40' } });
+      home.page.ionViewWillEnter();
+      const many = Array.from({ length: 45 }, (_, i) => ({
+        tbl_categories_id: i + 1,
+        cat_title: `category ${i + 1}`,
+      }));
+      home.http.expectOne(CATEGORIES).flush({ responsecategory: many });
+      home.http.expectOne(POSTS).flush({ success: [] });
+      frames.run(5);
+      const chosen = home.view().querySelector('[role="tab"][aria-selected="true"]');
+      expect(chosen?.textContent?.trim()).toBe('Category 40');
+    });
   });
 });

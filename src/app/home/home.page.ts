@@ -5,7 +5,6 @@ import {
   DestroyRef,
   Injector,
   afterNextRender,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -20,25 +19,22 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { environment } from '../../environments/environment';
-import { asList } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Category, CategoryChoice, HomeRequest, Post } from '../api/models';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
-import { PushService } from '../device/push';
-import { startPushHooks } from '../push/push-hooks';
+import { PushHooks } from '../push/push-hooks';
 import { HomeShown } from '../shell/idle-preloading';
 import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
-import { GrowingList } from '../ui/growing-list';
 import { IconButtonComponent } from '../ui/icon-button';
 import { menuSharp, searchOutline } from '../ui/icons';
 import { MenuToggleDirective } from '../ui/menu-toggle';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
-import { TabListComponent } from '../ui/tab-list';
-import { CategoryId, CategoryRecord, barCategories, categoryToSelect, sameId } from './category-choice';
+import { CategoryBarComponent } from './category-bar';
+import { categoryToSelect, sameId } from './category-choice';
 import { PostCardComponent } from '../ui/post-card';
 import { openArticle } from '../shell/open-article';
 
@@ -51,7 +47,7 @@ import { openArticle } from '../shell/open-article';
     ListWindowDirective,
     IconButtonComponent,
     MenuToggleDirective,
-    TabListComponent,
+    CategoryBarComponent,
   ],
   // Ionic's own elements, defined in the constructor (see shell/ionic.ts for why).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -71,25 +67,13 @@ export class HomePage {
   protected readonly searchIcon = searchOutline;
   protected readonly menuIcon = menuSharp;
 
-  protected readonly categories = signal<CategoryRecord[]>([]);
-  protected readonly selectedCategory = signal<CategoryId | undefined>(undefined);
+  protected readonly categories = signal<Category[]>([]);
+  protected readonly selectedCategory = signal<CategoryChoice | undefined>(undefined);
   protected readonly posts = signal<Post[]>([]);
   protected readonly loading = signal(false);
-  /** Shared by both requests: userid first, then tbl_categories_id once a post list was asked for. */
-  private readonly request: { userid?: string | null; tbl_categories_id?: CategoryId } = {};
+  /** The category of the last post list asked for: the category load carries it too. */
+  private lastListed: CategoryChoice | undefined;
   protected readonly cards = new ListWindow(this.posts, { perFrame: 1, drawnAtOnce: 2 });
-  /** The category bar grows as the reader scrolls it: the backend may send thousands. */
-  protected readonly bar = new GrowingList(this.categories, { pageSize: 30, perFrame: 10 });
-  protected readonly barTabs = computed(() =>
-    this.bar.shown().map((category) => ({
-      id: String(category.tbl_categories_id),
-      label: titleCase(category.cat_title),
-    })),
-  );
-  protected readonly chosenTab = computed(() => {
-    const chosen = this.selectedCategory();
-    return chosen === undefined ? undefined : String(chosen);
-  });
 
   private queryCategory: string | null = null;
   private isShown = false;
@@ -109,7 +93,8 @@ export class HomePage {
     );
     const appControl = inject(AppControlService);
     takeOverBackButton(() => appControl.exit());
-    startPushHooks(inject(PushService), this.store);
+    // Each new home screen asks for the current token again (the listeners are the shell's).
+    inject(PushHooks).start();
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
       const changed = this.queryCategory !== params.get('0');
       this.queryCategory = params.get('0');
@@ -146,13 +131,12 @@ export class HomePage {
   getAllCategories(): void {
     this.loading.set(true);
     this.categories.set([]);
-    this.request.userid = this.session.readerId();
-    this.userService.getcategoryname(this.request).subscribe((answer) => {
+    this.userService.getcategoryname(this.categoryRequest()).subscribe((answer) => {
       this.loading.set(false);
       if (answer.ok) {
         // The bar shows this answer's categories; an earlier answer still on its way must not
         // leave them twice.
-        this.categories.set(barCategories(answer.value));
+        this.categories.set(answer.value);
         this.chooseCategory();
       }
       if (!this.loading()) {
@@ -167,39 +151,45 @@ export class HomePage {
       return;
     }
     this.selectedCategory.set(chosen);
-    this.bar.reach(this.categories().findIndex((c) => sameId(c.tbl_categories_id, chosen)));
     this.getCategoriesData(chosen);
   }
 
-  segmentChanged(value: unknown): void {
-    if (value === undefined || value === null || sameId(value as CategoryId, this.selectedCategory())) {
+  /** A tap on a tab, which names its category by text. */
+  segmentChanged(id: string): void {
+    if (sameId(id, this.selectedCategory())) {
       return;
     }
-    const id = String(value);
     this.selectedCategory.set(id);
     this.getCategoriesData(id);
   }
 
-  getCategoriesData(id: CategoryId): void {
+  getCategoriesData(id: CategoryChoice): void {
     this.dropQuery();
     this.loading.set(true);
-    this.request.userid = this.session.readerId();
-    this.request.tbl_categories_id = id;
+    this.lastListed = id;
     if (id === '') {
       this.loading.set(false);
       return;
     }
     this.posts.set([]);
-    this.userService.getCategoryData(this.request).subscribe((answer) => {
-      this.loading.set(false);
-      this.loadsEnded();
-      if (!answer.ok) {
-        void this.userService.presentToast('Something went wrong Please try Again...');
-        return;
-      }
-      this.posts.set(toPosts(asList(answer.value, 'success')));
-      this.dropQuery();
-    });
+    this.userService
+      .getCategoryData({ userid: this.session.readerId(), tbl_categories_id: id })
+      .subscribe((answer) => {
+        this.loading.set(false);
+        this.loadsEnded();
+        if (!answer.ok) {
+          void this.userService.presentToast('Something went wrong Please try Again...');
+          return;
+        }
+        this.posts.set(answer.value);
+        this.dropQuery();
+      });
+  }
+
+  /** The category load's request: the reader as stored now, and the last category listed. */
+  private categoryRequest(): HomeRequest {
+    const userid = this.session.readerId();
+    return this.lastListed === undefined ? { userid } : { userid, tbl_categories_id: this.lastListed };
   }
 
   /**
@@ -224,7 +214,7 @@ export class HomePage {
   }
 
   getFullNews(post: Post): void {
-    openArticle(this.nav, post.tbl_post_id);
+    openArticle(this.nav, post.id);
   }
 
   openSearch(): void {
@@ -234,12 +224,4 @@ export class HomePage {
   sendToken(): void {
     this.userService.sendToken({ device_id: this.store.get('usertoken') }).subscribe();
   }
-}
-
-/** Each word of a category's name begins with a capital on its tab. */
-function titleCase(title: string): string {
-  return title.replace(
-    /(^|\s)(\S)/g,
-    (_match, space: string, letter: string) => space + letter.toUpperCase(),
-  );
 }

@@ -12,7 +12,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookmark, home, person, search, shareSocial } from 'ionicons/icons';
-import { ChannelApi, PERIODS, Period, Reading } from '../api/channel';
+import { PERIODS, Period, Reading } from '../api/models';
+import { UserService } from '../api/user.service';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { TabListComponent } from '../ui/tab-list';
 import { signNamed } from '../zodiac/signs';
@@ -36,7 +37,7 @@ import { signNamed } from '../zodiac/signs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HoroscopePagePage {
-  private readonly channel = inject(ChannelApi);
+  private readonly userService = inject(UserService);
 
   private readonly signName = inject(ActivatedRoute).snapshot.paramMap.get('horo') ?? '';
   protected readonly periodTabs = PERIODS.map(({ time, label }) => ({ id: time, label }));
@@ -45,9 +46,9 @@ export class HoroscopePagePage {
 
   protected readonly picture = computed(() => {
     const reading = this.reading();
-    return reading ? signNamed(reading.horoscope_name)?.picture : undefined;
+    return reading ? signNamed(reading.sign)?.picture : undefined;
   });
-  protected readonly shownDesc = computed(() => this.reading()?.desc[this.period()] ?? '');
+  protected readonly shownDesc = computed(() => this.reading()?.texts[this.period()] ?? '');
 
   constructor() {
     addIcons({ shareSocial, home, search, bookmark, person });
@@ -55,7 +56,7 @@ export class HoroscopePagePage {
   }
 
   getHoroscopeDetails(): void {
-    this.channel.horoscopeReading(this.signName).subscribe((answer) => {
+    this.userService.horoscopeReading(this.signName).subscribe((answer) => {
       if (answer.ok) {
         this.reading.set(answer.value);
       }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular/standalone';
-import { ChannelApi } from '../api/channel';
+import { UserService } from '../api/user.service';
 import { SIGNS, entryOf } from '../zodiac/signs';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 
@@ -12,7 +12,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HoroscopePage {
-  private readonly channel = inject(ChannelApi);
+  private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
 
   protected readonly signs = SIGNS;
@@ -24,7 +24,7 @@ export class HoroscopePage {
   }
 
   getHoroscopeNames(): void {
-    this.channel.horoscopeNames().subscribe((answer) => {
+    this.userService.horoscopeNames().subscribe((answer) => {
       if (answer.ok) {
         this.signNames.set(answer.value);
       }

@@ -32,7 +32,7 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, object, number, unknown[], string | undefined, string[]]>([
-    ['status 200 with an id', { status: 200, userid: 42 }, 200, [['loginUser', 42]], 'home', []],
+    ['status 200 with an id', { status: 200, userid: 42 }, 200, [['loginUser', '42']], 'home', []],
     [
       'status "200" with a text id',
       { status: '200', userid: 'u-1' },
@@ -71,7 +71,7 @@ describe('LoginPage', () => {
     [
       'status 200 with an id',
       { status: 200, userid: 9, Success: 'Welcome' },
-      [['loginUser', 9]],
+      [['loginUser', '9']],
       ['Welcome'],
       true,
     ],

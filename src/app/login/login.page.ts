@@ -5,13 +5,10 @@ import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { field } from '../api/answers';
-import { AccountApi } from '../api/account';
-import { Answer } from '../api/send';
+import { SignInAnswer } from '../api/models';
 import { UserService } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
-import { SignInAnswer, signInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
@@ -27,7 +24,6 @@ const FACEBOOK_PROFILE = 'me/?fields=id,email,name,picture';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
@@ -64,7 +60,7 @@ export class LoginPage {
   }
 
   onFormSubmit(): void {
-    this.signingIn.send(this.account.signIn(this.loginRequest()), (read) => this.formAnswer(read));
+    this.signingIn.send(this.userService.signIn(this.loginRequest()), (read) => this.formAnswer(read));
   }
 
   async signInWithGoogle(): Promise<void> {
@@ -82,7 +78,7 @@ export class LoginPage {
       ...(profile.imageUrl ? { imageUrl: profile.imageUrl } : {}),
       userId: profile.userId,
     };
-    this.userService.googleLogin(record).subscribe((answer) => this.socialAnswer(answer));
+    this.userService.googleLogin(record).subscribe((read) => this.socialAnswer(read));
   }
 
   async signInWithFacebook(): Promise<void> {
@@ -97,17 +93,11 @@ export class LoginPage {
     } catch {
       return;
     }
-    const url = field(field(field(profile, 'picture'), 'data'), 'url');
-    if (typeof url !== 'string') {
+    const record = this.userService.faceBookRecord(profile);
+    if (!record) {
       return; // the profile lacks the picture data the request is built from
     }
-    const record = {
-      email: field(profile, 'email'),
-      name: field(profile, 'name'),
-      url,
-      id: field(profile, 'id'),
-    };
-    this.userService.faceBookLogin(record).subscribe((answer) => this.socialAnswer(answer));
+    this.userService.faceBookLogin(record).subscribe((read) => this.socialAnswer(read));
   }
 
   register(): void {
@@ -147,8 +137,7 @@ export class LoginPage {
     }
   }
 
-  private socialAnswer(answer: Answer): void {
-    const read = signInAnswer(answer);
+  private socialAnswer(read: SignInAnswer): void {
     if (read.kind !== 'accepted') {
       return;
     }

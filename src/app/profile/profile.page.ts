@@ -14,8 +14,7 @@ import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { AccountApi, ProfileRequest } from '../api/account';
-import { Json, asAddress, asText, field, outcomeOf, sameCode } from '../api/answers';
+import { ProfileRequest, Reader } from '../api/models';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
@@ -50,15 +49,25 @@ const GALLERY_OPTIONS: PictureOptions = {
   correctOrientation: true,
 };
 
+/** A text as it is, a number in decimal, anything else nothing. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /**
  * What the toast says for a failed capture. Errors are usually objects, which would read as
  * "[object Object]": their message is shown instead, or a plain sentence when they carry none.
  */
 export function cameraErrorText(error: unknown): string {
-  if (sameCode(error, PERMISSION_REFUSED)) {
+  if (error === PERMISSION_REFUSED || error === String(PERMISSION_REFUSED)) {
     return PERMISSION_TEXT;
   }
-  const text = asText(error) || asText(field(error, 'message'));
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const text = [error, message].map(shownText).find((shown) => shown !== '') ?? '';
   return text.trim() === '' ? CAMERA_FAILED : text;
 }
 
@@ -79,7 +88,6 @@ export function cameraErrorText(error: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
-  private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -93,11 +101,11 @@ export class ProfilePage {
     userid: inject(Session).readerId(),
   };
 
-  /** The last profile answer, as received. */
-  protected readonly profile = signal<Json>({});
+  /** The last profile loaded. */
+  protected readonly profile = signal<Reader | undefined>(undefined);
   private readonly pictureBroken = signal(false);
   protected readonly picture = computed(() => {
-    const address = asAddress(this.profile(), 'user_profile_picture');
+    const address = this.profile()?.picture ?? '';
     return address !== '' && !this.pictureBroken() ? address : environment.defaultAvatar;
   });
 
@@ -120,18 +128,14 @@ export class ProfilePage {
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   loadProfile(): void {
-    this.account.profile(this.request).subscribe((answer) => {
+    this.userService.profile(this.request).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
       }
       const profile = answer.value;
       this.pictureBroken.set(false);
       this.profile.set(profile);
-      this.form.setValue({
-        fullname: asText(profile, 'user_name'),
-        email: asText(profile, 'user_email'),
-        number: asText(profile, 'user_phone'),
-      });
+      this.form.setValue({ fullname: profile.name, email: profile.email, number: profile.phone });
     });
   }
 
@@ -147,10 +151,9 @@ export class ProfilePage {
       number,
       userid: this.request.userid,
     });
-    this.saving.send(update, (answer) => {
-      const outcome = outcomeOf(answer);
-      if (outcome.kind === 'accepted' && outcome.success !== '') {
-        void this.userService.presentToast(outcome.success);
+    this.saving.send(update, (reply) => {
+      if (reply.kind === 'accepted' && reply.success !== '') {
+        void this.userService.presentToast(reply.success);
       }
     });
   }

@@ -1,15 +1,32 @@
+import { Injectable, inject } from '@angular/core';
 import { PushService } from '../device/push';
 import { LocalStore } from '../store/local-store';
 
 /**
- * One set of push hooks: notifications are received and deliberately ignored, and every token,
- * delivered or refreshed, is written to the store. Several sets may run; the last write wins.
+ * The push hooks: notifications are received and deliberately ignored, and every token, delivered
+ * or refreshed, is written to the store. The shell starts them at launch, so that a token is
+ * there as early as can be; each new home screen asks for the current token again. The listeners
+ * are added once: a set added per home screen would pile up for the rest of the run.
  */
-export function startPushHooks(push: PushService, store: LocalStore): void {
-  push.onNotification(() => undefined);
-  push.onTokenRefresh((token) => store.set('usertoken', token));
-  push.getToken().then(
-    (token) => store.set('usertoken', token),
-    () => undefined, // no token this time: the stored one stays
-  );
+@Injectable({ providedIn: 'root' })
+export class PushHooks {
+  private readonly push = inject(PushService);
+  private readonly store = inject(LocalStore);
+  private listening = false;
+
+  start(): void {
+    if (!this.listening) {
+      this.listening = true;
+      this.push.onNotification(() => undefined);
+      this.push.onTokenRefresh((token) => this.store.set('usertoken', token));
+    }
+    this.askForToken();
+  }
+
+  private askForToken(): void {
+    this.push.getToken().then(
+      (token) => this.store.set('usertoken', token),
+      () => undefined, // no token this time: the stored one stays
+    );
+  }
 }

@@ -31,7 +31,7 @@ describe('RegisterPage', () => {
       'status 200 with an id',
       { status: 200, userid: 3, Success: 'Registered' },
       200,
-      [['loginUser', 3]],
+      [['loginUser', '3']],
       ['Registered'],
       [],
       ['categorysection'],

@@ -4,9 +4,8 @@ import { IonButton, IonContent, IonInput, IonSpinner, NavController } from '@ion
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { AccountApi } from '../api/account';
+import { SignInAnswer } from '../api/models';
 import { UserService } from '../api/user.service';
-import { SignInAnswer } from '../api/sign-in';
 import { keepMenuShut } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
@@ -29,7 +28,6 @@ import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
-  private readonly account = inject(AccountApi);
   private readonly userService = inject(UserService);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
@@ -53,7 +51,7 @@ export class RegisterPage {
     if (this.registerForm.invalid) {
       return;
     }
-    this.registering.send(this.account.register(this.registerForm.getRawValue()), (read) =>
+    this.registering.send(this.userService.register(this.registerForm.getRawValue()), (read) =>
       this.registerAnswer(read),
     );
   }

@@ -6,19 +6,13 @@ import {
   IonSearchbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { asList, asText } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { FoundPost, WireId } from '../api/models';
 import { UserService } from '../api/user.service';
 import { takeOverBackButton } from '../shell/while-shown';
 import { GrowingList } from '../ui/growing-list';
 import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { openArticle } from '../shell/open-article';
-
-/** A found post with the one field only this screen reads. */
-export interface Result extends Post {
-  title: string;
-}
 
 /** What searchFor reads: the search field (a cleared ion-searchbar may hold '' or null). */
 export interface SearchField {
@@ -44,7 +38,7 @@ export class SearchPage {
   private readonly nav = inject(NavController);
 
   /** The posts found; null once the field was emptied. Both show no cards. */
-  protected readonly results = signal<Result[] | null>([]);
+  protected readonly results = signal<FoundPost[] | null>([]);
   protected readonly list = new GrowingList(computed(() => this.results() ?? []));
 
   /** The text in the field when searchFor last ran: only its answers may fill the list. */
@@ -66,12 +60,7 @@ export class SearchPage {
       if (!answer.ok || text !== this.fieldText) {
         return;
       }
-      this.results.set(
-        toPosts(asList(answer.value, 'searchpost')).map((post) => ({
-          ...post,
-          title: asText(post.raw, 'title'),
-        })),
-      );
+      this.results.set(answer.value);
     });
   }
 
@@ -79,7 +68,7 @@ export class SearchPage {
     this.results.set(null);
   }
 
-  getFullNews(post: Post['tbl_post_id']): void {
+  getFullNews(post: WireId | undefined): void {
     openArticle(this.nav, post);
   }
 

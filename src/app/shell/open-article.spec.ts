@@ -1,4 +1,5 @@
 import { NavController } from '@ionic/angular/common';
+import { WireId } from '../api/models';
 import { openArticle } from './open-article';
 
 describe('opening a post', () => {
@@ -10,7 +11,7 @@ describe('opening a post', () => {
     [undefined, undefined],
   ])('id %j opens %j', (id, route) => {
     const nav = { navigateForward: vi.fn(async () => true) };
-    openArticle(nav as unknown as NavController, id as string | number | undefined);
+    openArticle(nav as unknown as NavController, id as WireId | undefined);
     expect(nav.navigateForward.mock.calls).toEqual(route ? [[route]] : []);
   });
 });

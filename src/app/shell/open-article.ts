@@ -1,10 +1,9 @@
 import { NavController } from '@ionic/angular/common';
-import { presentId } from '../api/answers';
+import { WireId } from '../api/models';
 
 /** Opens a post on the article screen; a post without an id has no article to open. */
-export function openArticle(nav: NavController, id: string | number | undefined): void {
-  const post = presentId(id);
-  if (post !== undefined) {
-    void nav.navigateForward(['article', String(post)]);
+export function openArticle(nav: NavController, id: WireId | undefined): void {
+  if (id !== undefined && id !== '') {
+    void nav.navigateForward(['article', String(id)]);
   }
 }

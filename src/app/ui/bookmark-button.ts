@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
+import { WireId } from '../api/models';
 import { IconButtonComponent } from './icon-button';
 import { bookmark, bookmarkOutline } from './icons';
 import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
@@ -6,7 +7,7 @@ import { Notices } from '../notices/notices';
 
 /**
  * The bookmark control of one post. The flag comes in and goes out again flipped
- * (`[(checkStat)]`); the button owns the request, the sign-in prompt and the answer's toast,
+ * (`[(bookmarked)]`); the button owns the request, the sign-in prompt and the answer's toast,
  * all at the top of the screen.
  */
 @Component({
@@ -36,11 +37,11 @@ export class BookmarkButtonComponent {
   private readonly bookmarks = inject(BookmarkToggle);
   private readonly notices = inject(Notices);
 
-  /** The post's flag as received, or as last flipped here. */
-  readonly checkStat = model<unknown>();
+  /** Whether the post is bookmarked, as received or as last flipped here; undefined shows nothing. */
+  readonly bookmarked = model<boolean | undefined>();
   /** The signed-in reader; null or empty text when nobody is signed in. */
   readonly userid = input<string | null>(null);
-  readonly postId = input<string | number | undefined>();
+  readonly postId = input<WireId | undefined>();
   /** The signed-out look: the header's dark icon, or a card's default one. */
   readonly signedOutTone = input<'dark' | undefined>(undefined);
   /** A header bar's round button, or a card's square one. */
@@ -48,7 +49,7 @@ export class BookmarkButtonComponent {
 
   protected readonly bookmarkIcon = bookmark;
   protected readonly bookmarkOutlineIcon = bookmarkOutline;
-  protected readonly icon = computed(() => bookmarkIcon(this.userid(), this.checkStat()));
+  protected readonly icon = computed(() => bookmarkIcon(this.userid(), this.bookmarked()));
   protected readonly tone = computed(() => {
     const icon = this.icon();
     return icon === 'signed-out' ? this.signedOutTone() : icon === 'bookmarked' ? 'primary' : undefined;
@@ -62,9 +63,7 @@ export class BookmarkButtonComponent {
   toggleBookmark(): void {
     const userid = this.userid();
     if (userid) {
-      this.bookmarks.toggle(this.checkStat, this.checkStat(), userid, this.postId(), (text) =>
-        this.showToast(text),
-      );
+      this.bookmarks.toggle(this.bookmarked, userid, this.postId(), (text) => this.showToast(text));
     }
   }
 

@@ -2,35 +2,21 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BookmarkToggle, bookmarkIcon, flipped } from './bookmark';
+import { WireId } from '../api/models';
+import { BookmarkToggle, bookmarkIcon } from './bookmark';
 
 const url = `${location.origin}/webservices/Webservice_userprofile/insertbookmarkdata`;
 
-describe('the bookmark flag', () => {
+describe('the bookmark control', () => {
   it.each([
-    ['7', '1', 'bookmarked'],
-    ['7', 1, 'bookmarked'],
-    ['7', '0', 'not-bookmarked'],
-    ['7', 0, 'not-bookmarked'],
+    ['7', true, 'bookmarked'],
+    ['7', false, 'not-bookmarked'],
     ['7', undefined, 'none'],
-    ['7', '2', 'none'],
-    ['7', true, 'none'],
-    [null, '1', 'signed-out'],
-    ['', '0', 'signed-out'],
+    [null, true, 'signed-out'],
+    ['', false, 'signed-out'],
     [null, undefined, 'signed-out'],
-  ])('reader %j with flag %j shows %s', (userid, flag, icon) => {
-    expect(bookmarkIcon(userid, flag)).toBe(icon);
-  });
-
-  it.each([
-    ['1', '0'],
-    [1, '0'],
-    ['0', '1'],
-    [0, '1'],
-    ['2', '2'],
-    [undefined, undefined],
-  ])('%j flips to %j', (flag, next) => {
-    expect(flipped(flag)).toBe(next);
+  ])('reader %j with a post bookmarked %j shows %s', (userid, bookmarked, icon) => {
+    expect(bookmarkIcon(userid, bookmarked)).toBe(icon);
   });
 });
 
@@ -47,10 +33,10 @@ describe('the bookmark toggle', () => {
   afterEach(() => http.verify());
 
   it('flips at once and sends the reader and the id as received', () => {
-    const flag = signal<unknown>(1);
+    const flag = signal<boolean | undefined>(true);
     const said: string[] = [];
-    toggle.toggle(flag, 1, '7', 12, (text) => said.push(text));
-    expect(flag()).toBe('0');
+    toggle.toggle(flag, '7', 12 as WireId, (text) => said.push(text));
+    expect(flag()).toBe(false);
     const req = http.expectOne(url);
     expect(req.request.body).toBe('{"userid":"7","tbl_post_id":12}');
     req.flush('{"status":200,"Success":"Bookmark added"}');
@@ -68,18 +54,18 @@ describe('the bookmark toggle', () => {
   ];
 
   it.each(replies)('%s, and the flip stays', (_name, respond, expected) => {
-    const flag = signal<unknown>('0');
+    const flag = signal<boolean | undefined>(false);
     const said: string[] = [];
-    toggle.toggle(flag, '0', '7', '5', (text) => said.push(text));
+    toggle.toggle(flag, '7', '5' as WireId, (text) => said.push(text));
     respond(http.expectOne(url));
     expect(said).toEqual(expected);
-    expect(flag()).toBe('1');
+    expect(flag()).toBe(true);
   });
 
-  it.each([[undefined], ['']])('a post id of %j flips but sends nothing', (id) => {
-    const flag = signal<unknown>('1');
-    toggle.toggle(flag, '1', '7', id, () => undefined);
-    expect(flag()).toBe('0');
+  it('a post without an id flips but sends nothing', () => {
+    const flag = signal<boolean | undefined>(true);
+    toggle.toggle(flag, '7', undefined, () => undefined);
+    expect(flag()).toBe(false);
     http.expectNone(url);
   });
 });

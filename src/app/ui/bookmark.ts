@@ -1,6 +1,6 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { presentId, sameCode } from '../api/answers';
-import { NewsApi } from '../api/news';
+import { WireId } from '../api/models';
+import { UserService } from '../api/user.service';
 
 // The bookmark action of the article screen and of the posts-of-one-category cards. The
 // request names no direction: the backend switches the bookmark and answers with a message,
@@ -11,47 +11,39 @@ export const LOGIN_PROMPT = 'Please signup or login to get this feature';
 /** What the bookmark control of one post shows. */
 export type BookmarkIcon = 'signed-out' | 'bookmarked' | 'not-bookmarked' | 'none';
 
-/** A reader counts as signed in when the stored user id is present and not empty. */
-export function bookmarkIcon(userid: string | null, checkStat: unknown): BookmarkIcon {
+/**
+ * A reader counts as signed in when the stored user id is present and not empty; a post whose
+ * flag says nothing shows no control to a signed-in reader.
+ */
+export function bookmarkIcon(userid: string | null, bookmarked: boolean | undefined): BookmarkIcon {
   if (!userid) {
     return 'signed-out';
   }
-  if (sameCode(checkStat, 1)) {
-    return 'bookmarked';
+  if (bookmarked === undefined) {
+    return 'none';
   }
-  return sameCode(checkStat, 0) ? 'not-bookmarked' : 'none';
-}
-
-/** The flag after a tap: always the texts "1" and "0"; any other value stays as it is. */
-export function flipped(checkStat: unknown): unknown {
-  if (sameCode(checkStat, 1)) {
-    return '0';
-  }
-  return sameCode(checkStat, 0) ? '1' : checkStat;
+  return bookmarked ? 'bookmarked' : 'not-bookmarked';
 }
 
 @Injectable({ providedIn: 'root' })
 export class BookmarkToggle {
-  private readonly news = inject(NewsApi);
+  private readonly userService = inject(UserService);
 
   /**
-   * Sets `flag` to the flip of `checkStat` at once, then asks the backend to switch the bookmark
-   * of this reader and post; a message in the answer goes to `say`. A post without an id is
-   * flipped but not sent.
+   * Flips `bookmarked` at once, then asks the backend to switch the bookmark of this reader and
+   * post; a message in the answer goes to `say`. A post without an id is flipped but not sent.
    */
   toggle(
-    flag: WritableSignal<unknown>,
-    checkStat: unknown,
+    bookmarked: WritableSignal<boolean | undefined>,
     userid: string,
-    postId: string | number | undefined,
+    postId: WireId | undefined,
     say: (text: string) => void,
   ): void {
-    flag.set(flipped(checkStat));
-    const id = presentId(postId);
-    if (id === undefined) {
+    bookmarked.update((flag) => (flag === undefined ? undefined : !flag));
+    if (postId === undefined) {
       return;
     }
-    this.news.toggleBookmark(userid, id).subscribe((message) => {
+    this.userService.toggleBookmark(userid, postId).subscribe((message) => {
       // An empty message would show as a blank toast.
       if (message) {
         say(message);

@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
-import { Answer } from '../api/send';
+import { Answer } from '../api/models';
 import { ListLoad } from './list-load';
 
 describe('ListLoad', () => {

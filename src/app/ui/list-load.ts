@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
-import { Answer } from '../api/send';
+import { Answer } from '../api/models';
 
 /**
  * A list screen's load: its request, sent once as the screen opens (`load()`) and again on each

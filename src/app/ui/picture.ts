@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { asAddress } from '../api/answers';
+import { safeAddress } from '../api/address';
 import { LeadPictures } from '../shell/lead-pictures';
 
 /**
@@ -23,9 +23,9 @@ import { LeadPictures } from '../shell/lead-pictures';
   },
 })
 export class PictureDirective implements OnInit, OnDestroy {
-  readonly src = input<unknown>('');
+  readonly src = input('');
   readonly lead = input(false);
-  protected readonly address = computed(() => asAddress(this.src()));
+  protected readonly address = computed(() => safeAddress(this.src()));
   protected readonly failed = signal(false);
   private readonly leads = inject(LeadPictures);
   private leadEnded?: () => void;

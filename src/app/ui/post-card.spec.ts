@@ -1,18 +1,17 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Post } from '../api/posts';
+import { Post, WireId } from '../api/models';
 import { ShareService } from '../device/share';
 import { CardLook, PostCardComponent } from './post-card';
 
 const post: Post = {
-  tbl_post_id: 7,
-  tbl_post_title: 'Harbour opens',
-  tbl_post_picture: 'https://pics.example/7.jpg',
-  tbl_post_updated_date: '21 Dec 2026',
+  id: 7 as WireId,
+  title: 'Harbour opens',
+  picture: 'https://pics.example/7.jpg',
+  date: '21 Dec 2026',
   author: 'Ada',
-  websiteposturl: 'https://news.example/7',
-  checkStat: '1',
-  raw: {},
+  link: 'https://news.example/7',
+  bookmarked: true,
 };
 
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { Post } from '../api/posts';
+import { Post } from '../api/models';
 import { ShareService, sharePost } from '../device/share';
 import { Icon } from './icon';
 import { IconButtonComponent } from './icon-button';
@@ -54,9 +54,9 @@ export class PostCardComponent {
   private readonly shareService = inject(ShareService);
 
   protected readonly shape = computed(() => looks[this.look()]);
-  protected readonly shownHeadline = computed(() => this.post()?.tbl_post_title ?? this.headline());
-  protected readonly shownPicture = computed(() => this.post()?.tbl_post_picture ?? this.picture());
-  protected readonly date = computed(() => this.post()?.tbl_post_updated_date ?? '');
+  protected readonly shownHeadline = computed(() => this.post()?.title ?? this.headline());
+  protected readonly shownPicture = computed(() => this.post()?.picture ?? this.picture());
+  protected readonly date = computed(() => this.post()?.date ?? '');
   protected readonly author = computed(() => (this.shape().byline ? this.post()?.author : undefined));
   protected readonly tracks = computed(() => {
     const columns = this.shape().columns;

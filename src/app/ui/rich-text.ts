@@ -1,6 +1,6 @@
 import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { asAddress } from '../api/answers';
+import { safeAddress } from '../api/address';
 import { outsideAddress } from './outside-links';
 
 /** Attributes that load what they name; `href` is a link's and is read as one. */
@@ -34,7 +34,7 @@ export class RichTextDirective {
     }
     for (const name of LOADING) {
       for (const element of content.querySelectorAll(`[${name}]`)) {
-        if (asAddress(element.getAttribute(name)) === '') {
+        if (safeAddress(element.getAttribute(name)) === '') {
           element.removeAttribute(name);
         }
       }

@@ -7,26 +7,13 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/angular/standalone';
-import { asList, asText } from '../api/answers';
-import { Post, toPosts } from '../api/posts';
+import { Video } from '../api/models';
 import { UserService } from '../api/user.service';
 import { YoutubeService } from '../device/links';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
 import { PostCardComponent } from '../ui/post-card';
 import { ScreenHeaderComponent } from '../ui/screen-header';
-
-/** A video post: a post with its YouTube id. */
-export interface Video extends Post {
-  tbl_post_type_value: string;
-}
-
-export function toVideos(answer: unknown): Video[] {
-  return toPosts(asList(answer, 'allvideospost')).map((post) => ({
-    ...post,
-    tbl_post_type_value: asText(post.raw, 'tbl_post_type_value'),
-  }));
-}
 
 @Component({
   selector: 'app-videos',
@@ -52,7 +39,7 @@ export class VideosPage {
   protected readonly videoList = new GrowingList(this.videos);
   protected readonly videosLoad = new ListLoad(
     () => this.userService.getvideos(),
-    (answer) => this.videos.set(toVideos(answer)),
+    (videos) => this.videos.set(videos),
   );
 
   constructor() {
