@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonCard, IonContent, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { asText } from '../api/answers';
 import { NewsApi } from '../api/news';
 import { Post } from '../api/posts';
 import { ShareService, sharePost } from '../device/share';
+import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
@@ -21,9 +32,6 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   templateUrl: 'article.page.html',
   styleUrl: 'article.page.scss',
   imports: [
-    IonButtons,
-    IonContent,
-    IonCard,
     ScreenHeaderComponent,
     IconButtonComponent,
     BookmarkButtonComponent,
@@ -31,6 +39,9 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
     OutsideLinksDirective,
     RichTextDirective,
   ],
+  // Ionic's own elements, defined in the constructor: a tap on a card opens this screen, and the
+  // wrappers' module would have it wait for every other screen's components first.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticlePage {
@@ -53,6 +64,7 @@ export class ArticlePage {
   protected readonly description = computed(() => asText(this.post()?.raw, 'tbl_post_description'));
 
   constructor() {
+    defineElements(defineContent, defineCard, defineButtons);
     takeOverBackButton(() => this.goBack());
     this.getFullNews();
   }
