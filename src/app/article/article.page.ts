@@ -9,7 +9,6 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { asText } from '../api/answers';
 import { NewsApi } from '../api/news';
@@ -64,7 +63,7 @@ export class ArticlePage {
   protected readonly description = computed(() => asText(this.post()?.raw, 'tbl_post_description'));
 
   constructor() {
-    defineElements(defineContent, defineCard, defineButtons);
+    defineElements(defineContent, defineButtons);
     takeOverBackButton(() => this.goBack());
     this.getFullNews();
   }
