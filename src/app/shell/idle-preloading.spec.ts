@@ -52,15 +52,17 @@ describe('IdlePreloading', () => {
     expect(screen.loaded()).toBe(true);
   });
 
-  it("waits for home's first picture, fetched ahead of the rest, to load or fail; the article does not", async () => {
+  it("waits for home's first picture, fetched ahead of the rest, to load or fail; the article waits for neither it nor the idle browser", async () => {
     const ended = TestBed.inject(LeadPictures).started();
     const screen = preloadOne();
     const article = preloadOne('article/:post');
     await TestBed.inject(Router).navigateByUrl('/home');
+    TestBed.tick();
+    expect(article.loaded()).toBe(false);
     TestBed.inject(HomeShown).markShown();
     TestBed.tick();
-    await runIdle();
     expect(article.loaded()).toBe(true);
+    await runIdle();
     await runIdle();
     expect(screen.loaded()).toBe(false);
 

@@ -57,11 +57,18 @@ export class IdlePreloading implements PreloadingStrategy {
     );
   }
 
-  /** One screen per idle period once the first screen is shown, the likeliest next ones first. */
+  /**
+   * One screen per idle period once the first screen is shown, the likeliest next ones first;
+   * the article's code as soon as the first screen is shown.
+   */
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const priority = PRELOAD_FIRST.indexOf(route.path ?? '');
-    // The article's code is small and a tap on a card wants it at once.
-    return (priority === 0 ? this.readyForNext : this.ready).pipe(
+    if (priority === 0) {
+      // Small, and a tap on a card wants it at once: while home draws its cards a frame at a
+      // time the browser is seldom idle, and a tap in the first second would wait for its files.
+      return this.readyForNext.pipe(switchMap(() => load()));
+    }
+    return this.ready.pipe(
       switchMap(() =>
         defer(() =>
           this.work.run(
