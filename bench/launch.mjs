@@ -117,8 +117,17 @@ export async function earlyTap(session, app, profile) {
       }),
     apps[app].page,
   );
-  const tapped = await page.evaluate(() => {
+  // The input's own entries come after the frame that follows it, and an article that shows in
+  // that frame is seen before they do: wait for them (two seconds at most), so that the time is
+  // still taken from the input, with its delay, and not from the click's handling.
+  const tapped = await page.evaluate(async () => {
     const b = window.__bench;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    const t0 = performance.now();
+    while (!b.firstInput && performance.now() - t0 < 2000) await pause();
+    // An input handled and painted within 16 ms has no entry of its own.
+    const t1 = performance.now();
+    while (!b.events.some((e) => e.at >= b.firstInput?.at - 1) && performance.now() - t1 < 300) await pause();
     const at = b.firstInput?.at ?? b.tapAt;
     const events = b.events.filter((e) => e.at >= at - 1);
     return { at, delay: b.firstInput?.delay ?? 0, paint: Math.max(0, ...events.map((e) => e.ms)) };

@@ -156,8 +156,8 @@ test.describe('the article screen', () => {
   ] as const) {
     test(`${name}: an empty card, no icon, and share does nothing`, async ({ page }) => {
       const { article } = await openArticle(page, signedIn, answer);
-      await expect(article.locator('ion-card')).toBeVisible();
-      await expect(article.locator('ion-card')).toHaveText('');
+      await expect(article.locator('.article')).toBeVisible();
+      await expect(article.locator('.article')).toHaveText('');
       await expect(article.locator('button.bookmark')).toHaveCount(0);
       await article.locator('button.share').click();
       expect(await dev(page, (d) => d.share.calls)).toEqual([]);

@@ -50,7 +50,7 @@ const cases: OutOfReach[] = [
     tag: 'app-article',
     signedIn: true,
     failed: async (screen) => {
-      await expect(screen.locator('ion-card')).toHaveText('');
+      await expect(screen.locator('.article')).toHaveText('');
     },
     worked: some('.article-body p'),
   },

@@ -1,12 +1,15 @@
 // Renders the app icon and the splash screen of both phone projects from the app's own mark
-// (src/assets/img/icon.svg), at every size Android and iOS ask for:
+// (src/assets/img/icon.svg), at every size Android and iOS ask for, and the page's icon for
+// browsers (src/assets/img/icon.png):
 //   npm run phone:pictures
 // The sources are composed here from the mark's shapes, so the icon follows the logo; the
 // rendered files in android/ and ios/ are committed.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import sharp from 'sharp';
 
 const mark = readFileSync('src/assets/img/icon.svg', 'utf8');
 const red = /<rect[^>]*\sfill="(#[0-9a-fA-F]{3,6})"/.exec(mark)?.[1];
@@ -86,3 +89,11 @@ for (const folder of readdirSync(res).filter((name) => name.startsWith('mipmap-'
     rmSync(join(res, folder, layer), { force: true });
   }
 }
+
+// The browser's tab icon, as a small PNG: a browser fetches and draws the page's icon again at
+// every navigation within the app, and an SVG one is drawn as a document of its own on the
+// page's main thread (some 10 ms on a slow phone, as a tapped article opens).
+await sharp(Buffer.from(mark), { density: 288 })
+  .resize(96, 96)
+  .png({ compressionLevel: 9 })
+  .toFile('src/assets/img/icon.png');

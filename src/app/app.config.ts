@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonicShell } from './shell/ionic';
@@ -26,6 +27,9 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
         hardwareBackButton: false,
         innerHTMLTemplatesEnabled: false,
         sanitizerEnabled: true,
+        // Ionic's own page transition, named so that the first animated navigation (a tap on a
+        // card) need not fetch it as a file of its own first: its code is in the start anyway.
+        navAnimation: mdTransitionAnimation,
       }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideHttpClient(withFetch()),

@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonCard, IonContent, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { ArticlePost } from '../api/models';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
+import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
@@ -20,9 +30,6 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
   templateUrl: 'article.page.html',
   styleUrl: 'article.page.scss',
   imports: [
-    IonButtons,
-    IonContent,
-    IonCard,
     ScreenHeaderComponent,
     IconButtonComponent,
     BookmarkButtonComponent,
@@ -30,6 +37,9 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
     OutsideLinksDirective,
     RichTextDirective,
   ],
+  // Ionic's own elements, defined in the constructor: a tap on a card opens this screen, and the
+  // wrappers' module would have it wait for every other screen's components first.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticlePage {
@@ -52,6 +62,7 @@ export class ArticlePage {
   protected readonly description = computed(() => this.post()?.body ?? '');
 
   constructor() {
+    defineElements(defineContent, defineButtons);
     takeOverBackButton(() => this.goBack());
     this.getFullNews();
   }

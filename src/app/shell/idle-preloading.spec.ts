@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
+import { animationFrames } from '../testing/animation-frames.mock';
 import { HomeShown, IdlePreloading } from './idle-preloading';
 import { LeadPictures } from './lead-pictures';
 
 describe('IdlePreloading', () => {
   let idle: (() => void)[];
+  const frames = animationFrames();
 
   beforeEach(() => {
     idle = [];
@@ -52,15 +54,23 @@ describe('IdlePreloading', () => {
     expect(screen.loaded()).toBe(true);
   });
 
-  it("waits for home's first picture, fetched ahead of the rest, to load or fail; the article does not", async () => {
+  it("waits for home's first picture, fetched ahead of the rest, to load or fail; the article waits for neither it nor the idle browser, only for home to be painted", async () => {
     const ended = TestBed.inject(LeadPictures).started();
     const screen = preloadOne();
     const article = preloadOne('article/:post');
     await TestBed.inject(Router).navigateByUrl('/home');
+    frames.run(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(article.loaded()).toBe(false);
+
     TestBed.inject(HomeShown).markShown();
     TestBed.tick();
-    await runIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(article.loaded()).toBe(false);
+    frames.run(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(article.loaded()).toBe(true);
+    await runIdle();
     await runIdle();
     expect(screen.loaded()).toBe(false);
 

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, defer, filter, first, lastValueFrom, merge, switchMap, take, timer } from 'rxjs';
-import { IdleWork, whenIdle } from './idle-work';
+import { IdleWork, afterNextPaint, whenIdle } from './idle-work';
 import { LeadPictures } from './lead-pictures';
 
 /** How long a first screen may take before the other screens are fetched anyway. */
@@ -57,11 +57,21 @@ export class IdlePreloading implements PreloadingStrategy {
     );
   }
 
-  /** One screen per idle period once the first screen is shown, the likeliest next ones first. */
+  /**
+   * One screen per idle period once the first screen is shown, the likeliest next ones first;
+   * the article's code once the first screen has been painted.
+   */
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const priority = PRELOAD_FIRST.indexOf(route.path ?? '');
-    // The article's code is small and a tap on a card wants it at once.
-    return (priority === 0 ? this.readyForNext : this.ready).pipe(
+    if (priority === 0) {
+      // Small, and a tap on a card wants it at once: while home draws its cards a frame at a
+      // time the browser is seldom idle, and a tap in the first second would wait for its files.
+      return this.readyForNext.pipe(
+        switchMap(() => afterNextPaint()),
+        switchMap(() => load()),
+      );
+    }
+    return this.ready.pipe(
       switchMap(() =>
         defer(() =>
           this.work.run(

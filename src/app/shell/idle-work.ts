@@ -18,6 +18,29 @@ export function whenIdle(): Observable<void> {
   });
 }
 
+/**
+ * Emits once, right after the next frame has been painted (from a task that frame queued), so
+ * that what starts then does not hold up what that frame shows.
+ */
+export function afterNextPaint(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      timer = setTimeout(done, 0);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(() => (timer = setTimeout(done, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+}
+
 /** The side menu's content comes after the article's code, before the other screens'. */
 export const SIDE_MENU_PRIORITY = 0.5;
 

@@ -1,5 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../shell/ionic';
 import { IconButtonComponent } from './icon-button';
 import { arrowBack } from './icons';
 
@@ -66,7 +71,10 @@ export function goBack(nav: NavController, target: BackTarget): void {
       line-clamp: 1;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IconButtonComponent],
+  imports: [IconButtonComponent],
+  // Ionic's own elements, defined in the constructor: the wrappers' module would bring every
+  // screen's components with it, and the article (a tap on a card) would wait for all of them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {
@@ -81,6 +89,10 @@ export class ScreenHeaderComponent {
   readonly border = input(true);
 
   protected readonly arrowBack = arrowBack;
+
+  constructor() {
+    defineElements(defineHeader, defineToolbar, defineButtons, defineTitle);
+  }
 
   protected back(): void {
     goBack(this.nav, this.backTo());
