@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { apps } from './page.mjs';
 
-/** `details`: the console errors and browser issues Lighthouse saw, printed after its audits. */
+/** `details`: the console errors, browser issues, short audits' figures and long tasks Lighthouse saw. */
 export async function lighthouse({ chrome, debugPort, origin, readerId, details }, app) {
   const { default: run } = await import('lighthouse');
   const profileDir = mkdtempSync(join(tmpdir(), 'vantora-lh-'));
@@ -43,9 +43,25 @@ export async function lighthouse({ chrome, debugPort, origin, readerId, details 
         .map((ref) => `${category.id}/${ref.id}`),
     );
     if (short.length) console.log(`  ${app}: ${short.join(', ')}`);
-    if (details)
+    if (details) {
       for (const id of ['errors-in-console', 'inspector-issues'])
         console.log(JSON.stringify(result.lhr.audits[id]?.details?.items ?? []).slice(0, 1500));
+      // The figures behind a short audit, and the long tasks that made the blocking time.
+      const metrics = [
+        'first-contentful-paint',
+        'largest-contentful-paint',
+        'total-blocking-time',
+        'speed-index',
+      ];
+      console.log(
+        `  ${app}: ${metrics.map((id) => `${id} ${result.lhr.audits[id]?.displayValue ?? ''}`).join(', ')}`,
+      );
+      const tasks = result.lhr.audits['long-tasks']?.details?.items ?? [];
+      for (const task of tasks.slice(0, 8))
+        console.log(
+          `  long task ${Math.round(task.duration)} ms at ${Math.round(task.startTime)} ms: ${task.url}`,
+        );
+    }
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),

@@ -14,3 +14,4 @@ if (!window.matchMedia) {
 }
 Element.prototype.scrollTo ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
+Element.prototype.scrollBy ??= () => undefined;
