@@ -12,18 +12,15 @@ import { LocalStore } from '../store/local-store';
 export class PushHooks {
   private readonly push = inject(PushService);
   private readonly store = inject(LocalStore);
-  private listening = false;
 
-  start(): void {
-    if (!this.listening) {
-      this.listening = true;
-      this.push.onNotification(() => undefined);
-      this.push.onTokenRefresh((token) => this.store.set('usertoken', token));
-    }
-    this.askForToken();
+  // The listeners, once: the hooks are one instance for the whole run.
+  constructor() {
+    this.push.onNotification(() => undefined);
+    this.push.onTokenRefresh((token) => this.store.set('usertoken', token));
   }
 
-  private askForToken(): void {
+  /** Asks for the current token, and stores it when it comes. */
+  start(): void {
     this.push.getToken().then(
       (token) => this.store.set('usertoken', token),
       () => undefined, // no token this time: the stored one stays
