@@ -61,15 +61,6 @@ export interface Category {
 /** Home's post list asks for a category chosen by the category load (its id as sent) or a tap (its text). */
 export type CategoryChoice = WireId | string;
 
-/**
- * Home's requests. The category load also carries the category of the last post list asked
- * for, once there was one; the backend is not asked to use it.
- */
-export interface HomeRequest {
-  userid: string | null;
-  tbl_categories_id?: CategoryChoice;
-}
-
 /** A post of a category's strip. */
 export interface PostSummary {
   id: WireId | undefined;
@@ -148,19 +139,16 @@ export interface FacebookSignIn {
   id: unknown;
 }
 
-/** What a sign-in or registration answer says. */
-export type SignInAnswer =
-  | { kind: 'accepted'; userid: string | undefined; success: string }
-  | { kind: 'refused'; error: string }
-  | { kind: 'other' }
-  | { kind: 'failed' };
-
 /** What an answer to a form says: accepted with its message, refused with its reason, or neither. */
 export type Reply =
   | { kind: 'accepted'; success: string }
   | { kind: 'refused'; error: string }
   | { kind: 'other' }
   | { kind: 'failed' };
+
+/** What a sign-in or registration answer says: a reply whose acceptance names the reader. */
+export type SignInAnswer =
+  Exclude<Reply, { kind: 'accepted' }> | { kind: 'accepted'; userid: string | undefined; success: string };
 
 /** A category of the interest selection and whether the reader picked it. */
 export interface InterestChoice {

@@ -4,10 +4,10 @@ import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
 import {
   Article,
   Category,
+  CategoryChoice,
   CategoryPosts,
   CategoryStrip,
   FoundPost,
-  HomeRequest,
   Post,
   Video,
   WireId,
@@ -64,13 +64,18 @@ function bookmarkMessage(answer: Answer): string {
 export class NewsApi {
   private readonly backend = inject(Backend);
 
-  categories(request: HomeRequest): Observable<Answer<Category[]>> {
+  /**
+   * Home's categories. The request also carries the category of the last post list asked for,
+   * once there was one; the backend is not asked to use it.
+   */
+  categories(userid: string | null, lastListed?: CategoryChoice): Observable<Answer<Category[]>> {
+    const request = lastListed === undefined ? { userid } : { userid, tbl_categories_id: lastListed };
     return this.backend.send('homepageapi_new', request).pipe(readAnswer(toCategories));
   }
 
-  postsOfHomeCategory(request: Required<HomeRequest>): Observable<Answer<Post[]>> {
+  postsOfHomeCategory(userid: string | null, categoryId: CategoryChoice): Observable<Answer<Post[]>> {
     return this.backend
-      .send('homepageapi_newpostlist', request)
+      .send('homepageapi_newpostlist', { userid, tbl_categories_id: categoryId })
       .pipe(readAnswer((value) => toPosts(asList(value, 'success'))));
   }
 

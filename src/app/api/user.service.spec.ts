@@ -43,7 +43,7 @@ describe('the wire', () => {
   const rows: Row[] = [
     [
       'getdevicetokenonload',
-      () => service.sendToken({ device_id: null }),
+      () => service.sendToken(null),
       'POST',
       'Webservice_register/getdevicetokenonload',
       form,
@@ -59,7 +59,7 @@ describe('the wire', () => {
     ],
     [
       'homepageapi_new',
-      () => service.getcategoryname({ userid: null }),
+      () => service.getcategoryname(null),
       'POST',
       'Webservice_category/homepageapi_new',
       json('*'),
@@ -67,7 +67,7 @@ describe('the wire', () => {
     ],
     [
       'homepageapi_newpostlist',
-      () => service.getCategoryData({ userid: '7', tbl_categories_id: 3 as WireId }),
+      () => service.getCategoryData('7', 3 as WireId),
       'POST',
       'Webservice_category/homepageapi_newpostlist',
       json('*'),
@@ -284,19 +284,15 @@ describe('the wire', () => {
   }
 
   it('sends an id back in the type it came: a post to bookmark, a category of home', () => {
-    const [categories] = answered(
-      service.getcategoryname({ userid: '7' }),
-      'Webservice_category/homepageapi_new',
-      {
-        responsecategory: [
-          { tbl_categories_id: 3, cat_title: 'a' },
-          { tbl_categories_id: '4', cat_title: 'b' },
-        ],
-      },
-    );
+    const [categories] = answered(service.getcategoryname('7'), 'Webservice_category/homepageapi_new', {
+      responsecategory: [
+        { tbl_categories_id: 3, cat_title: 'a' },
+        { tbl_categories_id: '4', cat_title: 'b' },
+      ],
+    });
     const [byNumber, byText] = categories.ok ? categories.value : [];
-    service.getCategoryData({ userid: '7', tbl_categories_id: byNumber.id }).subscribe();
-    service.getCategoryData({ userid: '7', tbl_categories_id: byText.id }).subscribe();
+    service.getCategoryData('7', byNumber.id).subscribe();
+    service.getCategoryData('7', byText.id).subscribe();
     const bodies = http.match(base + 'Webservice_category/homepageapi_newpostlist').map((req) => {
       req.flush('{}');
       return req.request.body as string;
@@ -415,7 +411,7 @@ describe('the wire', () => {
     vi.useFakeTimers();
     try {
       const answers: Answer[] = [];
-      service.getcategoryname({ userid: null }).subscribe((a) => answers.push(a));
+      service.getcategoryname(null).subscribe((a) => answers.push(a));
       const req = http.expectOne(base + 'Webservice_category/homepageapi_new');
       vi.advanceTimersByTime(29_999);
       expect(answers).toEqual([]);

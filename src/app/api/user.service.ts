@@ -7,6 +7,7 @@ import {
   Article,
   Category,
   CategoryPosts,
+  CategoryChoice,
   CategoryStrip,
   ContactMessage,
   Credentials,
@@ -14,7 +15,6 @@ import {
   FacebookSignIn,
   FoundPost,
   GoogleSignIn,
-  HomeRequest,
   InterestChoice,
   Interests,
   InterestsSaved,
@@ -52,17 +52,17 @@ export class UserService {
 
   // Home
 
-  getcategoryname(request: HomeRequest): Observable<Answer<Category[]>> {
-    return this.news.categories(request);
+  getcategoryname(userid: string | null, lastListed?: CategoryChoice): Observable<Answer<Category[]>> {
+    return this.news.categories(userid, lastListed);
   }
 
-  getCategoryData(request: Required<HomeRequest>): Observable<Answer<Post[]>> {
-    return this.news.postsOfHomeCategory(request);
+  getCategoryData(userid: string | null, categoryId: CategoryChoice): Observable<Answer<Post[]>> {
+    return this.news.postsOfHomeCategory(userid, categoryId);
   }
 
-  /** Nothing is read from the answer. */
-  sendToken(request: { device_id: string | null }): Observable<Answer<null>> {
-    return this.backend.send('getdevicetokenonload', request).pipe(readAnswer(() => null));
+  /** The device's push token as stored (null when none yet); nothing is read from the answer. */
+  sendToken(token: string | null): Observable<Answer<null>> {
+    return this.backend.send('getdevicetokenonload', { device_id: token }).pipe(readAnswer(() => null));
   }
 
   // The news

@@ -19,7 +19,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { environment } from '../../environments/environment';
-import { Category, CategoryChoice, HomeRequest, Post } from '../api/models';
+import { Category, CategoryChoice, Post } from '../api/models';
 import { UserService } from '../api/user.service';
 import { AppControlService } from '../device/app-control';
 import { PushHooks } from '../push/push-hooks';
@@ -131,7 +131,7 @@ export class HomePage {
   getAllCategories(): void {
     this.loading.set(true);
     this.categories.set([]);
-    this.userService.getcategoryname(this.categoryRequest()).subscribe((answer) => {
+    this.userService.getcategoryname(this.session.readerId(), this.lastListed).subscribe((answer) => {
       this.loading.set(false);
       if (answer.ok) {
         // The bar shows this answer's categories; an earlier answer still on its way must not
@@ -172,24 +172,16 @@ export class HomePage {
       return;
     }
     this.posts.set([]);
-    this.userService
-      .getCategoryData({ userid: this.session.readerId(), tbl_categories_id: id })
-      .subscribe((answer) => {
-        this.loading.set(false);
-        this.loadsEnded();
-        if (!answer.ok) {
-          void this.userService.presentToast('Something went wrong Please try Again...');
-          return;
-        }
-        this.posts.set(answer.value);
-        this.dropQuery();
-      });
-  }
-
-  /** The category load's request: the reader as stored now, and the last category listed. */
-  private categoryRequest(): HomeRequest {
-    const userid = this.session.readerId();
-    return this.lastListed === undefined ? { userid } : { userid, tbl_categories_id: this.lastListed };
+    this.userService.getCategoryData(this.session.readerId(), id).subscribe((answer) => {
+      this.loading.set(false);
+      this.loadsEnded();
+      if (!answer.ok) {
+        void this.userService.presentToast('Something went wrong Please try Again...');
+        return;
+      }
+      this.posts.set(answer.value);
+      this.dropQuery();
+    });
   }
 
   /**
@@ -222,6 +214,6 @@ export class HomePage {
   }
 
   sendToken(): void {
-    this.userService.sendToken({ device_id: this.store.get('usertoken') }).subscribe();
+    this.userService.sendToken(this.store.get('usertoken')).subscribe();
   }
 }
