@@ -91,7 +91,7 @@ describe('an existing database from before random ids', () => {
     expect(ids.length).toBeGreaterThanOrEqual(3); // the two old ones and the demo account
     expect(ids.every((id) => ID.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
   });
 
   it(
