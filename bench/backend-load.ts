@@ -407,44 +407,53 @@ async function cost(): Promise<void> {
   }
 }
 
-/** 30 sign-ins kept in flight from one address; one honest sign-in at a time from another, for 10 s. */
+/**
+ * 30 sign-ins kept in flight, from one address with made-up addresses and wrong passwords, then
+ * from 10 addresses (3 each) with the demo account's published password; beside each, for 10 s,
+ * honest readers one after the other, each from an address of its own, at the real hashing cost.
+ */
 async function signins(): Promise<void> {
-  // The real hashing cost, and room for the attacker's failures, so that only the queue decides.
+  // Room for the attacker's failures, so that only the hashing queue decides.
   const backend = await startBackend({ VANTORA_SIGNIN_LIMITS: '1000,100000,15' });
   try {
     await demoReader();
-    const until = Date.now() + 10_000;
-    let guesses = 0;
-    const attacker = Promise.all(
-      Array.from({ length: 30 }, async (_, i) => {
-        while (Date.now() < until) {
-          await post(
-            'Webservice_register/logincontroller',
-            JSON.stringify({ email: `guess${i}-${guesses++}@example.com`, password: 'wrong' }),
-            '127.0.0.60',
-          );
-        }
-      }),
-    );
-    const honest: number[] = [];
-    const waits: number[] = [];
-    while (Date.now() < until) {
-      const started = Date.now();
-      const answer = await post(
-        'Webservice_register/logincontroller',
-        JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
-        '127.0.0.61',
+    for (const attack of ['1 address, wrong passwords', '10 addresses, the demo password'] as const) {
+      const spread = attack.startsWith('10');
+      const until = Date.now() + 10_000;
+      let sent = 0;
+      const attacker = Promise.all(
+        Array.from({ length: 30 }, async (_, i) => {
+          while (Date.now() < until) {
+            const guess = { email: `guess${i}-${sent++}@example.com`, password: 'wrong' };
+            await post(
+              'Webservice_register/logincontroller',
+              JSON.stringify(spread ? { email: 'demo@vantora.test', password: 'vantora-demo' } : guess),
+              spread ? `127.0.0.${70 + (i % 10)}` : '127.0.0.60',
+            );
+          }
+        }),
       );
-      honest.push(statusOf(answer));
-      waits.push(Date.now() - started);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      const honest: number[] = [];
+      const waits: number[] = [];
+      while (Date.now() < until) {
+        const started = Date.now();
+        const answer = await post(
+          'Webservice_register/logincontroller',
+          JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
+          `127.0.${spread ? 2 : 1}.${1 + honest.length}`,
+        );
+        honest.push(statusOf(answer));
+        waits.push(Date.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      await attacker;
+      const sorted = [...waits].sort((a, b) => a - b);
+      console.log(
+        `signins, 30 kept in flight from ${attack}: ${honest.filter((s) => s === 200).length} of ${honest.length} ` +
+          `honest sign-ins served, ${honest.filter((s) => s === 503).length} answered 503 (${sent} sent by the attacker); ` +
+          `answered in ${sorted[Math.floor(sorted.length / 2)] ?? 0} ms (median), ${sorted.at(-1) ?? 0} ms at most`,
+      );
     }
-    await attacker;
-    console.log(
-      `signins: ${honest.filter((s) => s === 200).length} of ${honest.length} honest sign-ins served, ` +
-        `${honest.filter((s) => s === 503).length} answered 503, beside 30 sign-ins kept in flight (${guesses} sent); ` +
-        `each answered within ${Math.max(...waits)} ms`,
-    );
   } finally {
     await stop(backend);
   }
