@@ -8,7 +8,7 @@ import { aboutRoute, describeData } from './about';
 import { accountHandlers } from './accounts';
 import { bookmarkHandlers } from './bookmarks';
 import { openDb, type Db } from './db';
-import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
+import { ENDPOINTS, type EndpointName } from '../src/contract/endpoints';
 import type { Ctx, Handlers } from './endpoint';
 import { extraHandlers } from './extras';
 import { interestHandlers } from './interests';
