@@ -131,7 +131,7 @@ export class HomePage {
   getAllCategories(): void {
     this.loading.set(true);
     this.categories.set([]);
-    this.userService.getcategoryname(this.session.readerId(), this.lastListed).subscribe((answer) => {
+    this.userService.getcategoryname(this.session.reader(), this.lastListed).subscribe((answer) => {
       this.loading.set(false);
       if (answer.ok) {
         // The bar shows this answer's categories; an earlier answer still on its way must not
@@ -172,7 +172,7 @@ export class HomePage {
       return;
     }
     this.posts.set([]);
-    this.userService.getCategoryData(this.session.readerId(), id).subscribe((answer) => {
+    this.userService.getCategoryData(this.session.reader(), id).subscribe((answer) => {
       this.loading.set(false);
       this.loadsEnded();
       if (!answer.ok) {

@@ -23,9 +23,9 @@ describe('ProfilePage', () => {
   it('shows the loaded profile in its fields, and the default avatar for a missing picture', () => {
     const { element, page } = open(valid);
     expect(page.form.getRawValue()).toEqual({
-      fullname: 'Ada Lovelace',
+      name: 'Ada Lovelace',
       email: 'ada@example.com',
-      number: '5550100100',
+      phone: '5550100100',
     });
     expect(element.querySelector('.circle img')?.getAttribute('src')).toBe('assets/img/avatar.svg');
     expect(element.querySelector('ion-title')?.textContent).toBe('Profile');
@@ -60,7 +60,7 @@ describe('ProfilePage', () => {
     const { page, http } = open({ ...valid, user_phone: '123' });
     page.onSubmit();
     http.expectNone(SAVE);
-    page.form.controls.number.setValue('0123456789');
+    page.form.controls.phone.setValue('0123456789');
     page.onSubmit();
     expect(JSON.parse(http.expectOne(SAVE).request.body as string)).toEqual({
       fullname: 'Ada Lovelace',

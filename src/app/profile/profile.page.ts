@@ -14,7 +14,7 @@ import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { ProfileRequest, Reader } from '../api/models';
+import { Picture, Profile } from '../api/models';
 import { UserService } from '../api/user.service';
 import { CameraService, PictureOptions } from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
@@ -96,13 +96,13 @@ export class ProfilePage {
 
   protected readonly cameraIcon = cameraBadge;
 
-  /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
-  private readonly request: ProfileRequest = {
-    userid: inject(Session).readerId(),
-  };
+  /** Read once, as the screen is created: every load, save and upload is this reader's. */
+  private readonly reader = inject(Session).reader();
+  /** The picture last chosen here: once there is one, every load and upload carries it. */
+  private chosenPicture: Picture | undefined;
 
   /** The last profile loaded. */
-  protected readonly profile = signal<Reader | undefined>(undefined);
+  protected readonly profile = signal<Profile | undefined>(undefined);
   private readonly pictureBroken = signal(false);
   protected readonly picture = computed(() => {
     const address = this.profile()?.picture ?? '';
@@ -110,9 +110,9 @@ export class ProfilePage {
   });
 
   readonly form = silentForm({
-    fullname: [Validators.required],
+    name: [Validators.required],
     email: [Validators.required, emailAddress],
-    number: TEN_CHARACTERS,
+    phone: TEN_CHARACTERS,
   });
   private readonly saving = new OneAtATime();
 
@@ -128,14 +128,14 @@ export class ProfilePage {
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   loadProfile(): void {
-    this.userService.profile(this.request).subscribe((answer) => {
+    this.userService.profile(this.reader, this.chosenPicture).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
       }
       const profile = answer.value;
       this.pictureBroken.set(false);
       this.profile.set(profile);
-      this.form.setValue({ fullname: profile.name, email: profile.email, number: profile.phone });
+      this.form.setValue({ name: profile.name, email: profile.email, phone: profile.phone });
     });
   }
 
@@ -144,13 +144,7 @@ export class ProfilePage {
     if (this.form.invalid) {
       return;
     }
-    const { fullname, email, number } = this.form.getRawValue();
-    const update = this.userService.updateUserProfile({
-      fullname,
-      email,
-      number,
-      userid: this.request.userid,
-    });
+    const update = this.userService.updateUserProfile(this.form.getRawValue(), this.reader);
     this.saving.send(update, (reply) => {
       if (reply.kind === 'accepted' && reply.success !== '') {
         void this.userService.presentToast(reply.success);
@@ -187,7 +181,7 @@ export class ProfilePage {
       void this.userService.presentToast(cameraErrorText(error));
       return;
     }
-    this.request.image = picture;
+    this.chosenPicture = picture;
     await this.presentAlertConfirm();
   }
 
@@ -201,7 +195,10 @@ export class ProfilePage {
   }
 
   updateProfilePic(): void {
-    this.userService.updateProfile(this.request).subscribe((answer) => {
+    if (this.chosenPicture === undefined) {
+      return;
+    }
+    this.userService.updateProfile(this.reader, this.chosenPicture).subscribe((answer) => {
       if (answer.ok) {
         this.loadProfile();
       }
