@@ -1,5 +1,5 @@
 import { renderPage } from '../testing/page-fakes.mock';
-import { CAMERA_FAILED, PERMISSION_TEXT, ProfilePage, cameraErrorText } from './profile.page';
+import { ProfilePage } from './profile.page';
 
 const WEB = `${location.origin}/webservices/`;
 const LOAD = WEB + 'Webservice_userprofile/getuserprofile';
@@ -117,22 +117,5 @@ describe('ProfilePage', () => {
     const reload = await vi.waitFor(() => http.expectOne(LOAD));
     expect(reload.request.body).toBe('{"userid":"7","image":"BASE64"}');
     http.verify();
-  });
-});
-
-describe('cameraErrorText', () => {
-  it.each([
-    [20, PERMISSION_TEXT],
-    ['20', PERMISSION_TEXT],
-    ['User cancelled photos app', 'User cancelled photos app'],
-    [new Error('Camera is busy'), 'Camera is busy'],
-    [{ message: 'No camera available', code: 3 }, 'No camera available'],
-    [{ code: 5 }, CAMERA_FAILED],
-    [{ message: { nested: true } }, CAMERA_FAILED],
-    [null, CAMERA_FAILED],
-    [undefined, CAMERA_FAILED],
-    ['  ', CAMERA_FAILED],
-  ])('%j reads as %j', (error, text) => {
-    expect(cameraErrorText(error)).toBe(text);
   });
 });

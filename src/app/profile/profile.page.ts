@@ -16,7 +16,13 @@ import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
 import { Picture, Profile } from '../api/models';
 import { UserService } from '../api/user.service';
-import { CameraService, PictureOptions } from '../device/camera';
+import {
+  CAMERA_OPTIONS,
+  CameraService,
+  GALLERY_OPTIONS,
+  PictureOptions,
+  cameraErrorText,
+} from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
@@ -24,52 +30,6 @@ import { IconComponent } from '../ui/icon';
 import { camera as cameraBadge } from '../ui/icons';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
-
-/** The camera service's code for a refused permission. */
-const PERMISSION_REFUSED = 20;
-export const PERMISSION_TEXT =
-  'Please give permission in settings > app setting > Vantora > permissions in order to access camera';
-export const CAMERA_FAILED = 'The picture could not be taken';
-
-const CAMERA_OPTIONS: PictureOptions = {
-  source: 'camera',
-  quality: 80,
-  width: 150,
-  height: 150,
-  allowEditing: true,
-  saveToGallery: false,
-};
-
-const GALLERY_OPTIONS: PictureOptions = {
-  source: 'photos',
-  quality: 80,
-  width: 150,
-  height: 150,
-  allowEditing: true,
-  correctOrientation: true,
-};
-
-/** A text as it is, a number in decimal, anything else nothing. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/**
- * What the toast says for a failed capture. Errors are usually objects, which would read as
- * "[object Object]": their message is shown instead, or a plain sentence when they carry none.
- */
-export function cameraErrorText(error: unknown): string {
-  if (error === PERMISSION_REFUSED || error === String(PERMISSION_REFUSED)) {
-    return PERMISSION_TEXT;
-  }
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  const text = [error, message].map(shownText).find((shown) => shown !== '') ?? '';
-  return text.trim() === '' ? CAMERA_FAILED : text;
-}
 
 @Component({
   selector: 'app-profile',
