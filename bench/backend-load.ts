@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import sharp from 'sharp';
-import { Window } from '../server/limits';
+import { Window } from '../server/limits/counts';
 
 const port = Number(process.env['BENCH_PORT'] ?? 4441) + 4;
 const JSON_TYPE = 'application/json;charset=UTF-8';
