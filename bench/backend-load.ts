@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import sharp from 'sharp';
-import { Window } from '../server/limits';
+import { Window } from '../server/limits/counts';
 
 const port = Number(process.env['BENCH_PORT'] ?? 4441) + 4;
 const barePort = port + 1;

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from './app';
-import { migrate, openDb, type Db } from './db';
-import { backend } from './testing';
+import { DEFAULT_DEMO } from '../app';
+import { migrate, openDb, type Db } from '../store/db';
+import { backend } from '../testing';
 
 // What readers type is stored as they typed it, in whole characters, and an address that looks
 // like another one does not get an account of its own.

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { WorkQueue } from './queue';
+import { WorkQueue } from '../limits/queue';
 
 // Stored as "scrypt$N$r$p$salt$key", so the cost can rise without breaking old hashes: each hash
 // is checked with its own parameters and rehashed at the current cost on the next sign-in.

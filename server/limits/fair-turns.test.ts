@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DEMO } from './app';
-import { hashing } from './passwords';
+import { DEFAULT_DEMO } from '../app';
+import { hashing } from '../store/passwords';
 import { BUSY, WorkQueue } from './queue';
-import { backend, JSON_TYPE } from './testing';
+import { backend, JSON_TYPE } from '../testing';
 
 // Password hashing is shared between client addresses by the work each has had, so that many
 // addresses keeping sign-ins in flight cannot keep another address's reader out.

@@ -17,9 +17,9 @@ import {
   SignInGuard,
   type Quotas,
   type SignInLimits,
-} from './limits';
-import { hashPassword, needsRehash, verifyPassword } from './passwords';
-import type { Provider, ReaderQueries } from './reader-queries';
+} from '../limits/counts';
+import { hashPassword, needsRehash, verifyPassword } from '../store/passwords';
+import type { Provider, ReaderQueries } from '../store/reader-queries';
 
 // Signing in, registering, the password reset and the profile. Readers are identified only by the
 // `userid` in the body, which the app carries instead of a session: a random id (see the accounts
