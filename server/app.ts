@@ -15,7 +15,7 @@ import { interestHandlers } from './areas/interests';
 import { clientErrorHandler, clientText } from './http/errors';
 import { BadRequest, ClientError, asObject } from './areas/fields';
 import { largeBodyHook } from './http/large-bodies';
-import { clientKey, type Quotas, type SignInLimits } from './limits/counts';
+import { socketClientKey, type Quotas, type SignInLimits } from './limits/counts';
 import { mediaRoutes } from './http/media';
 import { newsHandlers } from './areas/news';
 import { admittedOrigins } from './http/origins';
@@ -86,20 +86,37 @@ function listeningBase(app: FastifyInstance): string {
   return `http://${host}:${address.port}${PREFIX}`;
 }
 
-/** The origin of the server's own address, whose pages (none but its own) may call too. */
-function listeningOrigin(app: FastifyInstance): string {
-  return new URL(listeningBase(app)).origin;
+/**
+ * The listening base and its origin, whose pages (none but its own) may call too: looked up once
+ * the server listens, not on every request.
+ */
+function ownAddress(app: FastifyInstance): () => { base: string; origin: string } {
+  let known: { base: string; origin: string } | undefined;
+  return () => {
+    if (known) {
+      return known;
+    }
+    const base = listeningBase(app);
+    const found = { base, origin: new URL(base).origin };
+    if (app.server.listening) {
+      known = found;
+    }
+    return found;
+  };
 }
 
-/** The values of every Host header as sent, duplicates included. */
-function hostHeaders(rawHeaders: readonly string[]): string[] {
-  const hosts: string[] = [];
+/** Whether the request has exactly one Host header that names something (Node keeps the first of two). */
+function oneHost(rawHeaders: readonly string[]): boolean {
+  let hosts = 0;
   for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
-    if (rawHeaders[i]?.toLowerCase() === 'host') {
-      hosts.push(rawHeaders[i + 1] ?? '');
+    const name = rawHeaders[i] ?? '';
+    if (name.length === 4 && name.toLowerCase() === 'host') {
+      if (++hosts > 1 || (rawHeaders[i + 1] ?? '').trim() === '') {
+        return false;
+      }
     }
   }
-  return hosts;
+  return hosts === 1;
 }
 
 /** Where the string opened by the quote at `start` closes (its closing quote), or -1. */
@@ -229,25 +246,32 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ...(options.publicUrl ? [options.publicUrl] : []),
     ...(options.origins ?? []),
   ]);
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Vary', 'Origin');
-    const hosts = hostHeaders(request.raw.rawHeaders);
-    if (hosts.length === 0 && request.raw.httpVersion !== '1.0') {
-      throw new BadRequest('The request has no Host header');
-    }
-    // Node keeps the first of two and passes an empty one; HTTP allows exactly one, naming a host.
-    if (hosts.length > 1 || hosts.some((host) => host.trim() === '')) {
-      throw new BadRequest('The request must have one Host header');
-    }
-    const origin = request.headers.origin;
-    if (origin === undefined) {
+  const own = ownAddress(app);
+  const always = { 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
+  // A hook without a promise: it runs for every request, and costs what little it does.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(always);
+    const raw = request.raw;
+    if (!oneHost(raw.rawHeaders) && !(raw.httpVersion === '1.0' && request.headers.host === undefined)) {
+      done(
+        new BadRequest(
+          request.headers.host === undefined
+            ? 'The request has no Host header'
+            : 'The request must have one Host header',
+        ),
+      );
       return;
     }
-    if (origins.has(origin) || origin === listeningOrigin(app)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-    } else if (request.method !== 'GET' && request.method !== 'HEAD') {
-      throw new ClientError(403, 'Pages of this origin may not call the backend');
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      if (origins.has(origin) || origin === own().origin) {
+        reply.header('Access-Control-Allow-Origin', origin);
+      } else if (request.method !== 'GET' && request.method !== 'HEAD') {
+        done(new ClientError(403, 'Pages of this origin may not call the backend'));
+        return;
+      }
     }
+    done();
   });
   app.options(`${PREFIX}*`, (_request, reply) =>
     reply
@@ -258,9 +282,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       .send(),
   );
 
-  app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
-  });
+  if (options.log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      done();
+    });
+  }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
@@ -275,13 +302,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   // Never from Host or forwarding headers, which any client can set.
   const publicBase = options.publicUrl ? withSlash(options.publicUrl) : undefined;
-  const context = (request: FastifyRequest): Ctx => {
-    const base = publicBase ?? listeningBase(app);
-    return {
-      url: (stored) => (stored === '' || /^https?:\/\//i.test(stored) ? stored : base + stored),
-      address: clientKey(request.socket.remoteAddress ?? ''),
-    };
-  };
+  const url = (stored: string) =>
+    stored === '' || /^https?:\/\//i.test(stored) ? stored : (publicBase ?? own().base) + stored;
+  const context = (request: FastifyRequest): Ctx => ({ url, address: socketClientKey(request.socket) });
 
   const [news, accounts, uploads, bookmarks, interests, extras] = handlerAreas(db, options);
   const handlers: Handlers = { ...news, ...accounts, ...uploads, ...bookmarks, ...interests, ...extras };

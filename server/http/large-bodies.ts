@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { PassThrough, Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ClientError } from '../areas/fields';
-import { clientKey } from '../limits/counts';
+import { socketClientKey } from '../limits/counts';
 import { BUSY } from '../limits/queue';
 
 // A body above the ordinary bound (a picture, in Base64) is read only for a reader who exists,
@@ -149,7 +149,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
     if (length <= gate.smallLimit || (Number.isFinite(length) && length > gate.limit)) {
       return payload;
     }
-    const client = clientKey(request.socket.remoteAddress ?? '');
+    const client = socketClientKey(request.socket);
     const early = gate.refuseUnread?.(client);
     if (early) {
       await sleep(gate.refusalPauseMs);
