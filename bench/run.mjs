@@ -49,7 +49,13 @@ const unknownPart = only?.find((name) => !parts.includes(name));
 if (unknownPart !== undefined) refuse(`--only has no part "${unknownPart}"`);
 const lighthouseRuns = count('lighthouse', runs >= 5 ? 3 : 1, 0);
 const firstPort = Number(process.env.BENCH_PORT || 4441);
-const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
+const ports = {
+  app: firstPort,
+  floor: firstPort + 1,
+  backend: firstPort + 2,
+  debug: firstPort + 3,
+  plain: firstPort + 4,
+};
 const options = {
   runs,
   lighthouseRuns,
@@ -74,6 +80,7 @@ const portChecks = Object.fromEntries(
     ['floor', 'the floor page'],
     ['backend', 'the backend'],
     ['debug', "Lighthouse's browser"],
+    ['plain', 'the plain page'],
   ].map(([key, what], offset) => [
     key,
     { command, what: `${what} (BENCH_PORT + ${offset})`, variable: 'BENCH_PORT', example: firstPort + 100 },

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../store/db';
 import { flag, idText, ok, refused, type Ctx, type Handlers } from './endpoint';
 import { firstId, id, readerId, text } from './fields';
 
