@@ -1,4 +1,4 @@
-import { ok, refused, type Handlers } from './endpoint';
+import { ok, refused, type Handlers } from '../requests/endpoint';
 import {
   ClientError,
   cutWhole,
@@ -9,7 +9,7 @@ import {
   lookAlikeProblem,
   readerId,
   text,
-} from './fields';
+} from '../requests/fields';
 import {
   AddressQuota,
   DEFAULT_LIMITS,

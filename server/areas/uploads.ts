@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import { ok, refused, type Handlers } from './endpoint';
-import { ClientError, readerId, text } from './fields';
+import { ok, refused, type Handlers } from '../requests/endpoint';
+import { ClientError, readerId, text } from '../requests/fields';
 import { AddressQuota, DEFAULT_QUOTAS, type Quota } from '../limits/counts';
 import { WorkQueue } from '../limits/queue';
 import type { ReaderQueries } from '../store/reader-queries';

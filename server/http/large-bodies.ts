@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { PassThrough, Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ClientError } from '../areas/fields';
+import { ClientError } from '../requests/fields';
 import { clientKey } from '../limits/counts';
 import { BUSY } from '../limits/queue';
 

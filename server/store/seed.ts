@@ -13,7 +13,7 @@ import {
   type SeedCategory,
 } from './content';
 import { newPublicId, type Db } from './db';
-import { emailKey, emailSkeleton } from '../areas/fields';
+import { emailKey, emailSkeleton } from '../requests/fields';
 import { generatedPosts, generatedVideos } from './generated';
 import { hashPassword, verifyPassword } from './passwords';
 import { escapeXml } from './pictures';
