@@ -68,6 +68,7 @@ import { Answer, Backend, RequestRecord, nothingRead, valueOf } from './send';
 import { signInAnswer } from './sign-in';
 
 export { faceBookRecord } from './sign-in';
+export { provideBackend } from './send';
 
 /**
  * The one backend client of the screens, and the only one that sends: each operation is its
