@@ -100,6 +100,12 @@ const refused = [
     "import { environment } from '../src/environments/environment';\nexport const settings = environment;\n",
     IMPORTS,
   ],
+  [
+    "a backend area importing the app's own types",
+    'server/areas/extra.ts',
+    "import type { Post } from '../../src/app/api/models';\nexport type Card = Post;\n",
+    IMPORTS,
+  ],
 ];
 
 for (const [name, path, code, rule] of refused) {

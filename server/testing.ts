@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { buildApp, type AppOptions } from './app';
-import type { Quotas } from './limits';
+import type { Quotas } from './limits/counts';
 import { JSON_TYPE } from '../src/contract/endpoints';
 
 export { FORM_TYPE, JSON_TYPE } from '../src/contract/endpoints';

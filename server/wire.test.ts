@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS, headerSet, type EndpointName } from '../src/contract/endpoints';
-import { openDb } from './db';
+import { openDb } from './store/db';
 import { handlerAreas } from './app';
 import { backend, cameraJpeg, FORM_TYPE, JSON_TYPE } from './testing';
 
