@@ -210,6 +210,48 @@ test.describe('the posts of one category', () => {
     await backend.expectSent(LIST, 1);
   });
 
+  for (const [textSize, name, lines, cut] of [
+    ['100 %', 'Entertainment and Culture', 1, false],
+    ['200 %', 'Entertainment and Culture', 2, false],
+    ['200 %', 'Entertainment and Culture, Lifestyle, Travel and Sport', 2, true],
+  ] as const) {
+    test(`at ${textSize} text "${name}" takes ${lines} line(s) in the header${cut ? ', then is cut' : ', whole'}`, async ({
+      page,
+    }) => {
+      await openApp(page, {
+        store: signedIn,
+        backend: (fake) =>
+          fake.answer(INNER, { getcategoryname: { tbl_categories_name: name }, allpostcategory: [] }),
+      });
+      await expect(page.locator('app-home')).toBeVisible();
+      if (textSize === '200 %') {
+        await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      }
+      await dev(page, (d) => d.navigate('categoryinner/3'));
+      const screen = await settled(page, 'app-categoryinner');
+      await expect(screen.locator('ion-title')).toHaveText(name);
+      const drawn = await screen.locator('ion-toolbar').evaluate((bar) => {
+        const text = bar.querySelector('.title-text') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const box = text.getBoundingClientRect();
+        // Lines the clamp hides lie below the text's box.
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0 && r.top < box.bottom - 1)
+          .map((r) => Math.round(r.top));
+        return {
+          lines: new Set(tops).size,
+          cut: text.scrollHeight > text.clientHeight + 1,
+          clearOfBack:
+            box.left >= (bar.querySelector('button.back') as HTMLElement).getBoundingClientRect().right,
+          inBar:
+            box.top >= bar.getBoundingClientRect().top && box.bottom <= bar.getBoundingClientRect().bottom,
+        };
+      });
+      expect(drawn).toEqual({ lines, cut, clearOfBack: true, inBar: true });
+    });
+  }
+
   test('a failed load leaves an empty title and no cards', async ({ page }) => {
     const backend = await openApp(page, {
       store: signedIn,
