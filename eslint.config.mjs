@@ -18,7 +18,8 @@ const LAYERS = {
   forms: [],
   zodiac: [],
   shell: [...ABOVE_API, 'environments'],
-  push: ['device', 'store'],
+  // The device registration is sent through the client.
+  push: ['api client', 'device', 'store'],
   api: ['notices', 'store', 'environments'],
   notices: ['device'],
   store: ['device'],
