@@ -163,6 +163,21 @@ test.describe('the posts of one category', () => {
     await backend.expectSent(INNER, 1);
   });
 
+  test("a bookmark that fails puts that card's icon back, with no toast", async ({ page }) => {
+    const backend = await start(page, 'categoryinner/3');
+    const screen = await settled(page, 'app-categoryinner');
+    await expect(screen.locator('.card')).toHaveCount(4);
+    backend.answer(BOOKMARK, new Raw('', 503)).hold(BOOKMARK);
+    await icon(page, 1).click();
+    await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'false');
+    await backend.expectSent(BOOKMARK, 1);
+    backend.release(BOOKMARK);
+    await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => toneOf(icon(page, 1))).toBe('primary');
+    await expect(icon(page, 0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('a card without a flag still shares', async ({ page }) => {
     await start(page, 'categoryinner/3');
     const fourth = (await settled(page, 'app-categoryinner')).locator('.card').nth(3);
@@ -185,6 +200,7 @@ test.describe('the posts of one category', () => {
 
   test('coming back keeps what each screen held; the header back opens the list', async ({ page }) => {
     const backend = await start(page, 'category');
+    backend.answer(BOOKMARK, { status: 200, Success: 'Bookmarked' });
     await (await settled(page, 'app-category')).getByText('Politics').click();
     await settled(page, 'app-categoryinner');
     await icon(page, 2).click();

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
 import {
   Article,
+  BookmarkReply,
   Category,
   CategoryChoice,
   CategoryPosts,
@@ -54,10 +55,12 @@ export function toCategories(answer: unknown): Category[] {
   });
 }
 
-/** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
-function bookmarkMessage(answer: Answer): string {
+/** A bookmark answer: its `Success` to toast for status 200 or 400; anything else failed. */
+function bookmarkReply(answer: Answer): BookmarkReply {
   const outcome = outcomeOf(answer);
-  return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
+  return outcome.kind === 'accepted' || outcome.kind === 'refused'
+    ? { kind: 'answered', message: asText(outcome.value, 'Success') }
+    : { kind: 'failed' };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -106,11 +109,9 @@ export class NewsApi {
 
   /**
    * Switches the reader's bookmark of a post: the request names no direction, and the post's id
-   * goes back in the type it came. Answers the message to show, empty when there is none.
+   * goes back in the type it came.
    */
-  toggleBookmark(userid: string, postId: WireId): Observable<string> {
-    return this.backend
-      .send('insertbookmarkdata', { userid, tbl_post_id: postId })
-      .pipe(map(bookmarkMessage));
+  toggleBookmark(userid: string, postId: WireId): Observable<BookmarkReply> {
+    return this.backend.send('insertbookmarkdata', { userid, tbl_post_id: postId }).pipe(map(bookmarkReply));
   }
 }

@@ -5,6 +5,7 @@ import { AccountApi } from './account';
 import { ChannelApi } from './channel';
 import {
   Article,
+  BookmarkReply,
   Category,
   CategoryPosts,
   CategoryChoice,
@@ -79,8 +80,8 @@ export class UserService {
     return this.news.postsOfCategory(categoryId, userid);
   }
 
-  /** Answers the message to show, empty when there is none. */
-  toggleBookmark(userid: string, postId: WireId): Observable<string> {
+  /** Answers the message to show (empty when there is none), or that the switch failed. */
+  toggleBookmark(userid: string, postId: WireId): Observable<BookmarkReply> {
     return this.news.toggleBookmark(userid, postId);
   }
 
