@@ -19,7 +19,13 @@ const runs = option('runs', 5);
 // --only launch,lists,search,lighthouse: a part of the run, e.g. to compare two builds quickly.
 const only = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const firstPort = Number(process.env.BENCH_PORT || 4441);
-const ports = { app: firstPort, floor: firstPort + 1, backend: firstPort + 2, debug: firstPort + 3 };
+const ports = {
+  app: firstPort,
+  floor: firstPort + 1,
+  backend: firstPort + 2,
+  debug: firstPort + 3,
+  plain: firstPort + 4,
+};
 const options = {
   runs,
   lighthouseRuns: option('lighthouse', runs >= 5 ? 3 : 1),
@@ -44,6 +50,7 @@ const portChecks = Object.fromEntries(
     ['floor', 'the floor page'],
     ['backend', 'the backend'],
     ['debug', "Lighthouse's browser"],
+    ['plain', 'the plain page'],
   ].map(([key, what], offset) => [
     key,
     { command, what: `${what} (BENCH_PORT + ${offset})`, variable: 'BENCH_PORT', example: firstPort + 100 },

@@ -4,24 +4,24 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { aboutRoute, describeData } from './about';
-import { accountHandlers } from './accounts';
-import { bookmarkHandlers } from './bookmarks';
-import { openDb, type Db } from './db';
-import { ENDPOINTS, type EndpointName } from '../src/app/api/endpoints';
-import type { Ctx, Handlers } from './endpoint';
-import { extraHandlers } from './extras';
-import { interestHandlers } from './interests';
-import { clientErrorHandler, clientText } from './errors';
-import { BadRequest, ClientError, asObject } from './fields';
-import { largeBodyHook } from './large-bodies';
-import { clientKey, type Quotas, type SignInLimits } from './limits';
-import { mediaRoutes } from './media';
-import { newsHandlers } from './news';
-import { admittedOrigins } from './origins';
-import { readerQueries } from './reader-queries';
-import { ensureDemoAccount, seedBenchmark, seedContent, type DemoAccount } from './seed';
-import { UPLOAD_BODY_LIMIT, uploadHandlers } from './uploads';
+import { aboutRoute, describeData } from './http/about';
+import { accountHandlers } from './areas/accounts';
+import { bookmarkHandlers } from './areas/bookmarks';
+import { openDb, type Db } from './store/db';
+import { ENDPOINTS, type EndpointName } from '../src/contract/endpoints';
+import type { Ctx, Handlers } from './requests/endpoint';
+import { extraHandlers } from './areas/extras';
+import { interestHandlers } from './areas/interests';
+import { clientErrorHandler, clientText } from './http/errors';
+import { BadRequest, ClientError, asObject } from './requests/fields';
+import { largeBodyHook } from './http/large-bodies';
+import { clientKey, type Quotas, type SignInLimits } from './limits/counts';
+import { mediaRoutes } from './http/media';
+import { newsHandlers } from './areas/news';
+import { admittedOrigins } from './http/origins';
+import { readerQueries } from './store/reader-queries';
+import { ensureDemoAccount, seedBenchmark, seedContent, type DemoAccount } from './store/seed';
+import { UPLOAD_BODY_LIMIT, uploadHandlers } from './areas/uploads';
 
 export const PREFIX = '/webservices/';
 export const BODY_LIMIT = 64 * 1024;

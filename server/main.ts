@@ -1,6 +1,6 @@
 import { buildApp, demoAccountLine, DEFAULT_DEMO, PREFIX } from './app';
-import { DEFAULT_LIMITS } from './limits';
-import { currentCost, DEFAULT_N } from './passwords';
+import { DEFAULT_LIMITS } from './limits/counts';
+import { currentCost, DEFAULT_N } from './store/passwords';
 
 // Settings, all from the environment: BACKEND_PORT, BACKEND_HOST (loopback unless told otherwise),
 // VANTORA_DB (file, or :memory:), VANTORA_SEED_POSTS (posts of the extra benchmark category),

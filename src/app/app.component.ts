@@ -126,7 +126,7 @@ export class AppComponent {
       this.menuHeader.set({});
       return;
     }
-    this.userService.menuReader(userid).subscribe((answer) => {
+    this.userService.menuReader(this.session.reader()).subscribe((answer) => {
       // A failure leaves the header as it was.
       if (answer.ok) {
         this.menuHeader.set(answer.value);

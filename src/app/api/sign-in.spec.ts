@@ -23,17 +23,17 @@ describe('signInAnswer', () => {
     [
       'status 200 with an id and a welcome',
       { ok: true, value: { status: 200, userid: 77, Success: 'Welcome Ada' } },
-      { kind: 'accepted', userid: '77', success: 'Welcome Ada' },
+      { kind: 'accepted', readerId: '77', success: 'Welcome Ada' },
     ],
     [
       'status "200" whose id is 0: accepted, but no account',
       { ok: true, value: { status: '200', userid: 0 } },
-      { kind: 'accepted', userid: undefined, success: '' },
+      { kind: 'accepted', readerId: undefined, success: '' },
     ],
     [
       'status 200 with a welcome that is no text',
       { ok: true, value: { status: 200, userid: 'u-1', Success: { text: 'hi' } } },
-      { kind: 'accepted', userid: 'u-1', success: '' },
+      { kind: 'accepted', readerId: 'u-1', success: '' },
     ],
     [
       'status 400 with its reason, an id beside it ignored',

@@ -11,6 +11,7 @@ const bar: Category[] = [
   { id: '2' as WireId, name: 'local news' },
 ];
 const flood = [{ id: '5', title: 'Flood' }] as unknown as Post[];
+const reader = { id: '7', signedIn: true };
 
 describe("home's feed", () => {
   function feed(query: Record<string, string> = {}) {
@@ -54,7 +55,7 @@ describe("home's feed", () => {
     expect(home.loading()).toBe(true);
     categoryLoads[0].answer.next(ok(bar));
     expect([home.chosen(), home.loading()]).toEqual([1, true]);
-    expect(postLoads[0].body).toEqual(['7', 1]);
+    expect(postLoads[0].body).toEqual([reader, 1]);
     postLoads[0].answer.next(ok(flood));
     expect([home.posts(), home.loading()]).toEqual([flood, false]);
   });
@@ -77,7 +78,7 @@ describe("home's feed", () => {
     categoryLoads[0].answer.next(ok([{ id: '' as WireId, name: 'none' }]));
     expect([postLoads.length, home.loading()]).toEqual([0, false]);
     home.appear();
-    expect(categoryLoads[1].body).toEqual(['7', '']);
+    expect(categoryLoads[1].body).toEqual([reader, '']);
   });
 
   it('shows one answer of categories when two were on their way', () => {
@@ -95,7 +96,7 @@ describe("home's feed", () => {
     categoryLoads[0].answer.next(ok(bar));
     postLoads[0].answer.next(ok(flood));
     home.choose('2');
-    expect([home.chosen(), home.posts(), postLoads[1].body]).toEqual(['2', [], ['7', '2']]);
+    expect([home.chosen(), home.posts(), postLoads[1].body]).toEqual(['2', [], [reader, '2']]);
   });
 
   describe('the query parameter 0', () => {
@@ -103,7 +104,7 @@ describe("home's feed", () => {
       const { home, categoryLoads, postLoads, router, ok } = feed({ 0: '2' });
       home.appear();
       categoryLoads[0].answer.next(ok(bar));
-      expect(postLoads[0].body).toEqual(['7', '2']);
+      expect(postLoads[0].body).toEqual([reader, '2']);
       expect(router.navigate).toHaveBeenCalledTimes(1);
       // The reader moved on before the posts came: their answer does not bring home back.
       home.leave();

@@ -76,7 +76,7 @@ export class HomeFeed {
   private loadCategories(): void {
     this.busy.set(true);
     this.categoryList.set([]);
-    this.userService.getcategoryname(this.session.readerId(), this.lastListed).subscribe((answer) => {
+    this.userService.getcategoryname(this.session.reader(), this.lastListed).subscribe((answer) => {
       this.busy.set(false);
       if (answer.ok) {
         // The bar shows this answer's categories; an earlier answer still on its way must not
@@ -107,7 +107,7 @@ export class HomeFeed {
       return;
     }
     this.postList.set([]);
-    this.userService.getCategoryData(this.session.readerId(), id).subscribe((answer) => {
+    this.userService.getCategoryData(this.session.reader(), id).subscribe((answer) => {
       this.busy.set(false);
       this.loadsEnded();
       if (!answer.ok) {

@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WireId } from '../api/models';
+import { Reader, WireId } from '../api/models';
 import { BookmarkToggle, bookmarkIcon } from './bookmark';
 
+const reader = (id: string | null): Reader => ({ id, signedIn: Boolean(id) });
 const url = `${location.origin}/webservices/Webservice_userprofile/insertbookmarkdata`;
 
 describe('the bookmark control', () => {
@@ -16,7 +17,7 @@ describe('the bookmark control', () => {
     ['', false, 'signed-out'],
     [null, undefined, 'signed-out'],
   ])('reader %j with a post bookmarked %j shows %s', (userid, bookmarked, icon) => {
-    expect(bookmarkIcon(userid, bookmarked)).toBe(icon);
+    expect(bookmarkIcon(reader(userid), bookmarked)).toBe(icon);
   });
 });
 
@@ -35,7 +36,7 @@ describe('the bookmark toggle', () => {
   it('flips at once and sends the reader and the id as received', () => {
     const flag = signal<boolean | undefined>(true);
     const said: string[] = [];
-    toggle.toggle(flag, '7', 12 as WireId, (text) => said.push(text));
+    toggle.toggle(flag, reader('7'), 12 as WireId, (text) => said.push(text));
     expect(flag()).toBe(false);
     const req = http.expectOne(url);
     expect(req.request.body).toBe('{"userid":"7","tbl_post_id":12}');
@@ -62,7 +63,7 @@ describe('the bookmark toggle', () => {
   it.each(replies)('%s; the flip stays: %j', (_name, respond, expected, flipped) => {
     const flag = signal<boolean | undefined>(false);
     const said: string[] = [];
-    toggle.toggle(flag, '7', '5' as WireId, (text) => said.push(text));
+    toggle.toggle(flag, reader('7'), '5' as WireId, (text) => said.push(text));
     expect(flag()).toBe(true);
     respond(http.expectOne(url));
     expect(said).toEqual(expected);
@@ -71,8 +72,8 @@ describe('the bookmark toggle', () => {
 
   it('two taps under way: a failed first request undoes its own flip alone', () => {
     const flag = signal<boolean | undefined>(false);
-    toggle.toggle(flag, '7', '5' as WireId, () => undefined);
-    toggle.toggle(flag, '7', '5' as WireId, () => undefined);
+    toggle.toggle(flag, reader('7'), '5' as WireId, () => undefined);
+    toggle.toggle(flag, reader('7'), '5' as WireId, () => undefined);
     const [first, second] = http.match(url);
     first.flush('', { status: 500, statusText: 'Server Error' });
     // The backend switched once, by the second request.
@@ -83,7 +84,7 @@ describe('the bookmark toggle', () => {
 
   it('a post without an id flips but sends nothing', () => {
     const flag = signal<boolean | undefined>(true);
-    toggle.toggle(flag, '7', undefined, () => undefined);
+    toggle.toggle(flag, reader('7'), undefined, () => undefined);
     expect(flag()).toBe(false);
     http.expectNone(url);
   });

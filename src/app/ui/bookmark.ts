@@ -1,5 +1,5 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { WireId } from '../api/models';
+import { Reader, WireId } from '../api/models';
 import { UserService } from '../api/user.service';
 
 // The bookmark action of the article screen and of the posts-of-one-category cards. The
@@ -13,12 +13,12 @@ export const LOGIN_PROMPT = 'Please signup or login to get this feature';
 /** What the bookmark control of one post shows. */
 export type BookmarkIcon = 'signed-out' | 'bookmarked' | 'not-bookmarked' | 'none';
 
-/**
- * A reader counts as signed in when the stored user id is present and not empty; a post whose
- * flag says nothing shows no control to a signed-in reader.
- */
-export function bookmarkIcon(userid: string | null, bookmarked: boolean | undefined): BookmarkIcon {
-  if (!userid) {
+/** No reader signed in. */
+export const NOBODY: Reader = { id: null, signedIn: false };
+
+/** A post whose flag says nothing shows no control to a signed-in reader. */
+export function bookmarkIcon(reader: Reader, bookmarked: boolean | undefined): BookmarkIcon {
+  if (!reader.signedIn) {
     return 'signed-out';
   }
   if (bookmarked === undefined) {
@@ -39,7 +39,7 @@ export class BookmarkToggle {
    */
   toggle(
     bookmarked: WritableSignal<boolean | undefined>,
-    userid: string,
+    reader: Reader,
     postId: WireId | undefined,
     say: (text: string) => void,
   ): void {
@@ -48,7 +48,7 @@ export class BookmarkToggle {
     if (postId === undefined) {
       return;
     }
-    this.userService.toggleBookmark(userid, postId).subscribe((reply) => {
+    this.userService.toggleBookmark(reader, postId).subscribe((reply) => {
       if (reply.kind === 'failed') {
         flip();
       } else if (reply.message) {

@@ -4,7 +4,7 @@ import { isAbsolute, relative, resolve } from 'node:path';
 // What the backend tells a person who opens its address: what it is, what it answers and where
 // its data lives. No settings, accounts or absolute paths.
 
-const REPO = resolve(typeof __dirname === 'string' ? __dirname : process.cwd(), '..');
+const REPO = resolve(typeof __dirname === 'string' ? __dirname : process.cwd(), '../..');
 
 /** The database's place as a reader of the repository would name it. */
 export function describeData(dbPath: string | undefined): string {

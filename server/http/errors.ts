@@ -1,7 +1,7 @@
 import type { FastifyError } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { ClientError } from './fields';
+import { ClientError } from '../requests/fields';
 
 // The framework's own refusals, in the backend's words; nothing of the request is repeated.
 const frameworkTexts: Record<string, string> = {

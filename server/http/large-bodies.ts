@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { PassThrough, Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ClientError } from './fields';
-import { clientKey } from './limits';
-import { BUSY } from './queue';
+import { ClientError } from '../requests/fields';
+import { clientKey } from '../limits/counts';
+import { BUSY } from '../limits/queue';
 
 // A body above the ordinary bound (a picture, in Base64) is read only for a reader who exists,
 // and only a few at a time, one per client. The app sends such bodies with the reader's id as

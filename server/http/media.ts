@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from './db';
-import { postPhoto } from './photos';
-import { figurePicture, portraitPicture, postPicture } from './pictures';
+import type { Db } from '../store/db';
+import { postPhoto } from '../store/photos';
+import { figurePicture, portraitPicture, postPicture } from '../store/pictures';
 
 // Pictures may be shown from any origin, but an SVG opened on its own must not run or fetch anything.
 function sendPicture(reply: FastifyReply, type: string, content: string | Buffer, cache: string) {
