@@ -39,6 +39,7 @@ export interface InterestRow {
 
 export function readerQueries(db: Db) {
   const byPublicId = db.prepare('SELECT * FROM accounts WHERE public_id = ?');
+  const publicIdExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
   const byEmail = db.prepare('SELECT * FROM accounts WHERE email_key = ?');
   const bySkeleton = db.prepare('SELECT * FROM accounts WHERE email_skeleton = ?');
   const byProvider = {
@@ -79,6 +80,8 @@ export function readerQueries(db: Db) {
     /** The account a reader id names; none for a missing or empty id. */
     account: (userid: string | null) =>
       userid === null || userid === '' ? undefined : (byPublicId.get(userid) as AccountRow | undefined),
+    /** Whether a reader id names an account, without reading the account. */
+    exists: (userid: string) => publicIdExists.get(userid) !== undefined,
     byEmail: (key: string) => byEmail.get(key) as AccountRow | undefined,
     /** The account whose address looks like one with this skeleton (see emailSkeleton). */
     bySkeleton: (skeleton: string) => bySkeleton.get(skeleton) as AccountRow | undefined,
