@@ -1,5 +1,5 @@
-import { flag, idText, ok, refused, type Handlers } from './endpoint';
-import { BadRequest, asObject, id, readerId, type Json } from './fields';
+import { flag, idText, ok, refused, type Handlers } from '../requests/endpoint';
+import { BadRequest, asObject, id, readerId, type Json } from '../requests/fields';
 import type { ReaderQueries } from '../store/reader-queries';
 
 // A reader's favourite categories. The interest record goes back and forth whole: the app sends

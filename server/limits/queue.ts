@@ -1,4 +1,4 @@
-import { ClientError } from '../areas/fields';
+import { ClientError } from '../requests/fields';
 
 export const BUSY = 'The backend is busy: please try again in a moment';
 

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { emailKey, emailSkeleton, emailText } from '../areas/fields';
+import { emailKey, emailSkeleton, emailText } from '../requests/fields';
 
 export type Db = Database.Database;
 
