@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BODY_LIMIT, DEFAULT_DEMO } from './app';
+import { DEFAULT_DEMO } from './app';
+import { BODY_LIMIT } from './http/body';
 import { openDb } from './store/db';
 import { backend, JSON_TYPE, FORM_TYPE } from './testing';
 import { UPLOAD_BODY_LIMIT } from './areas/uploads';

@@ -1,4 +1,5 @@
-import { buildApp, demoAccountLine, DEFAULT_DEMO, PREFIX } from './app';
+import { buildApp, demoAccountLine, DEFAULT_DEMO } from './app';
+import { PREFIX } from './http/addresses';
 import { DEFAULT_LIMITS } from './limits/counts';
 import { currentCost, DEFAULT_N } from './store/passwords';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Db } from '../store/db';
 import { postPhoto } from '../store/photos';
 import { figurePicture, portraitPicture, postPicture } from '../store/pictures';
@@ -15,7 +16,12 @@ function sendPicture(reply: FastifyReply, type: string, content: string | Buffer
 const DAY = 'public, max-age=86400';
 const FOREVER = 'public, max-age=31536000, immutable';
 
-export function mediaRoutes(app: FastifyInstance, db: Db): void {
+export interface MediaOptions {
+  db: Db;
+}
+
+/** The pictures the backend's answers point to: posts', editors' and the uploaded ones. */
+export const mediaRoutes = fp(async (app: FastifyInstance, { db }: MediaOptions) => {
   const post = db.prepare(
     `SELECT p.id, c.name, c.colour FROM posts p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
   );
@@ -61,4 +67,4 @@ export function mediaRoutes(app: FastifyInstance, db: Db): void {
       return notFound(reply);
     },
   );
-}
+});
