@@ -5,31 +5,42 @@
 // and WebKit runs need are installed first when missing and this runs as root; otherwise it stops
 // at once, naming the command that installs them.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { readCounts, summaryLine } from './test-counts.mjs';
 
 // Each runner writes a report beside its own output, so that the closing line counts every test.
 const reports = 'test-reports';
 const browserReport = 'playwright-report/browser-tests.json';
 const counted = (kind, format, report) => ({ kind, format, report });
+/** node --test's reporters: the usual one on the terminal, TAP into `report`. */
+const reporting = (report) => [
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${report}`,
+];
 function nodeTests(name, files) {
   const report = `${reports}/${name.replaceAll(' ', '-')}.tap`;
   return {
     name,
     command: 'node',
-    args: [
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${report}`,
-      ...files,
-    ],
+    args: ['--test', ...reporting(report), ...files],
     ...counted('script', 'nodeTap', report),
   };
 }
 const steps = [
-  { name: 'lint', command: 'npm', args: ['run', 'lint'] },
+  {
+    name: 'lint',
+    command: 'npm',
+    args: ['run', 'lint'],
+    // Its own checks of the lint rules run under node --test, whose reporters come from here.
+    env: {
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, ...reporting(`${reports}/lint.tap`)].filter(Boolean).join(' '),
+    },
+    ...counted('script', 'nodeTap', `${reports}/lint.tap`),
+    // A lint without such checks writes no report and counts none.
+    optional: true,
+  },
   {
     name: 'unit tests',
     command: 'npx',
@@ -89,7 +100,9 @@ function summary(ran) {
   return summaryLine(
     kinds.map((kind) => [
       kind,
-      ran.filter((step) => step.kind === kind).map((step) => readCounts(step.format, step.report)),
+      ran
+        .filter((step) => step.kind === kind && !(step.optional && !existsSync(step.report)))
+        .map((step) => readCounts(step.format, step.report)),
     ]),
   );
 }
