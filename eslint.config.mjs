@@ -20,12 +20,14 @@ const LAYERS = {
   shell: [...ABOVE_API, 'environments'],
   // The device registration is sent through the client.
   push: ['api client', 'device', 'store'],
-  api: ['notices', 'store', 'environments'],
+  api: ['notices', 'store', 'environments', 'contract'],
   notices: ['device'],
   store: ['device'],
   device: [],
   // The build settings choose the device's side (the phone's or the browser's stand-ins).
   environments: ['device'],
+  // The endpoint table that the app and the dev backend share.
+  contract: [],
   testing: [...SHARED, ...SERVICES, 'environments'],
 };
 
@@ -71,6 +73,7 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
       'boundaries/elements': [
         { type: 'environments', pattern: 'src/environments' },
+        { type: 'contract', pattern: 'src/contract' },
         ...[...SHARED, ...SERVICES, 'testing'].map((type) => ({ type, pattern: `src/app/${type}` })),
         { type: 'screen', pattern: 'src/app/*', capture: ['screen'] },
       ],

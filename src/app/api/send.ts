@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ENDPOINTS, EndpointName, headerSet } from './endpoints';
+import { ENDPOINTS, EndpointName, headerSet } from '../../contract/endpoints';
 
 export type Failure =
   | { kind: 'network' }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
-import { ENDPOINTS, Endpoint, EndpointName, headerSet } from './endpoints';
+import { ENDPOINTS, Endpoint, EndpointName, headerSet } from '../../contract/endpoints';
 import { Reader, WireId } from './models';
 import { Answer, Backend } from './send';
 import { UserService } from './user.service';

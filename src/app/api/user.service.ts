@@ -19,7 +19,7 @@ import {
 } from './account';
 import { replyOf } from './answers';
 import { messageRequest, readingRequest, toEditors, toHoroscopeNames, toReading } from './channel';
-import { EndpointName } from './endpoints';
+import { EndpointName } from '../../contract/endpoints';
 import {
   Article,
   Category,

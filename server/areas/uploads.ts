@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import { ok, refused, type Handlers } from './endpoint';
-import { ClientError, readerId, text } from './fields';
-import { AddressQuota, DEFAULT_QUOTAS, type Quota } from './limits';
-import { WorkQueue } from './queue';
-import type { ReaderQueries } from './reader-queries';
+import { ok, refused, type Handlers } from '../requests/endpoint';
+import { ClientError, readerId, text } from '../requests/fields';
+import { AddressQuota, DEFAULT_QUOTAS, type Quota } from '../limits/counts';
+import { WorkQueue } from '../limits/queue';
+import type { ReaderQueries } from '../store/reader-queries';
 
 // An uploaded picture is stored only as the backend's own re-encoding of it: what does not decode
 // as a JPEG is refused, and nothing of the file beyond its pixels is kept (no EXIF, GPS, comments

@@ -13,7 +13,7 @@ import {
   type SeedCategory,
 } from './content';
 import { newPublicId, type Db } from './db';
-import { emailKey } from './fields';
+import { emailKey, emailSkeleton } from '../requests/fields';
 import { generatedPosts, generatedVideos } from './generated';
 import { hashPassword, verifyPassword } from './passwords';
 import { escapeXml } from './pictures';
@@ -284,11 +284,20 @@ export async function ensureDemoAccount(db: Db, demo: DemoAccount): Promise<stri
   return db.transaction(() => {
     const id = Number(
       db
+        // A look-alike made before the demo address was set keeps its skeleton.
         .prepare(
-          'INSERT INTO accounts (public_id, name, email, email_key, mobile, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
+          `INSERT INTO accounts (public_id, name, email, email_key, email_skeleton, mobile, password_hash)
+           VALUES (@publicId, 'Demo Reader', @email, @key,
+             (SELECT CASE WHEN EXISTS (SELECT 1 FROM accounts WHERE email_skeleton = @skeleton) THEN NULL ELSE @skeleton END),
+             '5550100100', @hash)`,
         )
-        .run(publicId, 'Demo Reader', demo.email.trim(), emailKey(demo.email), '5550100100', hash)
-        .lastInsertRowid,
+        .run({
+          publicId,
+          email: demo.email.trim(),
+          key: emailKey(demo.email),
+          skeleton: emailSkeleton(demo.email),
+          hash,
+        }).lastInsertRowid,
     );
     db.prepare(
       `INSERT INTO interests (account_id, category_id)

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from './app';
-import { backend, cameraJpeg } from './testing';
+import { DEFAULT_DEMO } from '../app';
+import { backend, cameraJpeg } from '../testing';
 
 let api: Awaited<ReturnType<typeof backend>>;
 let JPEG: Buffer = Buffer.alloc(0);

@@ -1,7 +1,7 @@
-import type { Db } from './db';
-import { ok, refused, type Handlers } from './endpoint';
-import { ClientError, isEmail, text } from './fields';
-import { AddressQuota, DEFAULT_QUOTAS, type Quotas } from './limits';
+import type { Db } from '../store/db';
+import { ok, refused, type Handlers } from '../requests/endpoint';
+import { ClientError, isEmail, text } from '../requests/fields';
+import { AddressQuota, DEFAULT_QUOTAS, type Quotas } from '../limits/counts';
 
 /** Push tokens are a few hundred characters at most (FCM's about 160, APNs' 64). */
 export const MAX_DEVICE_TOKEN = 512;

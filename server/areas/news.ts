@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { flag, idText, ok, refused, type Ctx, type Handlers } from './endpoint';
-import { firstId, id, readerId, text } from './fields';
+import type { Db } from '../store/db';
+import { flag, idText, ok, refused, type Ctx, type Handlers } from '../requests/endpoint';
+import { firstId, id, readerId, text } from '../requests/fields';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,5 +1,15 @@
-import { ok, refused, type Handlers } from './endpoint';
-import { ClientError, emailKey, emailText, isEmail, lookAlikeProblem, readerId, text } from './fields';
+import { ok, refused, type Handlers } from '../requests/endpoint';
+import {
+  ClientError,
+  cutWhole,
+  emailKey,
+  emailSkeleton,
+  emailText,
+  isEmail,
+  lookAlikeProblem,
+  readerId,
+  text,
+} from '../requests/fields';
 import {
   AddressQuota,
   DEFAULT_LIMITS,
@@ -7,9 +17,9 @@ import {
   SignInGuard,
   type Quotas,
   type SignInLimits,
-} from './limits';
-import { hashPassword, needsRehash, verifyPassword } from './passwords';
-import type { Provider, ReaderQueries } from './reader-queries';
+} from '../limits/counts';
+import { hashPassword, needsRehash, verifyPassword } from '../store/passwords';
+import type { Provider, ReaderQueries } from '../store/reader-queries';
 
 // Signing in, registering, the password reset and the profile. Readers are identified only by the
 // `userid` in the body, which the app carries instead of a session: a random id (see the accounts
@@ -24,6 +34,7 @@ export interface AccountOptions {
 
 const TOO_MANY_ACCOUNTS = 'Too many new accounts from this address: please try again later';
 const TOO_MANY_RESETS = 'Too many password resets from this address: please try again later';
+const LOOKS_TAKEN = 'This email address looks like one that is already registered: please use another';
 
 /** The same checks as the app's own forms, so a body sent around the app gets the same verdict. */
 function profileProblem(fullname: string, email: string, number: string): string | null {
@@ -44,6 +55,12 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
   const newAccounts = new AddressQuota(options.quotas?.accounts ?? DEFAULT_QUOTAS.accounts);
   const resets = new AddressQuota(options.quotas?.resets ?? DEFAULT_QUOTAS.resets);
   const demoKey = options.demoEmail === undefined ? undefined : emailKey(options.demoEmail);
+
+  /** Whether another account than `accountId` holds an address that looks like this one. */
+  const looksTaken = (email: string, accountId?: number) => {
+    const alike = readers.bySkeleton(emailSkeleton(email));
+    return alike !== undefined && alike.id !== accountId;
+  };
 
   /**
    * Enters the account linked to this provider id, or creates one. The e-mail the app sends is not
@@ -70,6 +87,9 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
     if (mail !== null && readers.byEmail(emailKey(mail))) {
       return { status: refused, error: taken };
     }
+    if (mail !== null && looksTaken(mail)) {
+      return { status: refused, error: LOOKS_TAKEN };
+    }
     // The address is stored with the new account, so it gets the checks of a registration.
     const lookAlike = mail === null ? null : lookAlikeProblem(mail);
     if (lookAlike) {
@@ -79,12 +99,13 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
     if (quota === undefined) {
       throw new ClientError(429, TOO_MANY_ACCOUNTS);
     }
-    const displayName = name.trim() === '' ? 'Reader' : name.trim().slice(0, 100);
+    const displayName = name.trim() === '' ? 'Reader' : cutWhole(name.trim(), 100);
     try {
       const userid = readers.insertAccount({
         name: displayName,
         email: mail,
         emailKey: mail === null ? null : emailKey(mail),
+        emailSkeleton: mail === null ? null : emailSkeleton(mail),
         mobile: '',
         hash: null,
         picture: /^https?:\/\//i.test(picture) ? picture : '',
@@ -119,6 +140,9 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         if (readers.byEmail(emailKey(email))) {
           return { status: refused, error: 'This email address is already registered' };
         }
+        if (looksTaken(email)) {
+          return { status: refused, error: LOOKS_TAKEN };
+        }
         // Counted before the hash, so that registrations sent at once cannot pass together.
         const quota = newAccounts.take(ctx.address);
         if (quota === undefined) {
@@ -130,6 +154,7 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
             name: fullname.trim(),
             email: emailText(email),
             emailKey: emailKey(email),
+            emailSkeleton: emailSkeleton(email),
             mobile: number,
             hash,
             picture: '',
@@ -278,12 +303,21 @@ export function accountHandlers(readers: ReaderQueries, options: AccountOptions 
         if (owner && owner.id !== row.id) {
           return { status: refused, error: 'This email address is already registered' };
         }
+        if (owner?.id !== row.id && looksTaken(email, row.id)) {
+          return { status: refused, error: LOOKS_TAKEN };
+        }
         // Anyone may sign in to the demo account with its published password; with its address
         // changed, the address could be registered anew, and the account taken over.
         if (demoKey !== undefined && row.email_key === demoKey && emailKey(email) !== demoKey) {
           return { status: refused, error: 'The email address of the demo account cannot be changed' };
         }
-        readers.updateProfile(row.id, fullname.trim(), emailText(email), emailKey(email), number);
+        readers.updateProfile(row.id, {
+          name: fullname.trim(),
+          email: emailText(email),
+          emailKey: emailKey(email),
+          emailSkeleton: emailSkeleton(email),
+          mobile: number,
+        });
         return { status: ok, Success: 'Your profile has been updated' };
       },
     },

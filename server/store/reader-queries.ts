@@ -9,6 +9,7 @@ export interface AccountRow {
   name: string;
   email: string | null;
   email_key: string | null;
+  email_skeleton: string | null;
   mobile: string;
   password_hash: string | null;
   picture: string;
@@ -22,6 +23,7 @@ export interface NewAccount {
   name: string;
   email: string | null;
   emailKey: string | null;
+  emailSkeleton: string | null;
   mobile: string;
   hash: string | null;
   picture: string;
@@ -37,18 +39,24 @@ export interface InterestRow {
 
 export function readerQueries(db: Db) {
   const byPublicId = db.prepare('SELECT * FROM accounts WHERE public_id = ?');
+  const publicIdExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
   const byEmail = db.prepare('SELECT * FROM accounts WHERE email_key = ?');
+  const bySkeleton = db.prepare('SELECT * FROM accounts WHERE email_skeleton = ?');
   const byProvider = {
     google: db.prepare('SELECT * FROM accounts WHERE google_id = ?'),
     facebook: db.prepare('SELECT * FROM accounts WHERE facebook_id = ?'),
   };
   const insert = db.prepare(
-    `INSERT INTO accounts (public_id, name, email, email_key, mobile, password_hash, picture, google_id, facebook_id)
-     VALUES (@publicId, @name, @email, @emailKey, @mobile, @hash, @picture, @google, @facebook)`,
+    `INSERT INTO accounts (public_id, name, email, email_key, email_skeleton, mobile, password_hash, picture, google_id, facebook_id)
+     VALUES (@publicId, @name, @email, @emailKey, @emailSkeleton, @mobile, @hash, @picture, @google, @facebook)`,
   );
   const rehash = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?');
+  // An account that kept its address beside an older look-alike (see the migrations) keeps no skeleton.
   const updateProfile = db.prepare(
-    'UPDATE accounts SET name = ?, email = ?, email_key = ?, mobile = ? WHERE id = ?',
+    `UPDATE accounts SET name = @name, email = @email, email_key = @emailKey, mobile = @mobile,
+       email_skeleton = CASE WHEN EXISTS (SELECT 1 FROM accounts o WHERE o.email_skeleton = @emailSkeleton AND o.id <> @id)
+         THEN NULL ELSE @emailSkeleton END
+     WHERE id = @id`,
   );
   const findBookmark = db.prepare('SELECT 1 FROM bookmarks WHERE account_id = ? AND post_id = ?');
   const addBookmark = db.prepare('INSERT INTO bookmarks (account_id, post_id) VALUES (?, ?)');
@@ -72,7 +80,11 @@ export function readerQueries(db: Db) {
     /** The account a reader id names; none for a missing or empty id. */
     account: (userid: string | null) =>
       userid === null || userid === '' ? undefined : (byPublicId.get(userid) as AccountRow | undefined),
+    /** Whether a reader id names an account, without reading the account. */
+    exists: (userid: string) => publicIdExists.get(userid) !== undefined,
     byEmail: (key: string) => byEmail.get(key) as AccountRow | undefined,
+    /** The account whose address looks like one with this skeleton (see emailSkeleton). */
+    bySkeleton: (skeleton: string) => bySkeleton.get(skeleton) as AccountRow | undefined,
     byProvider: (provider: Provider, providerId: string) =>
       byProvider[provider].get(providerId) as AccountRow | undefined,
     /** Creates the account under a fresh reader id, and answers that id. */
@@ -85,8 +97,11 @@ export function readerQueries(db: Db) {
     rehash: (accountId: number, current: string, stronger: string) => {
       rehash.run(stronger, accountId, current);
     },
-    updateProfile: (accountId: number, name: string, email: string, emailKey: string, mobile: string) => {
-      updateProfile.run(name, email, emailKey, mobile, accountId);
+    updateProfile: (
+      accountId: number,
+      values: { name: string; email: string; emailKey: string; emailSkeleton: string; mobile: string },
+    ) => {
+      updateProfile.run({ ...values, id: accountId });
     },
     postExists: (postId: number) => postExists.get(postId) !== undefined,
     /** Adds the bookmark, or removes it when it was there; true when it was added. */

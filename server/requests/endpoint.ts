@@ -1,4 +1,4 @@
-import type { EndpointName } from '../src/app/api/endpoints';
+import type { EndpointName } from '../../src/contract/endpoints';
 import type { ClientError, Json } from './fields';
 
 /** What a handler needs to know about the request besides its body. */
