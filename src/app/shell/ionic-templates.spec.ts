@@ -109,12 +109,16 @@ describe('the templates on Ionic custom elements', () => {
       const source = readFileSync(file, 'utf8');
       if (component === HomePage) {
         // Home defines its infinite scroll once its first card is shown.
-        rendered.http.expectOne((r) => r.url.endsWith('/homepageapi_new')).flush({
-          responsecategory: [{ tbl_categories_id: 1, cat_title: 'news' }],
-        });
-        rendered.http.expectOne((r) => r.url.endsWith('/homepageapi_newpostlist')).flush({
-          success: [{ tbl_post_id: 1, tbl_post_title: 'a post' }],
-        });
+        rendered.http
+          .expectOne((r) => r.url.endsWith('/homepageapi_new'))
+          .flush({
+            responsecategory: [{ tbl_categories_id: 1, cat_title: 'news' }],
+          });
+        rendered.http
+          .expectOne((r) => r.url.endsWith('/homepageapi_newpostlist'))
+          .flush({
+            success: [{ tbl_post_id: 1, tbl_post_title: 'a post' }],
+          });
         rendered.view();
         await Promise.all(deferredDefinitions(source).map((tag) => customElements.whenDefined(tag)));
       }
