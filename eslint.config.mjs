@@ -12,7 +12,11 @@ const SHARED = ['ui', 'forms', 'zodiac', 'shell'];
 const SERVICES = ['api', 'notices', 'device', 'store', 'push'];
 const ABOVE_API = ['api client', ...SERVICES.filter((type) => type !== 'api')];
 const API_CLIENT = ['user.service.ts', 'models.ts', 'address.ts'];
+const ROUTES = 'app/app.routes.ts';
 const LAYERS = {
+  // The shell's root files (main.ts, app.*) put the app together from every layer but the
+  // screens, which the route table alone names (ROUTES).
+  root: ['root', ...SHARED, ...ABOVE_API, 'environments'],
   screen: [...SHARED, ...ABOVE_API, 'environments'],
   ui: ['shell', ...ABOVE_API, 'environments'],
   forms: [],
@@ -30,6 +34,42 @@ const LAYERS = {
   contract: [],
   testing: [...SHARED, ...SERVICES, 'environments'],
 };
+
+// The one way to the backend: Angular's HTTP client and the browser's own requests in api/ alone.
+const HTTP_CLIENT = {
+  name: '@angular/common/http',
+  message: 'Only api/ talks to the backend: use UserService.',
+};
+const BROWSER_REQUESTS = ['fetch', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Only api/ talks to the backend: use UserService.',
+}));
+const BROWSER_REQUEST_PROPERTIES = ['window', 'globalThis', 'self'].flatMap((object) =>
+  BROWSER_REQUESTS.map(({ name, message }) => ({ object, property: name, message })),
+);
+// The device's seams are the only code that imports Capacitor or a plugin.
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*'],
+  message: 'Only device/ imports Capacitor and its plugins: use its seam.',
+};
+// The backend shares with the app the contract folder alone.
+const CONTRACT = 'src/contract';
+const APP_SOURCES = {
+  regex: String.raw`^(\.\./)+src/(?!contract(/|$))`,
+  message: `The backend imports nothing of src/ but the contract both sides share (${CONTRACT}/).`,
+};
+
+/** The imports and globals a part of src/ may not use, as rules. */
+function restricted({ http, capacitor }) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      { paths: http ? [] : [HTTP_CLIENT], patterns: capacitor ? [] : [CAPACITOR] },
+    ],
+    'no-restricted-globals': ['error', ...(http ? [] : BROWSER_REQUESTS)],
+    'no-restricted-properties': ['error', ...(http ? [] : BROWSER_REQUEST_PROPERTIES)],
+  };
+}
 
 export default tseslint.config(
   {
@@ -63,8 +103,8 @@ export default tseslint.config(
   },
   // The layers of the README's map, enforced: each folder imports only from the folders below it,
   // and a screen never from another screen. The shell's root files (main.ts, app.*) stand above
-  // them all and nothing imports them; tests (*.spec.ts) sit outside the layers: they may render
-  // what they check from any of them.
+  // them all and only they import each other; tests (*.spec.ts) sit outside the layers: they may
+  // render what they check from any of them.
   {
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],
@@ -76,6 +116,8 @@ export default tseslint.config(
         { type: 'contract', pattern: 'src/contract' },
         ...[...SHARED, ...SERVICES, 'testing'].map((type) => ({ type, pattern: `src/app/${type}` })),
         { type: 'screen', pattern: 'src/app/*', capture: ['screen'] },
+        // What is left: the root files, src/main.ts and src/app/*.ts.
+        { type: 'root', pattern: 'src' },
       ],
     },
     rules: {
@@ -84,20 +126,46 @@ export default tseslint.config(
         'error',
         {
           default: 'disallow',
-          policies: Object.entries(LAYERS).flatMap(([from, to]) => [
-            { from: { element: { type: from } }, allow: { to: { element: { types: to } } } },
-            ...(to.includes('api client')
-              ? [
-                  {
-                    from: { element: { type: from } },
-                    allow: { to: { element: { type: 'api', fileInternalPath: API_CLIENT } } },
-                  },
-                ]
-              : []),
-          ]),
+          policies: Object.entries(LAYERS)
+            .flatMap(([from, to]) => [
+              { from: { element: { type: from } }, allow: { to: { element: { types: to } } } },
+              ...(to.includes('api client')
+                ? [
+                    {
+                      from: { element: { type: from } },
+                      allow: { to: { element: { type: 'api', fileInternalPath: API_CLIENT } } },
+                    },
+                  ]
+                : []),
+            ])
+            .concat({
+              from: { element: { type: 'root', fileInternalPath: ROUTES } },
+              allow: { to: { element: { type: 'screen' } } },
+            }),
         },
       ],
     },
+  },
+  // What only one layer may use: the backend's requests (api/) and Capacitor (device/). Tests and
+  // their shared fakes stand in for either.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/testing/**', 'src/app/api/**', 'src/app/device/**'],
+    rules: restricted({ http: false, capacitor: false }),
+  },
+  {
+    files: ['src/app/api/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: restricted({ http: true, capacitor: false }),
+  },
+  {
+    files: ['src/app/device/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: restricted({ http: false, capacitor: true }),
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [APP_SOURCES] }] },
   },
   {
     files: ['**/*.html'],

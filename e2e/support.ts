@@ -19,6 +19,9 @@ export class Raw {
   ) {}
 }
 
+/** A reply that never comes: the connection drops, as when the network goes away. */
+export const NO_ANSWER = Symbol('no answer');
+
 /**
  * Answers the app's backend requests inside the page. Each endpoint answers what the test set
  * (a value, a function of the request, or a queue of them); anything else answers {}.
@@ -46,7 +49,9 @@ export class FakeBackend {
       const queue = this.replies.get(action);
       const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
       const value = typeof next === 'function' ? next(sent.json, sent) : (next ?? {});
-      if (value instanceof Raw) {
+      if (value === NO_ANSWER) {
+        await route.abort('internetdisconnected');
+      } else if (value instanceof Raw) {
         await route.fulfill({ status: value.status, contentType: 'application/json', body: value.body });
       } else {
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });

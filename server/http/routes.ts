@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints';
-import { UPLOAD_BODY_LIMIT } from '../areas/uploads';
 import { clientKey } from '../limits/counts';
-import type { Ctx, Handler, Handlers } from '../requests/endpoint';
+import { UPLOAD_BODY_LIMIT, type Ctx, type Handler, type Handlers } from '../requests/endpoint';
 import { asObject } from '../requests/fields';
 import { absoluteAddress, addressBase, PREFIX } from './addresses';
 import { BODY_LIMIT } from './body';

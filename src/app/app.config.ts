@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -9,6 +8,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { mdTransitionAnimation } from '@ionic/core/components';
+import { provideBackend } from './api/user.service';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonicShell } from './shell/ionic';
@@ -32,7 +32,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
         navAnimation: mdTransitionAnimation,
       }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideHttpClient(withFetch()),
+      provideBackend(),
       provideRouter(routes, withPreloading(IdlePreloading), ...navigationErrors),
       provideAppInitializer(() => inject(LocalStore).load()),
     ],

@@ -82,6 +82,12 @@ export interface CategoryPosts {
   posts: Post[];
 }
 
+/**
+ * What came of a bookmark switch: an answer of status 200 or 400, with the message to show (empty
+ * for none), or a failure (no answer, an error status, any other status), which switched nothing.
+ */
+export type BookmarkReply = { kind: 'answered'; message: string } | { kind: 'failed' };
+
 /** The signed-in reader as the side menu's header shows them: name and picture, either may be empty. */
 export interface MenuReader {
   name: string;

@@ -1,5 +1,14 @@
 import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
-import type { Article, Category, CategoryChoice, CategoryPosts, CategoryStrip, Post, WireId } from './models';
+import type {
+  Article,
+  BookmarkReply,
+  Category,
+  CategoryChoice,
+  CategoryPosts,
+  CategoryStrip,
+  Post,
+  WireId,
+} from './models';
 import { toArticlePost, toPosts, wireId } from './posts';
 import type { Reader } from '../store/session';
 import type { Answer, RequestRecord } from './send';
@@ -91,8 +100,10 @@ export function toHomePosts(answer: unknown): Post[] {
   return toPosts(asList(answer, 'success'));
 }
 
-/** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
-export function bookmarkMessage(answer: Answer): string {
+/** A bookmark answer: its `Success` to toast for status 200 or 400; anything else failed. */
+export function bookmarkReply(answer: Answer): BookmarkReply {
   const outcome = outcomeOf(answer);
-  return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
+  return outcome.kind === 'accepted' || outcome.kind === 'refused'
+    ? { kind: 'answered', message: asText(outcome.value, 'Success') }
+    : { kind: 'failed' };
 }

@@ -1,5 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  provideHttpClient,
+  withFetch,
+} from '@angular/common/http';
+import { EnvironmentProviders, Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ENDPOINTS, EndpointName, headerSet } from '../../contract/endpoints';
@@ -16,6 +22,11 @@ export type Failure =
  * JSON is a failure. Nothing is ever thrown at the caller.
  */
 export type Answer<T = unknown> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+/** What the app needs to reach the backend: Angular's HTTP client, on the browser's fetch. */
+export function provideBackend(): EnvironmentProviders {
+  return provideHttpClient(withFetch());
+}
 
 /** An answer's reader: a successful answer's value read into the type an operation promises, a failure kept. */
 export function valueOf<T>(read: (value: unknown) => T): (answer: Answer) => Answer<T> {

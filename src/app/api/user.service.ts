@@ -22,6 +22,7 @@ import { messageRequest, readingRequest, toEditors, toHoroscopeNames, toReading 
 import { EndpointName } from '../../contract/endpoints';
 import {
   Article,
+  BookmarkReply,
   Category,
   CategoryChoice,
   CategoryPosts,
@@ -49,7 +50,7 @@ import {
 } from './models';
 import {
   articleRequest,
-  bookmarkMessage,
+  bookmarkReply,
   bookmarkRequest,
   categoriesRequest,
   categoryPostsRequest,
@@ -68,6 +69,7 @@ import { Answer, Backend, RequestRecord, nothingRead, valueOf } from './send';
 import { signInAnswer } from './sign-in';
 
 export { faceBookRecord } from './sign-in';
+export { provideBackend } from './send';
 
 /**
  * The one backend client of the screens, and the only one that sends: each operation is its
@@ -116,9 +118,12 @@ export class UserService {
     );
   }
 
-  /** Switches the reader's bookmark of a post; answers the message to show, empty when there is none. */
-  toggleBookmark(reader: Reader, postId: WireId): Observable<string> {
-    return this.send('insertbookmarkdata', bookmarkRequest(reader, postId), bookmarkMessage);
+  /**
+   * Switches the reader's bookmark of a post; answers the message to show (empty when there is
+   * none), or that the switch failed.
+   */
+  toggleBookmark(reader: Reader, postId: WireId): Observable<BookmarkReply> {
+    return this.send('insertbookmarkdata', bookmarkRequest(reader, postId), bookmarkReply);
   }
 
   searchPost(searchValue: string): Observable<Answer<FoundPost[]>> {

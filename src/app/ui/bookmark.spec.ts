@@ -44,22 +44,41 @@ describe('the bookmark toggle', () => {
     expect(said).toEqual(['Bookmark added']);
   });
 
-  type Reply = [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, string[]];
+  type Reply = [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, string[], boolean];
   const replies: Reply[] = [
-    ['status 400 says its Success too', (r) => r.flush('{"status":"400","Success":"Removed"}'), ['Removed']],
-    ['status 500 says nothing', (r) => r.flush('{"status":500,"Success":"x"}'), []],
-    ['no status says nothing', (r) => r.flush('{"Success":"x"}'), []],
-    ['a Success that is no text says nothing', (r) => r.flush('{"status":200,"Success":{}}'), []],
-    ['an HTTP error says nothing', (r) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), []],
-    ['no connection says nothing', (r) => r.error(new ProgressEvent('error'), { status: 0 }), []],
+    [
+      'status 400 says its Success too',
+      (r) => r.flush('{"status":"400","Success":"Removed"}'),
+      ['Removed'],
+      true,
+    ],
+    ['a Success that is no text says nothing', (r) => r.flush('{"status":200,"Success":{}}'), [], true],
+    ['status 500 says nothing', (r) => r.flush('{"status":500,"Success":"x"}'), [], false],
+    ['no status says nothing', (r) => r.flush('{"Success":"x"}'), [], false],
+    ['an answer that is not JSON says nothing', (r) => r.flush('<html>'), [], false],
+    ['an HTTP error says nothing', (r) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), [], false],
+    ['no connection says nothing', (r) => r.error(new ProgressEvent('error'), { status: 0 }), [], false],
   ];
 
-  it.each(replies)('%s, and the flip stays', (_name, respond, expected) => {
+  it.each(replies)('%s; the flip stays: %j', (_name, respond, expected, flipped) => {
     const flag = signal<boolean | undefined>(false);
     const said: string[] = [];
     toggle.toggle(flag, reader('7'), '5' as WireId, (text) => said.push(text));
+    expect(flag()).toBe(true);
     respond(http.expectOne(url));
     expect(said).toEqual(expected);
+    expect(flag()).toBe(flipped);
+  });
+
+  it('two taps under way: a failed first request undoes its own flip alone', () => {
+    const flag = signal<boolean | undefined>(false);
+    toggle.toggle(flag, reader('7'), '5' as WireId, () => undefined);
+    toggle.toggle(flag, reader('7'), '5' as WireId, () => undefined);
+    const [first, second] = http.match(url);
+    first.flush('', { status: 500, statusText: 'Server Error' });
+    // The backend switched once, by the second request.
+    expect(flag()).toBe(true);
+    second.flush('{"status":200,"Success":"Saved"}');
     expect(flag()).toBe(true);
   });
 
