@@ -37,7 +37,7 @@ export interface InterestRow {
   checked: number;
 }
 
-export function readerQueries(db: Db) {
+function accountQueries(db: Db) {
   const byPublicId = db.prepare('SELECT * FROM accounts WHERE public_id = ?');
   const publicIdExists = db.prepare('SELECT 1 FROM accounts WHERE public_id = ?').pluck();
   const byEmail = db.prepare('SELECT * FROM accounts WHERE email_key = ?');
@@ -58,23 +58,6 @@ export function readerQueries(db: Db) {
          THEN NULL ELSE @emailSkeleton END
      WHERE id = @id`,
   );
-  const findBookmark = db.prepare('SELECT 1 FROM bookmarks WHERE account_id = ? AND post_id = ?');
-  const addBookmark = db.prepare('INSERT INTO bookmarks (account_id, post_id) VALUES (?, ?)');
-  const removeBookmark = db.prepare('DELETE FROM bookmarks WHERE account_id = ? AND post_id = ?');
-  const postExists = db.prepare('SELECT 1 FROM posts WHERE id = ?');
-  const interestRows = db.prepare(
-    `SELECT c.id, c.name, EXISTS (SELECT 1 FROM interests i WHERE i.account_id = ? AND i.category_id = c.id) AS checked
-     FROM categories c ORDER BY c.position, c.id`,
-  );
-  const categoryExists = db.prepare('SELECT 1 FROM categories WHERE id = ?');
-  const addInterest = db.prepare('INSERT OR IGNORE INTO interests (account_id, category_id) VALUES (?, ?)');
-  const removeInterest = db.prepare('DELETE FROM interests WHERE account_id = ? AND category_id = ?');
-  const oldUploads = db.prepare('DELETE FROM uploads WHERE account_id = ?');
-  const addUpload = db.prepare('INSERT INTO uploads (name, account_id, mime, bytes) VALUES (?, ?, ?, ?)');
-  const uploadedBytes = db.prepare(
-    'SELECT COALESCE(SUM(length(bytes)), 0) AS total, COALESCE(SUM(length(bytes)) FILTER (WHERE account_id = ?), 0) AS own FROM uploads',
-  );
-  const setPicture = db.prepare('UPDATE accounts SET picture = ? WHERE id = ?');
 
   return {
     /** The account a reader id names; none for a missing or empty id. */
@@ -103,6 +86,16 @@ export function readerQueries(db: Db) {
     ) => {
       updateProfile.run({ ...values, id: accountId });
     },
+  };
+}
+
+function bookmarkQueries(db: Db) {
+  const findBookmark = db.prepare('SELECT 1 FROM bookmarks WHERE account_id = ? AND post_id = ?');
+  const addBookmark = db.prepare('INSERT INTO bookmarks (account_id, post_id) VALUES (?, ?)');
+  const removeBookmark = db.prepare('DELETE FROM bookmarks WHERE account_id = ? AND post_id = ?');
+  const postExists = db.prepare('SELECT 1 FROM posts WHERE id = ?');
+
+  return {
     postExists: (postId: number) => postExists.get(postId) !== undefined,
     /** Adds the bookmark, or removes it when it was there; true when it was added. */
     toggleBookmark: db.transaction((accountId: number, postId: number): boolean => {
@@ -113,6 +106,19 @@ export function readerQueries(db: Db) {
       addBookmark.run(accountId, postId);
       return true;
     }),
+  };
+}
+
+function interestQueries(db: Db) {
+  const interestRows = db.prepare(
+    `SELECT c.id, c.name, EXISTS (SELECT 1 FROM interests i WHERE i.account_id = ? AND i.category_id = c.id) AS checked
+     FROM categories c ORDER BY c.position, c.id`,
+  );
+  const categoryExists = db.prepare('SELECT 1 FROM categories WHERE id = ?');
+  const addInterest = db.prepare('INSERT OR IGNORE INTO interests (account_id, category_id) VALUES (?, ?)');
+  const removeInterest = db.prepare('DELETE FROM interests WHERE account_id = ? AND category_id = ?');
+
+  return {
     /** Every category in the bar's order, checked where the account chose it (none for 0). */
     interests: (accountId: number) => interestRows.all(accountId) as InterestRow[],
     /** Categories that no longer exist are passed over. */
@@ -130,6 +136,18 @@ export function readerQueries(db: Db) {
         }
       },
     ),
+  };
+}
+
+function pictureQueries(db: Db) {
+  const oldUploads = db.prepare('DELETE FROM uploads WHERE account_id = ?');
+  const addUpload = db.prepare('INSERT INTO uploads (name, account_id, mime, bytes) VALUES (?, ?, ?, ?)');
+  const uploadedBytes = db.prepare(
+    'SELECT COALESCE(SUM(length(bytes)), 0) AS total, COALESCE(SUM(length(bytes)) FILTER (WHERE account_id = ?), 0) AS own FROM uploads',
+  );
+  const setPicture = db.prepare('UPDATE accounts SET picture = ? WHERE id = ?');
+
+  return {
     /**
      * Replaces the account's picture with this one, unless all pictures but the account's own
      * would then take more than `budget` bytes; true when stored.
@@ -147,6 +165,10 @@ export function readerQueries(db: Db) {
       },
     ),
   };
+}
+
+export function readerQueries(db: Db) {
+  return { ...accountQueries(db), ...bookmarkQueries(db), ...interestQueries(db), ...pictureQueries(db) };
 }
 
 export type ReaderQueries = ReturnType<typeof readerQueries>;

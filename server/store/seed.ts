@@ -63,7 +63,7 @@ interface NewPost {
   body: (postId: number, webUrl: string) => string;
 }
 
-function inserter(db: Db): (post: NewPost) => number {
+function inserter(db: Db): AddPost {
   const insert = db.prepare(
     `INSERT INTO posts (category_id, type, title, description, body_text, published_on, author, web_url, youtube_id)
      VALUES (?, ?, ?, '', '', ?, ?, '', ?)`,
@@ -93,6 +93,134 @@ function addCategory(db: Db, category: SeedCategory, position: number): number {
   );
 }
 
+type AddPost = (post: NewPost) => number;
+
+/** The hand-written stories, each category's newest. */
+function seedStories(addPost: AddPost, ids: ReadonlyMap<string, number>): void {
+  const seen = new Map<string, number>();
+  stories.forEach((story, index) => {
+    const category = categories.find((c) => c.slug === story.category);
+    const categoryId = ids.get(story.category);
+    if (!category || categoryId === undefined) {
+      throw new Error(`Seed story in unknown category ${story.category}`);
+    }
+    const rank = seen.get(story.category) ?? 0;
+    seen.set(story.category, rank + 1);
+    addPost({
+      categoryId,
+      category,
+      type: 'News',
+      title: story.title,
+      author: story.author,
+      publishedOn: day(rank * 3 + (index % 3)),
+      tags: story.tags,
+      body: (id, webUrl) =>
+        [
+          `<p><strong>${escapeXml(story.lead)}</strong></p>`,
+          `<p>${category.context}</p>`,
+          `<p>What we know so far:</p>`,
+          `<ul>${story.points.map((point) => `<li>${escapeXml(point)}</li>`).join('')}</ul>`,
+          `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(story.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`,
+          `<p>${category.closing} <a href="${webUrl}">Follow this story on our website</a>.</p>`,
+        ].join('\n'),
+    });
+  });
+}
+
+function seedVideos(addPost: AddPost, videoCategory: number): void {
+  videos.forEach((video, index) => {
+    const youtubeId = videoId(video.title);
+    addPost({
+      categoryId: videoCategory,
+      category: VIDEO_CATEGORY,
+      type: 'Video',
+      title: video.title,
+      author: video.author,
+      publishedOn: day(index * 2),
+      youtubeId,
+      tags: video.tags,
+      body: (_id, webUrl) =>
+        [
+          `<p><strong>${escapeXml(video.lead)}</strong></p>`,
+          `<p>${VIDEO_CATEGORY.context} <em>Running time about four minutes.</em></p>`,
+          `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
+        ].join('\n'),
+    });
+  });
+}
+
+/** Older posts after the hand-written ones, so those keep their ids. */
+function seedGeneratedPosts(addPost: AddPost, ids: ReadonlyMap<string, number>): void {
+  categories.forEach((category, index) => {
+    const categoryId = ids.get(category.slug) ?? 0;
+    for (const post of generatedPosts(category.slug, index)) {
+      addPost({
+        categoryId,
+        category,
+        type: 'News',
+        title: post.title,
+        author: post.author,
+        publishedOn: day(post.age),
+        tags: post.tags,
+        picture: post.picture,
+        body: (id, webUrl) =>
+          [
+            `<p><strong>${escapeXml(post.lead)}</strong></p>`,
+            ...post.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`),
+            post.picture && post.paragraphs.length > 3
+              ? `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(post.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`
+              : '',
+            `<p>${category.closing} <a href="${webUrl}">Read more on our website</a>.</p>`,
+          ]
+            .filter((part) => part !== '')
+            .join('\n'),
+      });
+    }
+  });
+}
+
+function seedGeneratedVideos(addPost: AddPost, videoCategory: number): void {
+  for (const video of generatedVideos()) {
+    addPost({
+      categoryId: videoCategory,
+      category: VIDEO_CATEGORY,
+      type: 'Video',
+      title: video.title,
+      author: video.author,
+      publishedOn: day(video.age),
+      youtubeId: videoId(video.title),
+      tags: video.tags,
+      body: (_id, webUrl) =>
+        [
+          `<p><strong>${escapeXml(video.lead)}</strong></p>`,
+          `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
+        ].join('\n'),
+    });
+  }
+}
+
+function seedEditors(db: Db): void {
+  const addEditor = db.prepare(
+    'INSERT INTO editors (name, position, bio, picture, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setPicture = db.prepare('UPDATE editors SET picture = ? WHERE id = ?');
+  editors.forEach((editor, sort) => {
+    const id = Number(addEditor.run(editor.name, editor.position, editor.bio, '', sort).lastInsertRowid);
+    setPicture.run(`media/editor/${id}.svg`, id);
+  });
+}
+
+function seedHoroscopes(db: Db): void {
+  const addSign = db.prepare('INSERT INTO horoscope_signs (name, zodiac_order) VALUES (?, ?)');
+  const addReading = db.prepare('INSERT INTO horoscope_readings (sign, period, text) VALUES (?, ?, ?)');
+  signs.forEach(([name, theme, strength], order) => {
+    addSign.run(name, order + 1);
+    for (const period of periods) {
+      addReading.run(name, period, reading(name, theme, strength, period));
+    }
+  });
+}
+
 /** Fills an empty database with the channel's content; a database that has categories is left alone. */
 export function seedContent(db: Db): void {
   const count = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
@@ -104,118 +232,13 @@ export function seedContent(db: Db): void {
     const ids = new Map<string, number>();
     categories.forEach((category, position) => ids.set(category.slug, addCategory(db, category, position)));
     const videoCategory = addCategory(db, VIDEO_CATEGORY, categories.length);
-
-    const seen = new Map<string, number>();
-    stories.forEach((story, index) => {
-      const category = categories.find((c) => c.slug === story.category);
-      const categoryId = ids.get(story.category);
-      if (!category || categoryId === undefined) {
-        throw new Error(`Seed story in unknown category ${story.category}`);
-      }
-      const rank = seen.get(story.category) ?? 0;
-      seen.set(story.category, rank + 1);
-      addPost({
-        categoryId,
-        category,
-        type: 'News',
-        title: story.title,
-        author: story.author,
-        publishedOn: day(rank * 3 + (index % 3)),
-        tags: story.tags,
-        body: (id, webUrl) =>
-          [
-            `<p><strong>${escapeXml(story.lead)}</strong></p>`,
-            `<p>${category.context}</p>`,
-            `<p>What we know so far:</p>`,
-            `<ul>${story.points.map((point) => `<li>${escapeXml(point)}</li>`).join('')}</ul>`,
-            `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(story.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`,
-            `<p>${category.closing} <a href="${webUrl}">Follow this story on our website</a>.</p>`,
-          ].join('\n'),
-      });
-    });
-
-    videos.forEach((video, index) => {
-      const youtubeId = videoId(video.title);
-      addPost({
-        categoryId: videoCategory,
-        category: VIDEO_CATEGORY,
-        type: 'Video',
-        title: video.title,
-        author: video.author,
-        publishedOn: day(index * 2),
-        youtubeId,
-        tags: video.tags,
-        body: (_id, webUrl) =>
-          [
-            `<p><strong>${escapeXml(video.lead)}</strong></p>`,
-            `<p>${VIDEO_CATEGORY.context} <em>Running time about four minutes.</em></p>`,
-            `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
-          ].join('\n'),
-      });
-    });
-
-    // Older posts after the hand-written ones, so those keep their ids.
-    categories.forEach((category, index) => {
-      const categoryId = ids.get(category.slug) ?? 0;
-      for (const post of generatedPosts(category.slug, index)) {
-        addPost({
-          categoryId,
-          category,
-          type: 'News',
-          title: post.title,
-          author: post.author,
-          publishedOn: day(post.age),
-          tags: post.tags,
-          picture: post.picture,
-          body: (id, webUrl) =>
-            [
-              `<p><strong>${escapeXml(post.lead)}</strong></p>`,
-              ...post.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`),
-              post.picture && post.paragraphs.length > 3
-                ? `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(post.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`
-                : '',
-              `<p>${category.closing} <a href="${webUrl}">Read more on our website</a>.</p>`,
-            ]
-              .filter((part) => part !== '')
-              .join('\n'),
-        });
-      }
-    });
-    for (const video of generatedVideos()) {
-      addPost({
-        categoryId: videoCategory,
-        category: VIDEO_CATEGORY,
-        type: 'Video',
-        title: video.title,
-        author: video.author,
-        publishedOn: day(video.age),
-        youtubeId: videoId(video.title),
-        tags: video.tags,
-        body: (_id, webUrl) =>
-          [
-            `<p><strong>${escapeXml(video.lead)}</strong></p>`,
-            `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
-          ].join('\n'),
-      });
-    }
-
-    const addEditor = db.prepare(
-      'INSERT INTO editors (name, position, bio, picture, sort) VALUES (?, ?, ?, ?, ?)',
-    );
-    const setPicture = db.prepare('UPDATE editors SET picture = ? WHERE id = ?');
-    editors.forEach((editor, sort) => {
-      const id = Number(addEditor.run(editor.name, editor.position, editor.bio, '', sort).lastInsertRowid);
-      setPicture.run(`media/editor/${id}.svg`, id);
-    });
-
-    const addSign = db.prepare('INSERT INTO horoscope_signs (name, zodiac_order) VALUES (?, ?)');
-    const addReading = db.prepare('INSERT INTO horoscope_readings (sign, period, text) VALUES (?, ?, ?)');
-    signs.forEach(([name, theme, strength], order) => {
-      addSign.run(name, order + 1);
-      for (const period of periods) {
-        addReading.run(name, period, reading(name, theme, strength, period));
-      }
-    });
+    // In this order: the posts' ids follow it.
+    seedStories(addPost, ids);
+    seedVideos(addPost, videoCategory);
+    seedGeneratedPosts(addPost, ids);
+    seedGeneratedVideos(addPost, videoCategory);
+    seedEditors(db);
+    seedHoroscopes(db);
   })();
 }
 
