@@ -376,7 +376,7 @@ const paths = [
   [
     'search typing',
     async (r) => {
-      await r.tap('.top ion-buttons[slot="end"] button');
+      await r.tap('.top .end button');
       await r.screen('app-search');
       await r.type('ion-searchbar input', 'flood');
       await r.until('results for "flood"', () =>
@@ -665,4 +665,6 @@ if (store) {
 stopChildren();
 console.log(`\nscreens in ${results}/, ${Math.round((Date.now() - began) / 1000)} s`);
 console.log(`webkit: ${outcome.passed} passed, ${outcome.failed} failed, ${outcome.skipped} skipped`);
+// npm test reads the counts from here for its closing line.
+if (process.env.WEBKIT_REPORT) writeFileSync(process.env.WEBKIT_REPORT, JSON.stringify(outcome));
 process.exit(outcome.failed ? 1 : 0);

@@ -24,10 +24,11 @@ import {
 import { IonicConfig, initialize, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
-// The shell and the first screen take Ionic from its common layer and its custom elements, never
-// from the standalone wrappers: that module imports every component any screen uses, and the
-// bundler would then put all of them in the start-up files. The other screens keep the wrappers;
-// they arrive with the first of those screens.
+// The shell, the first screen, the article and the pieces they share (the screen header, the side
+// menu) take Ionic from its common layer and its custom elements, never from the standalone
+// wrappers: that module imports every component any screen uses, so the bundler would put all of
+// them in the start-up files, and a tap on a card would wait for them. The other screens keep the
+// wrappers; they arrive with the first of those screens.
 
 /** Ionic's start-up: its settings, the page delegate and route inputs, as the wrappers' own. */
 export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
