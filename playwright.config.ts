@@ -34,9 +34,11 @@ export default defineConfig({
   },
   webServer: {
     command: 'node e2e/serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
     // Always its own server: another one on the port would be another checkout's app and backend.
-    reuseExistingServer: false,
+    // So no `url`, which Playwright would probe first: a server already there would get its advice
+    // to reuse it, and a port that never answers would leave it waiting in silence. The server
+    // checks its ports itself, stops with the variable to set, and says when it serves.
+    wait: { stdout: /^e2e server: ready/m },
     timeout: 60_000,
   },
 });

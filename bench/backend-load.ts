@@ -2,16 +2,23 @@
 // picture bodies against honest uploads, large bodies against home's rate, sign-ins kept in
 // flight against honest sign-ins, and a quota table full of blocked keys. Every client speaks
 // to 127.0.0.1 only, from loopback addresses of its own (127.0.0.x), for a bounded count and time.
-// Usage: node --import tsx bench/backend-load.ts [stalls|home|cost|signins|table]...
-// The backend listens on BENCH_PORT + 4 (4445 unless BENCH_PORT is set).
+// Usage: node --import tsx bench/backend-load.ts [ratio|stalls|home|cost|signins|table]...
+// The backend listens on BENCH_PORT + 4 (4445 unless BENCH_PORT is set), the bare route of
+// `ratio` on BENCH_PORT + 5.
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import sharp from 'sharp';
-import { Window } from '../server/limits';
+import { Window } from '../server/limits/counts';
 
 const port = Number(process.env['BENCH_PORT'] ?? 4441) + 4;
+const barePort = port + 1;
 const JSON_TYPE = 'application/json;charset=UTF-8';
 /** Above the ordinary 64 KB bound and within every large-body bound the backend has had. */
 const LARGE = 500_000;
@@ -63,21 +70,30 @@ const statusOf = (answer: Answer): number => {
   }
 };
 
-function startBackend(env: Record<string, string> = {}): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, BACKEND_PORT: String(port), VANTORA_DB: ':memory:', VANTORA_QUIET: '1', ...env },
+/** Starts a process and resolves once it has printed `ready`. */
+function startProcess(args: string[], env: Record<string, string>, ready: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let printed = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       printed += chunk.toString();
-      if (printed.includes('Demo account')) {
+      if (printed.includes(ready)) {
         resolve(child);
       }
     });
-    child.once('exit', () => reject(new Error(`the backend stopped: ${printed}`)));
+    child.once('exit', () => reject(new Error(`${args.join(' ')} stopped: ${printed}`)));
   });
+}
+
+function startBackend(env: Record<string, string> = {}): Promise<ChildProcess> {
+  return startProcess(
+    ['--import', 'tsx', 'server/main.ts'],
+    { BACKEND_PORT: String(port), VANTORA_DB: ':memory:', VANTORA_QUIET: '1', ...env },
+    'Demo account',
+  );
 }
 
 function stop(child: ChildProcess): Promise<void> {
@@ -251,6 +267,104 @@ async function home(): Promise<void> {
   }
 }
 
+const HOME_PATH = '/webservices/Webservice_category/homepageapi_new';
+
+/**
+ * A bare Fastify route that answers home's categories as the backend does: the same query on the
+ * same database, the same JSON, and nothing else (no hooks, no checks, no quotas).
+ */
+async function bareServer(dbPath: string): Promise<void> {
+  const db = new Database(dbPath, { readonly: true });
+  const categories = db.prepare('SELECT id, name FROM categories ORDER BY position, id');
+  const app = Fastify({ logger: false });
+  app.post(HOME_PATH, async () => ({
+    status: 200,
+    responsecategory: (categories.all() as Array<{ id: number; name: string }>).map((c) => ({
+      tbl_categories_id: String(c.id),
+      cat_title: c.name.toLowerCase(),
+      tbl_categories_name: c.name,
+    })),
+  }));
+  await app.listen({ port: barePort, host: '127.0.0.1' });
+  console.log('bare route ready');
+}
+
+/** Requests per second that autocannon gets answered 200 from home's address on `target`. */
+async function autocannonRate(target: number, connections: number, seconds: number): Promise<number> {
+  const result = await autocannon({
+    url: `http://127.0.0.1:${target}${HOME_PATH}`,
+    method: 'POST',
+    connections,
+    duration: seconds,
+    headers: { 'content-type': JSON_TYPE, 'access-control-allow-methods': '*' },
+    // What the app sends for a reader who is not signed in.
+    body: '{"userid":null}',
+  });
+  return result['2xx'] / seconds;
+}
+
+/** The same from a process of its own, so that two loads at once do not share one thread. */
+function autocannonApart(target: number, connections: number, seconds: number): Promise<number> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'bench/backend-load.ts',
+      'autocannon',
+      String(target),
+      String(connections),
+      String(seconds),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let printed = '';
+  child.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', () => resolve(Number(printed.trim()) || 0)));
+}
+
+/**
+ * Home's categories against a bare route doing the same work, at 10 and 100 connections: both
+ * loaded at once, each by a client process of its own, so that the machine's other load weighs on
+ * both alike; the ratio is of the rounds' medians.
+ */
+async function ratio(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'vantora-ratio-'));
+  const dbPath = join(folder, 'vantora.db');
+  const backend = await startBackend({ VANTORA_DB: dbPath });
+  const bare = await startProcess(
+    ['--import', 'tsx', 'bench/backend-load.ts', 'bare-server', dbPath],
+    {},
+    'bare route ready',
+  );
+  const seconds = Number(process.env['BENCH_RATIO_SECONDS'] ?? 5);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  try {
+    await Promise.all([autocannonApart(port, 10, 1), autocannonApart(barePort, 10, 1)]);
+    for (const connections of [10, 100]) {
+      const app: number[] = [];
+      const plain: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        const [home, bareRate] = await Promise.all([
+          autocannonApart(port, connections, seconds),
+          autocannonApart(barePort, connections, seconds),
+        ]);
+        app.push(home);
+        plain.push(bareRate);
+      }
+      const rounds = app.map((rate, i) => `${rate.toFixed(0)}/${(plain[i] ?? 0).toFixed(0)}`).join(', ');
+      console.log(
+        `ratio at ${connections} connections: home ${median(app).toFixed(0)} requests/s, the bare route ` +
+          `${median(plain).toFixed(0)}: ${(median(app) / median(plain)).toFixed(2)}x (rounds, home/bare: ${rounds})`,
+      );
+    }
+  } finally {
+    await stop(bare);
+    await stop(backend);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 /** Ten clients, one per address, posting picture bodies for 7 s: the largest allowed, or small ones. */
 async function sendBodies(kind: string, userid: string): Promise<void> {
   const start = `{"userid":"${userid}","image":"`;
@@ -310,44 +424,53 @@ async function cost(): Promise<void> {
   }
 }
 
-/** 30 sign-ins kept in flight from one address; one honest sign-in at a time from another, for 10 s. */
+/**
+ * 30 sign-ins kept in flight, from one address with made-up addresses and wrong passwords, then
+ * from 10 addresses (3 each) with the demo account's published password; beside each, for 10 s,
+ * honest readers one after the other, each from an address of its own, at the real hashing cost.
+ */
 async function signins(): Promise<void> {
-  // The real hashing cost, and room for the attacker's failures, so that only the queue decides.
+  // Room for the attacker's failures, so that only the hashing queue decides.
   const backend = await startBackend({ VANTORA_SIGNIN_LIMITS: '1000,100000,15' });
   try {
     await demoReader();
-    const until = Date.now() + 10_000;
-    let guesses = 0;
-    const attacker = Promise.all(
-      Array.from({ length: 30 }, async (_, i) => {
-        while (Date.now() < until) {
-          await post(
-            'Webservice_register/logincontroller',
-            JSON.stringify({ email: `guess${i}-${guesses++}@example.com`, password: 'wrong' }),
-            '127.0.0.60',
-          );
-        }
-      }),
-    );
-    const honest: number[] = [];
-    const waits: number[] = [];
-    while (Date.now() < until) {
-      const started = Date.now();
-      const answer = await post(
-        'Webservice_register/logincontroller',
-        JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
-        '127.0.0.61',
+    for (const attack of ['1 address, wrong passwords', '10 addresses, the demo password'] as const) {
+      const spread = attack.startsWith('10');
+      const until = Date.now() + 10_000;
+      let sent = 0;
+      const attacker = Promise.all(
+        Array.from({ length: 30 }, async (_, i) => {
+          while (Date.now() < until) {
+            const guess = { email: `guess${i}-${sent++}@example.com`, password: 'wrong' };
+            await post(
+              'Webservice_register/logincontroller',
+              JSON.stringify(spread ? { email: 'demo@vantora.test', password: 'vantora-demo' } : guess),
+              spread ? `127.0.0.${70 + (i % 10)}` : '127.0.0.60',
+            );
+          }
+        }),
       );
-      honest.push(statusOf(answer));
-      waits.push(Date.now() - started);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      const honest: number[] = [];
+      const waits: number[] = [];
+      while (Date.now() < until) {
+        const started = Date.now();
+        const answer = await post(
+          'Webservice_register/logincontroller',
+          JSON.stringify({ email: 'demo@vantora.test', password: 'vantora-demo' }),
+          `127.0.${spread ? 2 : 1}.${1 + honest.length}`,
+        );
+        honest.push(statusOf(answer));
+        waits.push(Date.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      await attacker;
+      const sorted = [...waits].sort((a, b) => a - b);
+      console.log(
+        `signins, 30 kept in flight from ${attack}: ${honest.filter((s) => s === 200).length} of ${honest.length} ` +
+          `honest sign-ins served, ${honest.filter((s) => s === 503).length} answered 503 (${sent} sent by the attacker); ` +
+          `answered in ${sorted[Math.floor(sorted.length / 2)] ?? 0} ms (median), ${sorted.at(-1) ?? 0} ms at most`,
+      );
     }
-    await attacker;
-    console.log(
-      `signins: ${honest.filter((s) => s === 200).length} of ${honest.length} honest sign-ins served, ` +
-        `${honest.filter((s) => s === 503).length} answered 503, beside 30 sign-ins kept in flight (${guesses} sent); ` +
-        `each answered within ${Math.max(...waits)} ms`,
-    );
   } finally {
     await stop(backend);
   }
@@ -376,12 +499,18 @@ function table(): void {
   );
 }
 
-const steps: Record<string, () => Promise<void> | void> = { stalls, home, cost, signins, table };
+const steps: Record<string, () => Promise<void> | void> = { ratio, stalls, home, cost, signins, table };
 
 async function main(): Promise<void> {
   const [first, ...rest] = process.argv.slice(2);
   if (first === 'send-bodies') {
     await sendBodies(rest[0] ?? 'large', rest[1] ?? '');
+  } else if (first === 'autocannon') {
+    const [target, connections, seconds] = rest.map(Number);
+    console.log(await autocannonRate(target ?? port, connections ?? 10, seconds ?? 5));
+  } else if (first === 'bare-server') {
+    await bareServer(rest[0] ?? '');
+    return;
   } else {
     for (const name of first ? [first, ...rest] : Object.keys(steps)) {
       const step = steps[name];

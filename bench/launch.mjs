@@ -34,6 +34,26 @@ export async function launch(session, app, profile) {
       settledAt: performance.now(),
     };
   }, firstCard);
+  const start = {
+    firstCard,
+    idleLongestTask: Math.max(0, ...home.tasks.filter((t) => t.at >= firstCard).map((t) => t.ms)),
+    fcp: home.fcp,
+    lcp: home.lcp,
+    lcpElement: home.lcpElement,
+    tbt: blocking(home.tasks, home.fcp ?? 0, home.settledAt),
+    cls: home.cls,
+    requests: home.requests,
+    jsRequests: home.jsRequests,
+    jsTransfer: home.jsTransfer,
+    jsDecoded: home.jsDecoded,
+    shiftSources: home.shifts.flatMap((s) => s.sources).join(' '),
+  };
+  // The plain page has no article to open.
+  if (!body) {
+    if (tracing) await stopTrace(cdp, session.traceDir, `launch-${app}`);
+    await context.close();
+    return start;
+  }
   // A tap on the first card, to the article body shown.
   if (tracing) {
     await stopTrace(cdp, session.traceDir, `launch-${app}`);
@@ -58,22 +78,7 @@ export async function launch(session, app, profile) {
     { marked, bodyShown },
   );
   await context.close();
-  return {
-    firstCard,
-    idleLongestTask: Math.max(0, ...home.tasks.filter((t) => t.at >= firstCard).map((t) => t.ms)),
-    fcp: home.fcp,
-    lcp: home.lcp,
-    lcpElement: home.lcpElement,
-    tbt: blocking(home.tasks, home.fcp ?? 0, home.settledAt),
-    cls: home.cls,
-    requests: home.requests,
-    jsRequests: home.jsRequests,
-    jsTransfer: home.jsTransfer,
-    jsDecoded: home.jsDecoded,
-    articleOpen: article.open,
-    articleCls: article.cls,
-    shiftSources: home.shifts.flatMap((s) => s.sources).join(' '),
-  };
+  return { ...start, articleOpen: article.open, articleCls: article.cls };
 }
 
 /**

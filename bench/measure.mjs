@@ -52,7 +52,7 @@ export async function measure(
     if (!part('launch')) break;
     measured[key] = await repeat(
       `launch, ${profile.label}`,
-      ['app', 'floor'],
+      ['app', 'floor', 'plain'],
       (app) => launch(session, app, profile),
       runs,
     );

@@ -17,7 +17,10 @@ export const profiles = {
   },
 };
 
-/** The two pages: where the home's cards are, what a tap opens, and whether a reader is signed in. */
+/**
+ * The pages: where the home's cards are, what a tap opens, and whether a reader is signed in. The
+ * plain page (no framework) only shows the cards: it is the limit the start is compared with.
+ */
 export const apps = {
   app: {
     name: 'Vantora',
@@ -34,6 +37,11 @@ export const apps = {
     body: 'app-floor-post .body',
     page: 'app-floor-post',
     signedIn: false,
+  },
+  plain: {
+    name: 'plain page',
+    card: '.cards .post',
+    signedIn: true,
   },
 };
 

@@ -6,22 +6,28 @@ import { screenNames } from './lists.mjs';
 
 const ms = (v) => `${Math.round(v)} ms`;
 const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
-const plain = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(3));
+const number = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(3));
 const spread = (s, unit) =>
   !s ? '—' : s.min === s.max ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
 const ratioOf = (a, b) => (a && b && b.median ? a.median / b.median : null);
 const ratioBudget = (limit) => ({ on: 'ratio', limit, text: `≤ ${limit}x floor` });
+const plainBudget = (limit) => ({ on: 'plain', limit, text: `≤ ${limit}x plain page` });
 const fixed = (one) => ({ median: one, min: one, max: one, runs: [one] });
 
 /** The table's rows, in the order printed. */
 function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
   const rows = [];
-  /** A figure with its budget: `limit` is the allowed value of `subject` (a ratio or the figure). */
-  function row(figure, app, floor, unit, budget) {
+  /**
+   * A figure with its budget: `limit` is the allowed value of `subject` (the ratio to the floor or
+   * to the plain page, or the figure). `plain`: the plain page's figure, where it has one.
+   */
+  function row(figure, app, floor, unit, budget, plain) {
     const ratio = ratioOf(app, floor);
+    const toPlain = ratioOf(app, plain);
     let verdict = '—';
     if (budget) {
-      const value = budget.on === 'ratio' ? ratio : (budget.value ?? app?.median);
+      const value =
+        budget.on === 'ratio' ? ratio : budget.on === 'plain' ? toPlain : (budget.value ?? app?.median);
       const holds = budget.atLeast
         ? value >= budget.limit
         : budget.strict
@@ -30,27 +36,39 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
       const off = budget.atLeast ? budget.limit - value : value - budget.limit;
       verdict = holds
         ? 'holds'
-        : `short by ${budget.on === 'ratio' ? `${off.toFixed(2)}x` : budget.show(off)}`;
+        : `short by ${budget.on === 'ratio' || budget.on === 'plain' ? `${off.toFixed(2)}x` : budget.show(off)}`;
     }
     rows.push({
       figure,
       Vantora: spread(app, unit),
       floor: spread(floor, unit),
       ratio: ratio === null ? '—' : `${ratio.toFixed(2)}x`,
+      plain: plain ? spread(plain, unit) : '—',
+      'vs plain': toPlain === null ? '—' : `${toPlain.toFixed(2)}x`,
       budget: budget?.text ?? '—',
       verdict,
     });
   }
 
   for (const [key, profile] of Object.entries(measured.cpu ? profiles : {})) {
-    const { app, floor } = measured[key];
+    const { app, floor, plain = {} } = measured[key];
     const p = profile.label;
-    row(`first home card, ${p}`, app.firstCard, floor.firstCard, ms, ratioBudget(1));
-    row(`FCP, ${p}`, app.fcp, floor.fcp, ms, ratioBudget(1.05));
+    // Every figure of the start beside the plain page's: the limit of the machine.
+    const start = (figure, field, unit, budget) =>
+      row(figure, app[field], floor[field], unit, budget, plain[field]);
+    start(`first home card, ${p}`, 'firstCard', ms, ratioBudget(1));
     row(
+      `first home card against the plain page, ${p}`,
+      app.firstCard,
+      null,
+      ms,
+      plainBudget(3),
+      plain.firstCard,
+    );
+    start(`FCP, ${p}`, 'fcp', ms, ratioBudget(1.05));
+    start(
       `LCP, ${p}`,
-      app.lcp,
-      floor.lcp,
+      'lcp',
       ms,
       key === 'slow4g' ? { limit: 2500, strict: true, show: ms, text: '< 2500 ms' } : ratioBudget(1.15),
     );
@@ -60,21 +78,23 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
       Vantora: (app.lcpElement ?? []).join('; '),
       floor: (floor.lcpElement ?? []).join('; '),
       ratio: '—',
+      plain: (plain.lcpElement ?? []).join('; ') || '—',
+      'vs plain': '—',
       budget: '—',
       verdict: '—',
     });
-    row(`TBT (FCP to quiet), ${p}`, app.tbt, floor.tbt, ms, ratioBudget(1.5));
-    row(`CLS home, ${p}`, app.cls, floor.cls, plain, { limit: 0, show: plain, text: '0' });
-    row(`JS before first card (transfer), ${p}`, app.jsTransfer, floor.jsTransfer, kB, ratioBudget(1.3));
-    row(`JS before first card (decoded), ${p}`, app.jsDecoded, floor.jsDecoded, kB, ratioBudget(1.2));
-    row(`requests before first card, ${p}`, app.requests, floor.requests, plain, ratioBudget(1.3));
-    row(`longest task from first card to quiet, ${p}`, app.idleLongestTask, floor.idleLongestTask, ms, {
+    start(`TBT (FCP to quiet), ${p}`, 'tbt', ms, ratioBudget(1.5));
+    start(`CLS home, ${p}`, 'cls', number, { limit: 0, show: number, text: '0' });
+    start(`JS before first card (transfer), ${p}`, 'jsTransfer', kB, ratioBudget(1.3));
+    start(`JS before first card (decoded), ${p}`, 'jsDecoded', kB, ratioBudget(1.2));
+    start(`requests before first card, ${p}`, 'requests', number, ratioBudget(1.3));
+    start(`longest task from first card to quiet, ${p}`, 'idleLongestTask', ms, {
       limit: 50,
       show: ms,
       text: '≤ 50 ms (0: none of 50 ms)',
     });
     row(`tap on card to article body, ${p}`, app.articleOpen, floor.articleOpen, ms, ratioBudget(1.1));
-    row(`CLS article, ${p}`, app.articleCls, floor.articleCls, plain, { limit: 0, show: plain, text: '0' });
+    row(`CLS article, ${p}`, app.articleCls, floor.articleCls, number, { limit: 0, show: number, text: '0' });
   }
   if (measured.earlyTap) {
     const { app, floor } = measured.earlyTap;
@@ -110,7 +130,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     text: `≤ 1.3x floor; angular.json error at ${initialBudget.maximumError}`,
   });
   row('initial chunk files (gzip)', fixed(chunks.app.gzip), fixed(chunks.floor.gzip), kB, ratioBudget(1.3));
-  row('initial chunk file count', fixed(chunks.app.files), fixed(chunks.floor.files), plain);
+  row('initial chunk file count', fixed(chunks.app.files), fixed(chunks.floor.files), number);
   // Everything the build ships, lazy chunks included: a component no screen uses shows here.
   for (const size of ['raw', 'gzip']) {
     const all = (side) => fixed(builds[side].allJs[size]);
@@ -122,7 +142,12 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
       ratioBudget(size === 'raw' ? 1.6 : 2),
     );
   }
-  row('JavaScript files of the build', fixed(builds.app.allJs.files), fixed(builds.floor.allJs.files), plain);
+  row(
+    'JavaScript files of the build',
+    fixed(builds.app.allJs.files),
+    fixed(builds.floor.allJs.files),
+    number,
+  );
 
   for (const screen of part('lists') ? screenNames : []) {
     const small = measured.lists[`${screen}-${lists.Digest.n}`];
@@ -153,7 +178,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     vs('longest frame gap scrolling', 'scrollLongestGap', ms, under(50));
     vs('main-thread ms per card drawn scrolling', 'msPerCard', (v) => `${v.toFixed(1)} ms`);
     vs('cards drawn scrolling', 'cardsDrawn', (v) => String(Math.round(v)));
-    vs('scrolled to the end (1 = yes)', 'reachedEnd', plain, {
+    vs('scrolled to the end (1 = yes)', 'reachedEnd', number, {
       text: '1',
       holds: (a) => a === 1,
       off: () => `end not reached in ${scrollLimit / 1000} s`,
@@ -161,7 +186,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     vs('time to scroll to the end', 'scrollMs', ms);
     const whole = (v) => String(Math.round(v));
     vs('cards flicked through', 'reached', whole);
-    vs('DOM elements at the end', 'domNodes', plain);
+    vs('DOM elements at the end', 'domNodes', number);
     vs('JS heap at the end (MB)', 'heapMB', (v) => v.toFixed(1), {
       text: '≤ 1.5x the small list',
       holds: (a, b) => a <= 1.5 * b,
@@ -173,7 +198,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     for (const [figure, field, unit, budget] of [
       ['longest frame gap scrolling', 'scrollLongestGap', ms, { limit: 100, show: ms, text: '≤ 100 ms' }],
       ['longest task scrolling', 'scrollLongestTask', ms, { limit: 200, show: ms, text: '≤ 200 ms' }],
-      ['scrolled to the end (1 = yes)', 'reachedEnd', plain],
+      ['scrolled to the end (1 = yes)', 'reachedEnd', number],
       ['cards flicked through', 'reached', (v) => String(Math.round(v))],
     ]) {
       row(`${key.replace('-', ', ')} posts, drawn SVG pictures: ${figure}`, svg[field], null, unit, budget);
@@ -202,11 +227,11 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
         `Lighthouse 12.2.3 mobile, home: ${label}`,
         measured.lighthouse.app[key],
         measured.lighthouse.floor[key],
-        plain,
+        number,
         {
           limit: 98,
           atLeast: true,
-          show: plain,
+          show: number,
           text: '≥ 98',
         },
       );
@@ -223,8 +248,8 @@ export function report(
   const chunks = { app: builds.app.initial, floor: builds.floor.initial };
   const rows = tableOf({ part, scrollLimit }, { lists, chunks, builds, measured });
   // A Markdown table, ready for the README.
-  const columns = ['figure', 'Vantora', 'floor', 'ratio', 'budget', 'verdict'];
-  const cell = (v) => String(v).replaceAll('|', '\\|');
+  const columns = ['figure', 'Vantora', 'floor', 'ratio', 'plain', 'vs plain', 'budget', 'verdict'];
+  const cell = (v) => String(v ?? '—').replaceAll('|', '\\|');
   console.log(`\n| ${columns.join(' | ')} |\n|${columns.map(() => '---').join('|')}|`);
   for (const r of rows) console.log(`| ${columns.map((c) => cell(r[c])).join(' | ')} |`);
   const held = rows.filter((r) => r.verdict === 'holds').length;

@@ -3,8 +3,8 @@
 // compare the large one with. Usage: node --import tsx bench/seed.ts <db file> <large category size> [svg]
 // The posts' pictures are photographs; with `svg`, the drawn pictures instead, each of which the
 // app's page draws on its main thread: a heavier test of the long lists.
-import { openDb } from '../server/db';
-import { seedBenchmark, seedContent } from '../server/seed';
+import { openDb } from '../server/store/db';
+import { seedBenchmark, seedContent } from '../server/store/seed';
 
 const [file, size, pictures] = process.argv.slice(2);
 if (!file || !size) {

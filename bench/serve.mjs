@@ -24,8 +24,9 @@ function startBackend({ ports, posts, pictures }) {
     VANTORA_QUIET: '1',
     // Pictures come through the page's own server, as the policy of the app admits.
     VANTORA_PUBLIC_URL: `http://127.0.0.1:${ports.app}/webservices/`,
-    // The floor's page calls from an origin of its own, which the backend admits only when told.
-    VANTORA_ORIGINS: `http://127.0.0.1:${ports.floor}`,
+    // The floor and the plain page call from origins of their own, which the backend admits only
+    // when told.
+    VANTORA_ORIGINS: `http://127.0.0.1:${ports.floor}, http://127.0.0.1:${ports.plain}`,
   });
   process.on('exit', () => {
     backend.kill();
@@ -92,15 +93,20 @@ async function readerAndLists({ ports, pictures, backend }) {
 export async function servePages({ dist, ports, portChecks, posts, pictures }) {
   const backend = startBackend({ ports, posts, pictures });
   const servers = [];
-  for (const page of ['app', 'floor']) {
+  // The plain page is served as it is written: it has no build.
+  const roots = {
+    ...Object.fromEntries(Object.entries(dist).map(([page, d]) => [page, join(d, 'browser')])),
+    plain: 'bench/plain',
+  };
+  for (const page of ['app', 'floor', 'plain']) {
     servers.push(
       await serveStatic({
-        root: join(process.cwd(), dist[page], 'browser'),
+        root: join(process.cwd(), roots[page]),
         port: ports[page],
         backendPort: ports.backend,
         production: true,
-        // The floor's picture addresses point at its own server too, so that neither page opens a
-        // connection to another origin for them.
+        // The other pages' picture addresses point at their own servers too, so that no page opens
+        // a connection to another origin for them.
         rewriteJson:
           page === 'app'
             ? undefined
@@ -109,7 +115,9 @@ export async function servePages({ dist, ports, portChecks, posts, pictures }) {
       }),
     );
   }
-  const origin = { app: `http://127.0.0.1:${ports.app}`, floor: `http://127.0.0.1:${ports.floor}` };
+  const origin = Object.fromEntries(
+    ['app', 'floor', 'plain'].map((page) => [page, `http://127.0.0.1:${ports[page]}`]),
+  );
   return {
     origin,
     ...(await readerAndLists({ ports, pictures, backend })),

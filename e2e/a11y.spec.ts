@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
 import { ScreenToOpen, dev, openMenu, openScreen, shown, textFaults } from './support';
 
 // Every screen of the route table, with its content loaded from the embedded backend, checked by
@@ -26,7 +28,7 @@ const screens: Screen[] = [
     ready: '.post .title',
     icons: {
       'button.menu': 'menu-sharp',
-      [search]: 'search-outline',
+      '.top .end button': 'search-outline',
       '.post .share': 'share-social-outline',
     },
     announced: async (screen) => {
@@ -254,6 +256,61 @@ async function largeText(page: Page, on = true): Promise<void> {
     }
   }, on);
 }
+
+/** The route table's screens (every route with a component), their paths read from its source. */
+function routedPaths(): string[] {
+  const file = 'src/app/app.routes.ts';
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const paths: string[] = [];
+  const walk = (routes: ts.Expression, parent: string) => {
+    if (!ts.isArrayLiteralExpression(routes)) {
+      return;
+    }
+    for (const route of routes.elements.filter(ts.isObjectLiteralExpression)) {
+      const fields = new Map(
+        route.properties.filter(ts.isPropertyAssignment).map((p) => [p.name.getText(source), p.initializer]),
+      );
+      const path = fields.get('path');
+      const full = [parent, path && ts.isStringLiteral(path) ? path.text : ''].filter(Boolean).join('/');
+      if (fields.has('component') || fields.has('loadComponent')) {
+        paths.push(full);
+      }
+      const children = fields.get('children');
+      if (children) {
+        walk(children, full);
+      }
+    }
+  };
+  source.forEachChild((node) => {
+    if (ts.isVariableStatement(node)) {
+      for (const { name, initializer } of node.declarationList.declarations) {
+        if (name.getText(source) === 'routes' && initializer) {
+          walk(initializer, '');
+        }
+      }
+    }
+  });
+  return paths;
+}
+
+test('every screen of the route table is on the list, and nothing else', () => {
+  const routed = routedPaths().map((path) => ({
+    path,
+    pattern: new RegExp(`^${path.replace(/:[^/]+/g, '[^/]+')}$`),
+  }));
+  const missing = routed.filter(({ pattern }) => !screens.some(({ route }) => pattern.test(route)));
+  const unrouted = screens.filter(({ route }) => !routed.some(({ pattern }) => pattern.test(route)));
+  expect
+    .soft(
+      missing.map(({ path }) => path),
+      'routes with no screen on the list',
+    )
+    .toEqual([]);
+  expect(
+    unrouted.map(({ route }) => route),
+    'screens on the list with no route',
+  ).toEqual([]);
+});
 
 test.describe('accessibility of every screen', () => {
   for (const screen of screens) {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, coloursShown, dev, openApp, settled, toneOf } from './support';
+import { NO_ANSWER, Raw, coloursShown, dev, openApp, settled, toneOf } from './support';
 
 const SINGLE = 'Webservice_category/singlepost';
 const BOOKMARK = 'Webservice_userprofile/insertbookmarkdata';
@@ -110,16 +110,31 @@ test.describe('the article screen', () => {
     await expectTopToast(page, 'Saved');
   });
 
-  test('a failed bookmark request keeps the flip and shows no toast', async ({ page }) => {
-    const { backend, article } = await openArticle(page, signedIn, {
-      singlearticlepost: post({ checkStat: '0' }),
+  for (const [name, reply] of [
+    ['an error status', new Raw('oops', 500)],
+    ['an answer that is not JSON', new Raw('<html>')],
+    ['status 500 in the answer', { status: 500, Success: 'x' }],
+    ['an answer without status', { Success: 'x' }],
+    ['no answer at all', NO_ANSWER],
+  ] as const) {
+    test(`a bookmark that fails (${name}) puts the icon back as it was, with no toast`, async ({ page }) => {
+      const { backend, article } = await openArticle(page, signedIn, {
+        singlearticlepost: post({ checkStat: '0' }),
+      });
+      backend.answer(BOOKMARK, reply).hold(BOOKMARK);
+      const button = article.locator('button.bookmark');
+      await button.click();
+      // Flipped at once, before any answer.
+      await expect.poll(() => toneOf(button)).toBe('primary');
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await backend.expectSent(BOOKMARK, 1);
+      backend.release(BOOKMARK);
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(button.locator('app-icon')).toHaveAttribute('data-icon', 'bookmark-outline');
+      expect(await toneOf(button)).toBeNull();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
     });
-    backend.answer(BOOKMARK, new Raw('oops', 500));
-    await article.locator('button.bookmark').click();
-    await backend.expectSent(BOOKMARK, 1);
-    await expect.poll(() => toneOf(article.locator('button.bookmark'))).toBe('primary');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-  });
+  }
 
   test('the body shows its markup without active content; links open outside', async ({ page }) => {
     const description =

@@ -163,6 +163,21 @@ test.describe('the posts of one category', () => {
     await backend.expectSent(INNER, 1);
   });
 
+  test("a bookmark that fails puts that card's icon back, with no toast", async ({ page }) => {
+    const backend = await start(page, 'categoryinner/3');
+    const screen = await settled(page, 'app-categoryinner');
+    await expect(screen.locator('.card')).toHaveCount(4);
+    backend.answer(BOOKMARK, new Raw('', 503)).hold(BOOKMARK);
+    await icon(page, 1).click();
+    await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'false');
+    await backend.expectSent(BOOKMARK, 1);
+    backend.release(BOOKMARK);
+    await expect(icon(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => toneOf(icon(page, 1))).toBe('primary');
+    await expect(icon(page, 0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('a card without a flag still shares', async ({ page }) => {
     await start(page, 'categoryinner/3');
     const fourth = (await settled(page, 'app-categoryinner')).locator('.card').nth(3);
@@ -185,6 +200,7 @@ test.describe('the posts of one category', () => {
 
   test('coming back keeps what each screen held; the header back opens the list', async ({ page }) => {
     const backend = await start(page, 'category');
+    backend.answer(BOOKMARK, { status: 200, Success: 'Bookmarked' });
     await (await settled(page, 'app-category')).getByText('Politics').click();
     await settled(page, 'app-categoryinner');
     await icon(page, 2).click();
@@ -209,6 +225,48 @@ test.describe('the posts of one category', () => {
     await settled(page, 'app-category');
     await backend.expectSent(LIST, 1);
   });
+
+  for (const [textSize, name, lines, cut] of [
+    ['100 %', 'Entertainment and Culture', 1, false],
+    ['200 %', 'Entertainment and Culture', 2, false],
+    ['200 %', 'Entertainment and Culture, Lifestyle, Travel and Sport', 2, true],
+  ] as const) {
+    test(`at ${textSize} text "${name}" takes ${lines} line(s) in the header${cut ? ', then is cut' : ', whole'}`, async ({
+      page,
+    }) => {
+      await openApp(page, {
+        store: signedIn,
+        backend: (fake) =>
+          fake.answer(INNER, { getcategoryname: { tbl_categories_name: name }, allpostcategory: [] }),
+      });
+      await expect(page.locator('app-home')).toBeVisible();
+      if (textSize === '200 %') {
+        await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      }
+      await dev(page, (d) => d.navigate('categoryinner/3'));
+      const screen = await settled(page, 'app-categoryinner');
+      await expect(screen.locator('ion-title')).toHaveText(name);
+      const drawn = await screen.locator('ion-toolbar').evaluate((bar) => {
+        const text = bar.querySelector('.title-text') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const box = text.getBoundingClientRect();
+        // Lines the clamp hides lie below the text's box.
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0 && r.top < box.bottom - 1)
+          .map((r) => Math.round(r.top));
+        return {
+          lines: new Set(tops).size,
+          cut: text.scrollHeight > text.clientHeight + 1,
+          clearOfBack:
+            box.left >= (bar.querySelector('button.back') as HTMLElement).getBoundingClientRect().right,
+          inBar:
+            box.top >= bar.getBoundingClientRect().top && box.bottom <= bar.getBoundingClientRect().bottom,
+        };
+      });
+      expect(drawn).toEqual({ lines, cut, clearOfBack: true, inBar: true });
+    });
+  }
 
   test('a failed load leaves an empty title and no cards', async ({ page }) => {
     const backend = await openApp(page, {

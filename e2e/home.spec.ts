@@ -150,6 +150,34 @@ test('the bar is a list of tabs: the arrow keys move along it, Enter chooses, on
   await expect(tab('Top Stories')).toBeFocused();
 });
 
+test('a bar of 200 categories: End, Home and the arrows reach every one of them', async ({ page }) => {
+  const many = {
+    responsecategory: Array.from({ length: 200 }, (_, i) => ({
+      tbl_categories_id: String(i + 1),
+      cat_title: `category ${i + 1}`,
+    })),
+  };
+  await openHome(page, (fake) => fake.answer(CATEGORIES, many));
+  await expect(titles(page)).toHaveCount(2);
+  const tab = (n: number) => home(page).getByRole('tab', { name: `Category ${n}`, exact: true });
+  await tab(1).focus();
+  // Past the tabs drawn at first, one step at a time.
+  for (let n = 2; n <= 31; n++) {
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(n)).toBeFocused();
+  }
+  await page.keyboard.press('End');
+  await expect(tab(200)).toBeFocused();
+  await expect(tab(200)).toBeInViewport();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab(199)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(200)).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(tab(1)).toBeFocused();
+});
+
 test('home?0=ID selects that category, then the dropped parameter brings back the first', async ({
   page,
 }) => {
@@ -333,7 +361,7 @@ test('2,000 posts: only the cards near the screen are in the page; each shares i
     };
   };
   await openHome(page, (fake) => fake.answer(POSTS, many));
-  const content = home(page).locator('ion-content');
+  const content = home(page).locator('main.content');
   const card = (n: number, category = 1) =>
     home(page).locator('.post', {
       has: page.getByText(`Story ${n} of category ${category}`, { exact: true }),

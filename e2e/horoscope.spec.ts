@@ -185,6 +185,29 @@ test.describe('the readings', () => {
     expect(backend.of(DETAILS)[0].headers['access-control-allow-methods']).toBe('POST');
   });
 
+  test('the share button and the tab bar are announced as unavailable, and look as they did', async ({
+    page,
+  }) => {
+    await openReading(page, readingOf('Leo'));
+    const screen = reading(page);
+    await expect(screen.locator('p.reading')).toHaveText('Leo today');
+    const tabBar = screen.locator('ion-tab-bar');
+    for (const name of ['Home', 'Search', 'bookmarks', 'person']) {
+      await expect(tabBar.getByRole('tab', { name, disabled: true })).toHaveCount(1);
+    }
+    await expect(tabBar.getByRole('tab', { disabled: false })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'share', disabled: true })).toHaveCount(1);
+    // The periods above stay live.
+    await expect(screen.locator('.periods').getByRole('tab', { disabled: false })).toHaveCount(4);
+    // Not the toolkit's disabled look, which dims a control.
+    const opacities = await screen.evaluate((root) =>
+      ['ion-tab-button', 'ion-button.share'].map(
+        (selector) => getComputedStyle(root.querySelector(selector) as Element).opacity,
+      ),
+    );
+    expect(opacities).toEqual(['1', '1']);
+  });
+
   test('a name in another case shows the title but no picture', async ({ page }) => {
     await openReading(page, readingOf('leo'), 'leo');
     await expect(reading(page).locator('ion-title')).toHaveText('leo');

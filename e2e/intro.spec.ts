@@ -101,6 +101,16 @@ test('opening intro with the key set goes on to login, and past it to home for a
   await expect(page.locator('app-intro, app-login')).toHaveCount(0);
 });
 
+test('opening intro with the key holding another text writes "true" all the same', async ({ page }) => {
+  await openApp(page, { store: { introForUser: 'yes' } });
+  await expect(shown(page, 'app-login')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('introForUser'))).toBe('yes');
+  await dev(page, (d) => d.navigate('intro'));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('introForUser'))).toBe('true');
+  await expect(page.locator('app-intro')).toHaveCount(0);
+});
+
 test('at 200 % text on a narrow phone a long heading word breaks at a hyphen, never between letters', async ({
   page,
 }) => {

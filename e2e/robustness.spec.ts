@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { ENDPOINTS, type Endpoint } from '../src/app/api/endpoints';
+import { ENDPOINTS, type Endpoint } from '../src/contract/endpoints';
 import { FakeBackend, dev, openApp, shown } from './support';
 import { Malformed, Read, malformed, textsOf } from './robustness.data';
 

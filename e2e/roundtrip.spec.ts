@@ -14,9 +14,9 @@ test('register, choose interests, bookmark, sign out and back in', async ({ page
 
   await shown(page, 'app-login').getByText('Register Now?').click();
   await expect(shown(page, 'app-register')).toBeVisible();
-  await fill(page, 'app-register', 'fullname', 'Round Trip');
+  await fill(page, 'app-register', 'name', 'Round Trip');
   await fill(page, 'app-register', 'email', email);
-  await fill(page, 'app-register', 'number', '0123456789');
+  await fill(page, 'app-register', 'phone', '0123456789');
   await fill(page, 'app-register', 'password', 'secret-123');
   await shown(page, 'app-register').getByRole('button', { name: 'Register' }).click();
 

@@ -158,6 +158,36 @@ test.describe('answers', () => {
     await expect(screen(page).locator('ion-content')).not.toContainText(/undefined|null|object Object/);
   });
 
+  test("the headline is the card header's subtitle, small and muted, and the category its title, large", async ({
+    page,
+  }) => {
+    const backend = await openSearch(page);
+    backend.answer(SEARCH, { searchpost: [found('q', 1)] });
+    await field(page).fill('q');
+    const header = cards(page).first().locator('.header');
+    await expect(header.locator('.headline')).toHaveText('Headline for q');
+    const looks = await header.evaluate((box) => {
+      const look = (selector: string) => {
+        const style = getComputedStyle(box.querySelector(selector) as Element);
+        return { size: parseFloat(style.fontSize), weight: Number(style.fontWeight), colour: style.color };
+      };
+      const swatch = document.createElement('span');
+      swatch.style.color = 'var(--ion-color-primary)';
+      box.append(swatch);
+      const primary = getComputedStyle(swatch).color;
+      swatch.remove();
+      return { subtitle: look('.headline'), title: look('.category'), primary };
+    });
+    expect(looks.subtitle.size).toBeLessThan(looks.title.size);
+    expect(looks.subtitle.weight).toBeLessThanOrEqual(looks.title.weight);
+    expect([looks.subtitle.colour, looks.title.colour]).not.toContain(looks.primary);
+    expect(looks.subtitle.colour).not.toBe(looks.title.colour);
+    // The subtitle stands above the title.
+    const top = (selector: string) =>
+      header.locator(selector).evaluate((node) => node.getBoundingClientRect().top);
+    expect(await top('.headline')).toBeLessThan(await top('.category'));
+  });
+
   for (const [name, reply] of [
     ['a failed request keeps the list', new Raw('{"error":"down"}', 500)],
     ['an answer that is not JSON keeps the list', new Raw('<html>oops</html>')],

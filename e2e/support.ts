@@ -19,6 +19,9 @@ export class Raw {
   ) {}
 }
 
+/** A reply that never comes: the connection drops, as when the network goes away. */
+export const NO_ANSWER = Symbol('no answer');
+
 /**
  * Answers the app's backend requests inside the page. Each endpoint answers what the test set
  * (a value, a function of the request, or a queue of them); anything else answers {}.
@@ -46,7 +49,9 @@ export class FakeBackend {
       const queue = this.replies.get(action);
       const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
       const value = typeof next === 'function' ? next(sent.json, sent) : (next ?? {});
-      if (value instanceof Raw) {
+      if (value === NO_ANSWER) {
+        await route.abort('internetdisconnected');
+      } else if (value instanceof Raw) {
         await route.fulfill({ status: value.status, contentType: 'application/json', body: value.body });
       } else {
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
@@ -275,15 +280,18 @@ export async function overlaysGone(page: Page): Promise<void> {
 }
 
 /**
- * Flicks a list's ion-content to the bottom of what it has drawn, as often as it takes the list
- * to grow past entry `count`; returns the number in the title of the last entry drawn.
+ * Flicks a list's ion-content (or plain scroller) to the bottom of what it has drawn, as often as
+ * it takes the list to grow past entry `count`; returns the number in the title of the last entry
+ * drawn.
  */
 export async function flickPast(content: Locator, titles: Locator, count: number): Promise<number> {
   const lastDrawn = async () => Number((await titles.last().textContent())?.match(/\d+/)?.[0]);
   await expect
     .poll(
       async () => {
-        await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
+        await content.evaluate((c: HTMLElement & { scrollToBottom?(): Promise<void> }) =>
+          c.scrollToBottom ? c.scrollToBottom() : c.scrollTo({ top: c.scrollHeight }),
+        );
         return lastDrawn();
       },
       { intervals: [50], timeout: 20_000 },

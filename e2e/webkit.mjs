@@ -376,7 +376,7 @@ const paths = [
   [
     'search typing',
     async (r) => {
-      await r.tap('.top ion-buttons[slot="end"] button');
+      await r.tap('.top .end button');
       await r.screen('app-search');
       await r.type('ion-searchbar input', 'flood');
       await r.until('results for "flood"', () =>
@@ -631,15 +631,16 @@ for (const [binary, what] of [
 ]) {
   if (!existsSync(binary)) {
     fail(
-      `${what} is missing at ${binary}: apt-get install webkit2gtk-driver xvfb (or set ${what === 'MiniBrowser' ? 'WEBKIT_BROWSER' : 'WEBKIT_DRIVER'}).`,
+      `${what} is missing at ${binary}: apt-get install webkit2gtk-driver xvfb xauth (or set ${what === 'MiniBrowser' ? 'WEBKIT_BROWSER' : 'WEBKIT_DRIVER'}).`,
     );
   }
 }
 await requireFreePorts('npm run test:webkit', [
   { port: driverPort, what: 'WebKitWebDriver', variable: 'WEBKIT_DRIVER_PORT', example: driverPort + 100 },
 ]);
-if (!process.env.DISPLAY && !existsSync('/usr/bin/xvfb-run')) {
-  fail('there is no display and no xvfb-run: apt-get install xvfb.');
+// xvfb-run hands the display's key to the driver through xauth, and stops without it.
+if (!process.env.DISPLAY && !['/usr/bin/xvfb-run', '/usr/bin/xauth'].every((tool) => existsSync(tool))) {
+  fail('there is no display, and xvfb-run needs xvfb and xauth: apt-get install xvfb xauth.');
 }
 
 rmSync(results, { recursive: true, force: true });

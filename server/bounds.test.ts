@@ -5,12 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DEMO, demoAccountLine, nestsDeeper } from './app';
-import { openDb } from './db';
-import { hashing } from './passwords';
-import { BUSY } from './queue';
+import { DEFAULT_DEMO, demoAccountLine } from './app';
+import { nestsDeeper } from './http/body';
+import { openDb } from './store/db';
+import { hashing } from './store/passwords';
+import { BUSY } from './limits/queue';
 import { backend, cameraJpeg, JSON_TYPE, type Call } from './testing';
-import { base64Bytes } from './uploads';
+import { base64Bytes } from './areas/uploads';
 
 // What one client can make the backend do: how much work, for how long, and how much it stores.
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BODY_LIMIT, DEFAULT_DEMO } from './app';
-import { openDb } from './db';
+import { DEFAULT_DEMO } from './app';
+import { BODY_LIMIT } from './http/body';
+import { openDb } from './store/db';
 import { backend, JSON_TYPE, FORM_TYPE } from './testing';
-import { UPLOAD_BODY_LIMIT } from './uploads';
+import { UPLOAD_BODY_LIMIT } from './requests/endpoint';
 
 // Every endpoint gets bodies no app would send: broken JSON, wrong types, huge and deeply nested
 // values, missing fields, SQL and markup in every text field. The backend must answer each with

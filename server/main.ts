@@ -1,6 +1,7 @@
-import { buildApp, demoAccountLine, DEFAULT_DEMO, PREFIX } from './app';
-import { DEFAULT_LIMITS } from './limits';
-import { currentCost, DEFAULT_N } from './passwords';
+import { buildApp, demoAccountLine, DEFAULT_DEMO } from './app';
+import { PREFIX } from './http/addresses';
+import { DEFAULT_LIMITS } from './limits/counts';
+import { currentCost, DEFAULT_N } from './store/passwords';
 
 // Settings, all from the environment: BACKEND_PORT, BACKEND_HOST (loopback unless told otherwise),
 // VANTORA_DB (file, or :memory:), VANTORA_SEED_POSTS (posts of the extra benchmark category),

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { describeData } from './about';
+import { describeData } from './http/about';
 import { DEFAULT_DEMO } from './app';
-import { migrate } from './db';
-import { clientKey, SignInGuard, Window } from './limits';
-import { DEFAULT_N, hashPassword, verifyPassword } from './passwords';
-import { seedContent } from './seed';
+import { migrate } from './store/db';
+import { clientKey, SignInGuard, Window } from './limits/counts';
+import { DEFAULT_N, hashPassword, verifyPassword } from './store/passwords';
+import { seedContent } from './store/seed';
 import { backend, JSON_TYPE, type Call } from './testing';
 
 const ID = /^[0-9a-f]{32}$/;
@@ -91,7 +91,7 @@ describe('an existing database from before random ids', () => {
     expect(ids.length).toBeGreaterThanOrEqual(3); // the two old ones and the demo account
     expect(ids.every((id) => ID.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
   });
 
   it(
@@ -290,8 +290,13 @@ describe('quota tables', () => {
     ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
     ['2001:0db8:0001:0002:ffff:1:2:3', '2001:db8:1:2::/64'],
     ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80::1%eth0'],
+    ['fe80::2%eth0', 'fe80::2%eth0'],
+    ['FE80::AB:1', 'fe80::ab:1'],
+    ['febf::1', 'febf::1'],
+    ['fec0::1', 'fec0:0:0:0::/64'],
+    ['::1', '::1'],
+    ['::2', '0:0:0:0::/64'],
     ['::ffff:1.2.3.4.5', '::ffff:1.2.3.4.5'],
   ])('count the client %s as %s', (address, key) => {
     expect(clientKey(address)).toBe(key);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { buildApp, type AppOptions } from './app';
-import type { Quotas } from './limits';
+import type { Quotas } from './limits/counts';
+import { JSON_TYPE } from '../src/contract/endpoints';
 
-export const JSON_TYPE = 'application/json;charset=UTF-8';
-export const FORM_TYPE = 'application/x-www-form-urlencoded';
+export { FORM_TYPE, JSON_TYPE } from '../src/contract/endpoints';
 
 export interface Call {
   status: number;

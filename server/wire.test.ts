@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENDPOINTS, headerSet, type EndpointName } from '../src/app/api/endpoints';
-import { openDb } from './db';
+import { ENDPOINTS, headerSet, type EndpointName } from '../src/contract/endpoints';
+import { openDb } from './store/db';
 import { handlerAreas } from './app';
 import { backend, cameraJpeg, FORM_TYPE, JSON_TYPE } from './testing';
 

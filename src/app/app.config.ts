@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -14,6 +13,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { mdTransitionAnimation } from '@ionic/core/components';
+import { provideBackend } from './api/user.service';
 import { routes } from './app.routes';
 import { provideStartUp } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
@@ -38,7 +38,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
         navAnimation: mdTransitionAnimation,
       }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideHttpClient(withFetch()),
+      provideBackend(),
       // No navigation of the router's own at launch: the first is the start-up decision's.
       provideRouter(
         routes,

@@ -1,33 +1,68 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
-import { Json, asAddress, asList, asRecord, asText, field, outcomeOf, replyOf, sameCode } from './answers';
-import {
+import { Json, asAddress, asList, asRecord, asText, field, outcomeOf, sameCode } from './answers';
+import type {
   Credentials,
-  FacebookSignIn,
-  GoogleSignIn,
+  FacebookAccount,
+  GoogleAccount,
   InterestChoice,
   Interests,
   InterestsSaved,
   MenuReader,
-  ProfileRequest,
-  ProfileUpdate,
-  Reader,
-  Registration,
-  Reply,
-  SignInAnswer,
+  NewAccount,
+  Picture,
+  Profile,
+  ProfileChanges,
 } from './models';
-import { Answer, Backend, readAnswer } from './send';
-import { signInAnswer } from './sign-in';
+import type { Answer, RequestRecord } from './send';
+import type { Reader } from '../store/session';
 
 // A reader's account: signing in (by e-mail, Google or Facebook), registering, the password
-// reset, the profile and the favourite categories.
+// reset, the profile and the favourite categories. The requests' wire bodies, in their field
+// order, and the readers of their answers.
 
-function toMenuReader(value: unknown): MenuReader {
+/** The device's registration for push: its token as stored, null when none yet. */
+export function tokenRequest(token: string | null): RequestRecord {
+  return { device_id: token };
+}
+
+/** Only the fields the reader typed in, as typed. */
+export function signInRequest({ email, password }: Credentials): RequestRecord {
+  return { ...(email === undefined ? {} : { email }), ...(password === undefined ? {} : { password }) };
+}
+
+/** Google's values under Google's names, in this order; the picture only when there is one. */
+export function googleRequest(account: GoogleAccount): RequestRecord {
+  const { email, givenName, familyName, displayName, imageUrl, userId } = account;
+  return { email, givenName, familyName, displayName, ...(imageUrl ? { imageUrl } : {}), userId };
+}
+
+export function facebookRequest({ email, name, picture, id }: FacebookAccount): RequestRecord {
+  return { email, name, url: picture, id };
+}
+
+export function registrationRequest({ name, email, phone, password }: NewAccount): RequestRecord {
+  return { fullname: name, email, number: phone, password };
+}
+
+/** The address as typed, or nothing when the field was never typed in. */
+export function resetRequest(email: string | undefined): RequestRecord {
+  return email === undefined ? {} : { email };
+}
+
+/** The profile's load and upload: `image` joins the reader once a picture was chosen. */
+export function profileRequest(reader: Reader, picture: Picture | undefined): RequestRecord {
+  return picture === undefined ? { userid: reader.id } : { userid: reader.id, image: picture };
+}
+
+export function profileChangesRequest({ name, email, phone }: ProfileChanges, reader: Reader): RequestRecord {
+  return { fullname: name, email, number: phone, userid: reader.id };
+}
+
+export function toMenuReader(value: unknown): MenuReader {
   const profile = field(value, 'usernameprofile');
   return { name: asText(profile, 'user_name'), picture: asText(profile, 'user_profile_picture') };
 }
 
-function toReader(value: unknown): Reader {
+export function toProfile(value: unknown): Profile {
   const [name, email, phone] = ['user_name', 'user_email', 'user_phone'].map((key) => asText(value, key));
   return { name, email, phone, picture: asAddress(value, 'user_profile_picture') };
 }
@@ -86,63 +121,16 @@ export function interestRecord(
   return { ...record, allcate };
 }
 
-function saved(answer: Answer): InterestsSaved {
-  const outcome = outcomeOf(answer);
-  return outcome.kind === 'failed' ? outcome : { kind: outcome.kind, interests: toInterests(outcome.value) };
+/** The interests sent back to be saved (none yet: `{}`), with the choices the reader changed. */
+export function interestsSaveRequest(
+  reader: Reader,
+  interests: Interests | undefined,
+  changed: ReadonlyMap<InterestChoice, boolean>,
+): RequestRecord {
+  return { userid: reader.id, cat: interestRecord(interests, changed) };
 }
 
-@Injectable({ providedIn: 'root' })
-export class AccountApi {
-  private readonly backend = inject(Backend);
-
-  signIn(credentials: Credentials): Observable<SignInAnswer> {
-    return this.backend.send('logincontroller', credentials).pipe(map(signInAnswer));
-  }
-
-  googleSignIn(request: GoogleSignIn): Observable<SignInAnswer> {
-    return this.backend.send('googlelogin', request).pipe(map(signInAnswer));
-  }
-
-  facebookSignIn(request: FacebookSignIn): Observable<SignInAnswer> {
-    return this.backend.send('facebooklogin', request).pipe(map(signInAnswer));
-  }
-
-  register({ fullname, email, number, password }: Registration): Observable<SignInAnswer> {
-    return this.backend.send('registerdata', { fullname, email, number, password }).pipe(map(signInAnswer));
-  }
-
-  requestPasswordReset(request: { email?: string }): Observable<Reply> {
-    return this.backend.send('forgetpassword', request).pipe(map(replyOf));
-  }
-
-  menuReader(userid: string): Observable<Answer<MenuReader>> {
-    return this.backend.send('getusernameprofile', { userid }).pipe(readAnswer(toMenuReader));
-  }
-
-  profile(request: ProfileRequest): Observable<Answer<Reader>> {
-    return this.backend.send('getuserprofile', request).pipe(readAnswer(toReader));
-  }
-
-  updateProfile(update: ProfileUpdate): Observable<Reply> {
-    return this.backend.send('updateuserprofile', update).pipe(map(replyOf));
-  }
-
-  /** Nothing is read from the answer: whatever arrives, the profile is loaded anew. */
-  uploadPicture(request: ProfileRequest): Observable<Answer<null>> {
-    return this.backend.send('updateprofileimage', request).pipe(readAnswer(() => null));
-  }
-
-  interests(userid: string | null): Observable<Answer<Interests>> {
-    return this.backend.send('getallcategory', { userid }).pipe(readAnswer(toInterests));
-  }
-
-  saveInterests(
-    userid: string | null,
-    interests: Interests | undefined,
-    changed: ReadonlyMap<InterestChoice, boolean>,
-  ): Observable<InterestsSaved> {
-    return this.backend
-      .send('insnotificationcat', { userid, cat: interestRecord(interests, changed) })
-      .pipe(map(saved));
-  }
+export function toInterestsSaved(answer: Answer): InterestsSaved {
+  const outcome = outcomeOf(answer);
+  return outcome.kind === 'failed' ? outcome : { kind: outcome.kind, interests: toInterests(outcome.value) };
 }

@@ -1,11 +1,23 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { asList, asRecord, asRecords, asText, field, replyOf } from './answers';
-import { ContactMessage, Editor, PERIODS, Period, Reading, Reply } from './models';
-import { Answer, Backend, readAnswer } from './send';
+import { asList, asRecord, asRecords, asText, field } from './answers';
+import { Editor, Message, PERIODS, Period, Reading } from './models';
+import type { RequestRecord } from './send';
 
-// The channel's own content: its editors, the horoscope and the contact form.
+// The channel's own content: its editors, the horoscope and the contact form. The requests'
+// wire bodies, in their field order, and the readers of their answers.
+
+export function messageRequest({ name, email, phone, message }: Message): RequestRecord {
+  return { fullname: name, email, number: phone, message };
+}
+
+export function readingRequest(sign: string): RequestRecord {
+  return { horoscope_name: sign };
+}
+
+/** The backend's sign names, in its order (Pisces first). */
+export function toHoroscopeNames(value: unknown): string[] {
+  return asList(value, 'newhorosname').map((name) => asText(name));
+}
 
 /** The editors of an answer, which is the list itself; anything but a list holds none. */
 export function toEditors(value: unknown): Editor[] {
@@ -32,28 +44,4 @@ export function toReading(value: unknown): Reading | undefined {
     PERIODS.map(({ time }) => [time, asText(field(data, MEMBERS[time]), 'horoscope_desc')]),
   ) as Record<Period, string>;
   return { sign: asText(record, 'horoscope_name'), texts };
-}
-
-@Injectable({ providedIn: 'root' })
-export class ChannelApi {
-  private readonly backend = inject(Backend);
-
-  editors(): Observable<Answer<Editor[]>> {
-    return this.backend.send('getalleditors', {}).pipe(readAnswer(toEditors));
-  }
-
-  /** The backend's sign names, in its order (Pisces first). */
-  horoscopeNames(): Observable<Answer<string[]>> {
-    return this.backend
-      .send('gethoroscopename', {})
-      .pipe(readAnswer((value) => asList(value, 'newhorosname').map((name) => asText(name))));
-  }
-
-  horoscopeReading(name: string): Observable<Answer<Reading | undefined>> {
-    return this.backend.send('horoscopedetails', { horoscope_name: name }).pipe(readAnswer(toReading));
-  }
-
-  sendMessage({ fullname, email, number, message }: ContactMessage): Observable<Reply> {
-    return this.backend.send('getcontactdetails', { fullname, email, number, message }).pipe(map(replyOf));
-  }
 }

@@ -3,6 +3,7 @@
 // wire, no "1"/"0" flags, no ids that may be text or number.
 
 export type { Answer, Failure } from './send';
+export type { Reader } from '../store/session';
 
 declare const sentAs: unique symbol;
 
@@ -81,6 +82,12 @@ export interface CategoryPosts {
   posts: Post[];
 }
 
+/**
+ * What came of a bookmark switch: an answer of status 200 or 400, with the message to show (empty
+ * for none), or a failure (no answer, an error status, any other status), which switched nothing.
+ */
+export type BookmarkReply = { kind: 'answered'; message: string } | { kind: 'failed' };
+
 /** The signed-in reader as the side menu's header shows them: name and picture, either may be empty. */
 export interface MenuReader {
   name: string;
@@ -88,31 +95,37 @@ export interface MenuReader {
 }
 
 /** The reader's profile as the profile screen shows it; the picture is empty when there is none. */
-export interface Reader {
+export interface Profile {
   name: string;
   email: string;
   phone: string;
   picture: string;
 }
 
-/** The profile screen's request: `image` joins it once a picture was chosen, and stays. */
-export interface ProfileRequest {
-  userid: string | null;
-  image?: string;
+/** A picture the reader chose: its JPEG bytes as Base64 text, exactly as the camera gave them. */
+export type Picture = string;
+
+/** What the reader typed into the profile's fields, to save. */
+export interface ProfileChanges {
+  name: string;
+  email: string;
+  phone: string;
 }
 
-export interface ProfileUpdate {
-  fullname: string;
+/** What the registration form asks for. */
+export interface NewAccount {
+  name: string;
   email: string;
-  number: string;
-  userid: string | null;
-}
-
-export interface Registration {
-  fullname: string;
-  email: string;
-  number: string;
+  phone: string;
   password: string;
+}
+
+/** A message of the contact form. */
+export interface Message {
+  name: string;
+  email: string;
+  phone: string;
+  message: string;
 }
 
 /** Only the fields the reader typed in: an untouched form sends none. */
@@ -121,8 +134,8 @@ export interface Credentials {
   password?: string;
 }
 
-/** What the Google sign-in hands on to the backend, in this order; no picture when it has none. */
-export interface GoogleSignIn {
+/** What Google sign-in delivered about the reader; the picture address is empty or absent when there is none. */
+export interface GoogleAccount {
   email: string;
   givenName: string;
   familyName: string;
@@ -131,12 +144,18 @@ export interface GoogleSignIn {
   userId: string;
 }
 
-/** What the Facebook sign-in hands on to the backend: the Graph profile's values as it gave them. */
-export interface FacebookSignIn {
-  email: unknown;
-  name: unknown;
-  url: string;
-  id: unknown;
+/** A value of the Facebook profile as Graph sent it (JSON), absent when the profile has none. */
+export type GraphValue = string | number | boolean | null | object | undefined;
+
+/**
+ * The reader's Facebook account, from the Graph profile (see faceBookRecord): its values as Graph
+ * gave them, handed on untouched, with the address of its picture.
+ */
+export interface FacebookAccount {
+  email: GraphValue;
+  name: GraphValue;
+  picture: string;
+  id: GraphValue;
 }
 
 /** What an answer to a form says: accepted with its message, refused with its reason, or neither. */
@@ -148,7 +167,7 @@ export type Reply =
 
 /** What a sign-in or registration answer says: a reply whose acceptance names the reader. */
 export type SignInAnswer =
-  Exclude<Reply, { kind: 'accepted' }> | { kind: 'accepted'; userid: string | undefined; success: string };
+  Exclude<Reply, { kind: 'accepted' }> | { kind: 'accepted'; readerId: string | undefined; success: string };
 
 /** A category of the interest selection and whether the reader picked it. */
 export interface InterestChoice {
@@ -189,11 +208,4 @@ export const PERIODS: readonly { label: string; time: Period }[] = [
 export interface Reading {
   sign: string;
   texts: Record<Period, string>;
-}
-
-export interface ContactMessage {
-  fullname: string;
-  email: string;
-  number: string;
-  message: string;
 }

@@ -1,31 +1,72 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
 import { asId, asList, asRecords, asText, field, outcomeOf } from './answers';
-import {
+import type {
   Article,
+  BookmarkReply,
   Category,
   CategoryChoice,
   CategoryPosts,
   CategoryStrip,
-  FoundPost,
   Post,
-  Video,
   WireId,
 } from './models';
-import { toArticlePost, toFoundPosts, toPosts, toVideos, wireId } from './posts';
-import { Answer, Backend, readAnswer } from './send';
+import { toArticlePost, toPosts, wireId } from './posts';
+import type { Reader } from '../store/session';
+import type { Answer, RequestRecord } from './send';
 
 // The news: home's categories and posts, one post in full, the category strips, search, the
-// videos and a reader's bookmarks.
+// videos and a reader's bookmarks. The requests' wire bodies, in their field order, and the
+// readers of their answers.
 
-function toCategoryPosts(value: unknown): CategoryPosts {
+/** The body of every request that names the reader alone: null when none is stored. */
+export function readerRequest(reader: Reader): { userid: string | null } {
+  return { userid: reader.id };
+}
+
+/**
+ * Home's categories. The request also carries the category of the last post list asked for,
+ * once there was one; the backend is not asked to use it.
+ */
+export function categoriesRequest(reader: Reader, lastListed: CategoryChoice | undefined): RequestRecord {
+  return lastListed === undefined
+    ? readerRequest(reader)
+    : { userid: reader.id, tbl_categories_id: lastListed };
+}
+
+export function homePostsRequest(reader: Reader, category: CategoryChoice): RequestRecord {
+  return { userid: reader.id, tbl_categories_id: category };
+}
+
+/** The post's id goes out twice, then the reader. */
+export function articleRequest(postId: string, reader: Reader): RequestRecord {
+  return { post_id: postId, tbl_post_id: postId, userid: reader.id };
+}
+
+export function categoryPostsRequest(categoryId: string, reader: Reader): RequestRecord {
+  return { cat_id: categoryId, userid: reader.id };
+}
+
+/** The request names no direction, and the post's id goes back in the type it came. */
+export function bookmarkRequest(reader: Reader, postId: WireId): RequestRecord {
+  return { userid: reader.id, tbl_post_id: postId };
+}
+
+export function searchRequest(text: string): RequestRecord {
+  return { searchValue: text };
+}
+
+/** No screen sends it; the post's id is all it names. */
+export function singleVideoRequest(id: string): RequestRecord {
+  return { id };
+}
+
+export function toCategoryPosts(value: unknown): CategoryPosts {
   return {
     name: asText(field(value, 'getcategoryname'), 'tbl_categories_name'),
     posts: toPosts(asList(value, 'allpostcategory')),
   };
 }
 
-function toArticle(value: unknown): Article {
+export function toArticle(value: unknown): Article {
   return {
     post: toArticlePost(field(value, 'singlearticlepost')),
     tags: asList(value, 'singlearticleposttags')
@@ -34,7 +75,7 @@ function toArticle(value: unknown): Article {
   };
 }
 
-function toStrips(value: unknown): CategoryStrip[] {
+export function toStrips(value: unknown): CategoryStrip[] {
   return asRecords(value, 'categorywiseallpost').map((group) => ({
     id: wireId(group, 'cat_id'),
     name: asText(group, 'cat_title'),
@@ -54,63 +95,15 @@ export function toCategories(answer: unknown): Category[] {
   });
 }
 
-/** The message to toast for a bookmark answer: its `Success` for status 200 or 400, else none. */
-function bookmarkMessage(answer: Answer): string {
-  const outcome = outcomeOf(answer);
-  return outcome.kind === 'accepted' || outcome.kind === 'refused' ? asText(outcome.value, 'Success') : '';
+/** Home's post list, in the order of the answer. */
+export function toHomePosts(answer: unknown): Post[] {
+  return toPosts(asList(answer, 'success'));
 }
 
-@Injectable({ providedIn: 'root' })
-export class NewsApi {
-  private readonly backend = inject(Backend);
-
-  /**
-   * Home's categories. The request also carries the category of the last post list asked for,
-   * once there was one; the backend is not asked to use it.
-   */
-  categories(userid: string | null, lastListed?: CategoryChoice): Observable<Answer<Category[]>> {
-    const request = lastListed === undefined ? { userid } : { userid, tbl_categories_id: lastListed };
-    return this.backend.send('homepageapi_new', request).pipe(readAnswer(toCategories));
-  }
-
-  postsOfHomeCategory(userid: string | null, categoryId: CategoryChoice): Observable<Answer<Post[]>> {
-    return this.backend
-      .send('homepageapi_newpostlist', { userid, tbl_categories_id: categoryId })
-      .pipe(readAnswer((value) => toPosts(asList(value, 'success'))));
-  }
-
-  /** The post's id goes out twice, then the reader (null when nobody is signed in). */
-  article(postId: string, userid: string | null): Observable<Answer<Article>> {
-    return this.backend
-      .send('singlepost', { post_id: postId, tbl_post_id: postId, userid })
-      .pipe(readAnswer(toArticle));
-  }
-
-  categoryStrips(userid: string | null): Observable<Answer<CategoryStrip[]>> {
-    return this.backend.send('getpostcategorywise', { userid }).pipe(readAnswer(toStrips));
-  }
-
-  postsOfCategory(categoryId: string, userid: string | null): Observable<Answer<CategoryPosts>> {
-    return this.backend
-      .send('getallpostcategory', { cat_id: categoryId, userid })
-      .pipe(readAnswer(toCategoryPosts));
-  }
-
-  search(searchValue: string): Observable<Answer<FoundPost[]>> {
-    return this.backend.send('searchdata', { searchValue }).pipe(readAnswer(toFoundPosts));
-  }
-
-  videos(): Observable<Answer<Video[]>> {
-    return this.backend.send('getallvideospost', {}).pipe(readAnswer(toVideos));
-  }
-
-  /**
-   * Switches the reader's bookmark of a post: the request names no direction, and the post's id
-   * goes back in the type it came. Answers the message to show, empty when there is none.
-   */
-  toggleBookmark(userid: string, postId: WireId): Observable<string> {
-    return this.backend
-      .send('insertbookmarkdata', { userid, tbl_post_id: postId })
-      .pipe(map(bookmarkMessage));
-  }
+/** A bookmark answer: its `Success` to toast for status 200 or 400; anything else failed. */
+export function bookmarkReply(answer: Answer): BookmarkReply {
+  const outcome = outcomeOf(answer);
+  return outcome.kind === 'accepted' || outcome.kind === 'refused'
+    ? { kind: 'answered', message: asText(outcome.value, 'Success') }
+    : { kind: 'failed' };
 }

@@ -1,8 +1,14 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, OperatorFunction, catchError, map, of, timeout } from 'rxjs';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  provideHttpClient,
+  withFetch,
+} from '@angular/common/http';
+import { EnvironmentProviders, Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ENDPOINTS, EndpointName, headerSet } from './endpoints';
+import { ENDPOINTS, EndpointName, headerSet } from '../../contract/endpoints';
 
 export type Failure =
   | { kind: 'network' }
@@ -17,10 +23,18 @@ export type Failure =
  */
 export type Answer<T = unknown> = { ok: true; value: T } | { ok: false; failure: Failure };
 
-/** Reads a successful answer's value into the type an operation promises; a failure stays one. */
-export function readAnswer<T>(read: (value: unknown) => T): OperatorFunction<Answer, Answer<T>> {
-  return map((answer) => (answer.ok ? { ok: true, value: read(answer.value) } : answer));
+/** What the app needs to reach the backend: Angular's HTTP client, on the browser's fetch. */
+export function provideBackend(): EnvironmentProviders {
+  return provideHttpClient(withFetch());
 }
+
+/** An answer's reader: a successful answer's value read into the type an operation promises, a failure kept. */
+export function valueOf<T>(read: (value: unknown) => T): (answer: Answer) => Answer<T> {
+  return (answer) => (answer.ok ? { ok: true, value: read(answer.value) } : answer);
+}
+
+/** The reader of an answer of which nothing is read: only whether it came. */
+export const nothingRead = valueOf(() => null);
 
 /** The JSON-compatible request objects the app sends; their field order is kept on the wire. */
 export type RequestRecord = object;

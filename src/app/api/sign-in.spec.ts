@@ -1,6 +1,6 @@
 import { Answer } from './send';
 import type { SignInAnswer } from './models';
-import { answeredUserId, signInAnswer } from './sign-in';
+import { answeredUserId, faceBookRecord, signInAnswer } from './sign-in';
 
 describe('answeredUserId', () => {
   it.each([
@@ -23,17 +23,17 @@ describe('signInAnswer', () => {
     [
       'status 200 with an id and a welcome',
       { ok: true, value: { status: 200, userid: 77, Success: 'Welcome Ada' } },
-      { kind: 'accepted', userid: '77', success: 'Welcome Ada' },
+      { kind: 'accepted', readerId: '77', success: 'Welcome Ada' },
     ],
     [
       'status "200" whose id is 0: accepted, but no account',
       { ok: true, value: { status: '200', userid: 0 } },
-      { kind: 'accepted', userid: undefined, success: '' },
+      { kind: 'accepted', readerId: undefined, success: '' },
     ],
     [
       'status 200 with a welcome that is no text',
       { ok: true, value: { status: 200, userid: 'u-1', Success: { text: 'hi' } } },
-      { kind: 'accepted', userid: 'u-1', success: '' },
+      { kind: 'accepted', readerId: 'u-1', success: '' },
     ],
     [
       'status 400 with its reason, an id beside it ignored',
@@ -51,5 +51,26 @@ describe('signInAnswer', () => {
     ],
   ])('%s', (_name, answer, expected) => {
     expect(signInAnswer(answer)).toEqual(expected);
+  });
+});
+
+describe('faceBookRecord', () => {
+  const picture = { data: { url: 'https://pics.example/fb.jpg' } };
+  it.each([
+    [
+      'a full profile: its values as Graph gave them',
+      { id: 1000, email: 'ada@example.com', name: 'Ada', picture },
+      { email: 'ada@example.com', name: 'Ada', picture: 'https://pics.example/fb.jpg', id: 1000 },
+    ],
+    [
+      'a profile without an address: the address absent, the rest as it came',
+      { id: '7', name: null, picture },
+      { email: undefined, name: null, picture: 'https://pics.example/fb.jpg', id: '7' },
+    ],
+    ['no picture data', { id: '7', email: 'a@b.c', name: 'A', picture: {} }, undefined],
+    ['a picture address that is no text', { id: '7', picture: { data: { url: 5 } } }, undefined],
+    ['no profile', null, undefined],
+  ])('%s', (_name, profile, expected) => {
+    expect(faceBookRecord(profile)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { asId, field, outcomeOf } from './answers';
-import type { FacebookSignIn, SignInAnswer } from './models';
+import type { FacebookAccount, GraphValue, SignInAnswer } from './models';
 import type { Answer } from './send';
 
 /**
@@ -16,10 +16,10 @@ export function signInAnswer(answer: Answer): SignInAnswer {
   const outcome = outcomeOf(answer);
   switch (outcome.kind) {
     case 'accepted': {
-      const userid = answeredUserId(outcome.value);
+      const id = answeredUserId(outcome.value);
       return {
         kind: 'accepted',
-        userid: userid === undefined ? undefined : String(userid),
+        readerId: id === undefined ? undefined : String(id),
         success: outcome.success,
       };
     }
@@ -33,13 +33,14 @@ export function signInAnswer(answer: Answer): SignInAnswer {
 }
 
 /**
- * The Facebook sign-in's request from the Graph profile, its values handed on as they came; a
- * profile without its picture's address gives none.
+ * The reader's Facebook account from the Graph profile, its values handed on as they came (the
+ * profile is JSON); a profile without its picture's address gives none.
  */
-export function facebookSignIn(profile: unknown): FacebookSignIn | undefined {
-  const url = field(field(field(profile, 'picture'), 'data'), 'url');
-  if (typeof url !== 'string') {
+export function faceBookRecord(profile: unknown): FacebookAccount | undefined {
+  const picture = field(field(field(profile, 'picture'), 'data'), 'url');
+  if (typeof picture !== 'string') {
     return undefined;
   }
-  return { email: field(profile, 'email'), name: field(profile, 'name'), url, id: field(profile, 'id') };
+  const graph = (key: string) => field(profile, key) as GraphValue;
+  return { email: graph('email'), name: graph('name'), picture, id: graph('id') };
 }

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
-import { ENDPOINTS, Endpoint, EndpointName, headerSet } from './endpoints';
-import { WireId } from './models';
+import { ENDPOINTS, Endpoint, EndpointName, headerSet } from '../../contract/endpoints';
+import { Reader, WireId } from './models';
 import { Answer, Backend } from './send';
 import { UserService } from './user.service';
 
@@ -14,6 +14,8 @@ const json = (methods: string) => ({
   'Access-Control-Allow-Methods': methods,
 });
 const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+/** The reader a screen hands on: its id as stored, or null when none is. */
+const reader = (id: string | null): Reader => ({ id, signedIn: Boolean(id) });
 
 describe('the wire', () => {
   let service: UserService;
@@ -51,7 +53,7 @@ describe('the wire', () => {
     ],
     [
       'getusernameprofile',
-      () => service.menuReader('42'),
+      () => service.menuReader(reader('42')),
       'POST',
       'Webservice_userprofile/getusernameprofile',
       json('POST'),
@@ -59,7 +61,7 @@ describe('the wire', () => {
     ],
     [
       'homepageapi_new',
-      () => service.getcategoryname(null),
+      () => service.getcategoryname(reader(null)),
       'POST',
       'Webservice_category/homepageapi_new',
       json('*'),
@@ -67,7 +69,7 @@ describe('the wire', () => {
     ],
     [
       'homepageapi_newpostlist',
-      () => service.getCategoryData('7', 3 as WireId),
+      () => service.getCategoryData(reader('7'), 3 as WireId),
       'POST',
       'Webservice_category/homepageapi_newpostlist',
       json('*'),
@@ -75,7 +77,7 @@ describe('the wire', () => {
     ],
     [
       'singlepost',
-      () => service.article('12', null),
+      () => service.article('12', reader(null)),
       'POST',
       'Webservice_category/singlepost',
       json('POST'),
@@ -83,7 +85,7 @@ describe('the wire', () => {
     ],
     [
       'insertbookmarkdata',
-      () => service.toggleBookmark('7', 12 as WireId),
+      () => service.toggleBookmark(reader('7'), 12 as WireId),
       'POST',
       'Webservice_userprofile/insertbookmarkdata',
       json('POST'),
@@ -91,7 +93,7 @@ describe('the wire', () => {
     ],
     [
       'getpostcategorywise',
-      () => service.categoryStrips(null),
+      () => service.categoryStrips(reader(null)),
       'POST',
       'Webservice_category/getpostcategorywise',
       json('post'),
@@ -99,7 +101,7 @@ describe('the wire', () => {
     ],
     [
       'getallpostcategory',
-      () => service.postsOfCategory('3', '7'),
+      () => service.postsOfCategory('3', reader('7')),
       'POST',
       'Webservice_category/getallpostcategory',
       json('POST'),
@@ -123,7 +125,7 @@ describe('the wire', () => {
     ],
     [
       'singlevideopost',
-      () => service.getSingleVideo({ id: '4' }),
+      () => service.getSingleVideo('4'),
       'POST',
       'Webservice_category/singlevideopost',
       form,
@@ -154,7 +156,7 @@ describe('the wire', () => {
     ],
     [
       'facebooklogin',
-      () => service.faceBookLogin({ email: 'a@b.c', name: 'A B', url: 'https://p/x.jpg', id: 'f1' }),
+      () => service.faceBookLogin({ email: 'a@b.c', name: 'A B', picture: 'https://p/x.jpg', id: 'f1' }),
       'POST',
       'Webservice_register/facebooklogin',
       json('*'),
@@ -162,7 +164,7 @@ describe('the wire', () => {
     ],
     [
       'registerdata',
-      () => service.register({ fullname: 'A', email: 'a@b.c', number: '0123456789', password: 'p' }),
+      () => service.register({ name: 'A', email: 'a@b.c', phone: '0123456789', password: 'p' }),
       'POST',
       'Webservice_register/registerdata',
       json('*'),
@@ -170,7 +172,7 @@ describe('the wire', () => {
     ],
     [
       'forgetpassword',
-      () => service.requestPasswordReset({}),
+      () => service.requestPasswordReset(),
       'POST',
       'Webservice_register/forgetpassword',
       json('POST'),
@@ -178,7 +180,7 @@ describe('the wire', () => {
     ],
     [
       'getuserprofile',
-      () => service.profile({ userid: '7' }),
+      () => service.profile(reader('7')),
       'POST',
       'Webservice_userprofile/getuserprofile',
       json('*'),
@@ -186,7 +188,7 @@ describe('the wire', () => {
     ],
     [
       'updateuserprofile',
-      () => service.updateUserProfile({ fullname: 'A', email: 'a@b.c', number: '0123456789', userid: '7' }),
+      () => service.updateUserProfile({ name: 'A', email: 'a@b.c', phone: '0123456789' }, reader('7')),
       'POST',
       'Webservice_userprofile/updateuserprofile',
       json('*'),
@@ -194,7 +196,7 @@ describe('the wire', () => {
     ],
     [
       'updateprofileimage',
-      () => service.updateProfile({ userid: '7', image: '/9j/4AAQ' }),
+      () => service.updateProfile(reader('7'), '/9j/4AAQ'),
       'POST',
       'Webservice_userprofile/updateprofileimage',
       json('*'),
@@ -202,7 +204,7 @@ describe('the wire', () => {
     ],
     [
       'getallcategory',
-      () => service.interests(null),
+      () => service.interests(reader(null)),
       'PUT',
       'Webservice_category/getallcategory',
       json('PUT'),
@@ -210,7 +212,7 @@ describe('the wire', () => {
     ],
     [
       'insnotificationcat',
-      () => service.saveInterests('7', undefined, new Map()),
+      () => service.saveInterests(reader('7'), undefined, new Map()),
       'POST',
       'Webservice_category/insnotificationcat',
       json('POST'),
@@ -234,7 +236,7 @@ describe('the wire', () => {
     ],
     [
       'getcontactdetails',
-      () => service.sendMessage({ fullname: 'A', email: ' a@b.c', number: '1', message: 'Hi' }),
+      () => service.sendMessage({ name: 'A', email: ' a@b.c', phone: '1', message: 'Hi' }),
       'POST',
       'Webservice_userprofile/getcontactdetails',
       json('POST'),
@@ -284,15 +286,19 @@ describe('the wire', () => {
   }
 
   it('sends an id back in the type it came: a post to bookmark, a category of home', () => {
-    const [categories] = answered(service.getcategoryname('7'), 'Webservice_category/homepageapi_new', {
-      responsecategory: [
-        { tbl_categories_id: 3, cat_title: 'a' },
-        { tbl_categories_id: '4', cat_title: 'b' },
-      ],
-    });
+    const [categories] = answered(
+      service.getcategoryname(reader('7')),
+      'Webservice_category/homepageapi_new',
+      {
+        responsecategory: [
+          { tbl_categories_id: 3, cat_title: 'a' },
+          { tbl_categories_id: '4', cat_title: 'b' },
+        ],
+      },
+    );
     const [byNumber, byText] = categories.ok ? categories.value : [];
-    service.getCategoryData('7', byNumber.id).subscribe();
-    service.getCategoryData('7', byText.id).subscribe();
+    service.getCategoryData(reader('7'), byNumber.id).subscribe();
+    service.getCategoryData(reader('7'), byText.id).subscribe();
     const bodies = http.match(base + 'Webservice_category/homepageapi_newpostlist').map((req) => {
       req.flush('{}');
       return req.request.body as string;
@@ -302,12 +308,16 @@ describe('the wire', () => {
       '{"userid":"7","tbl_categories_id":"4"}',
     ]);
 
-    const [posts] = answered(service.postsOfCategory('3', '7'), 'Webservice_category/getallpostcategory', {
-      allpostcategory: [{ tbl_post_id: 12 }, { tbl_post_id: '13' }],
-    });
+    const [posts] = answered(
+      service.postsOfCategory('3', reader('7')),
+      'Webservice_category/getallpostcategory',
+      {
+        allpostcategory: [{ tbl_post_id: 12 }, { tbl_post_id: '13' }],
+      },
+    );
     for (const post of posts.ok ? posts.value.posts : []) {
       if (post.id !== undefined) {
-        service.toggleBookmark('7', post.id).subscribe();
+        service.toggleBookmark(reader('7'), post.id).subscribe();
       }
     }
     expect(
@@ -328,7 +338,7 @@ describe('the wire', () => {
       more: { a: 1 },
     };
     const received = JSON.parse(JSON.stringify(record)) as typeof record;
-    const [answer] = answered(service.interests('7'), 'Webservice_category/getallcategory', record);
+    const [answer] = answered(service.interests(reader('7')), 'Webservice_category/getallcategory', record);
     const interests = answer.ok ? answer.value : undefined;
     expect(interests?.choices).toEqual([
       { name: 'News', selected: true },
@@ -337,7 +347,7 @@ describe('the wire', () => {
     ]);
     const [news, sport] = interests?.choices ?? [];
 
-    service.saveInterests('7', interests, new Map()).subscribe();
+    service.saveInterests(reader('7'), interests, new Map()).subscribe();
     expect(sentBody('Webservice_category/insnotificationcat')).toBe(
       JSON.stringify({ userid: '7', cat: record }),
     );
@@ -345,7 +355,7 @@ describe('the wire', () => {
     // Tapped twice, News goes back as the text "1"; Sport once, "1"; Arts untouched stays 0.
     service
       .saveInterests(
-        '7',
+        reader('7'),
         interests,
         new Map([
           [news, true],
@@ -411,7 +421,7 @@ describe('the wire', () => {
     vi.useFakeTimers();
     try {
       const answers: Answer[] = [];
-      service.getcategoryname(null).subscribe((a) => answers.push(a));
+      service.getcategoryname(reader(null)).subscribe((a) => answers.push(a));
       const req = http.expectOne(base + 'Webservice_category/homepageapi_new');
       vi.advanceTimersByTime(29_999);
       expect(answers).toEqual([]);

@@ -1,179 +1,226 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { Notices } from '../notices/notices';
-import { AccountApi } from './account';
-import { ChannelApi } from './channel';
+import type { Reader } from '../store/session';
+import {
+  facebookRequest,
+  googleRequest,
+  interestsSaveRequest,
+  profileChangesRequest,
+  profileRequest,
+  registrationRequest,
+  resetRequest,
+  signInRequest,
+  toInterests,
+  toInterestsSaved,
+  toMenuReader,
+  toProfile,
+  tokenRequest,
+} from './account';
+import { replyOf } from './answers';
+import { messageRequest, readingRequest, toEditors, toHoroscopeNames, toReading } from './channel';
+import { EndpointName } from '../../contract/endpoints';
 import {
   Article,
+  BookmarkReply,
   Category,
-  CategoryPosts,
   CategoryChoice,
+  CategoryPosts,
   CategoryStrip,
-  ContactMessage,
   Credentials,
   Editor,
-  FacebookSignIn,
+  FacebookAccount,
   FoundPost,
-  GoogleSignIn,
+  GoogleAccount,
   InterestChoice,
   Interests,
   InterestsSaved,
   MenuReader,
+  Message,
+  NewAccount,
+  Picture,
   Post,
-  ProfileRequest,
-  ProfileUpdate,
-  Reader,
+  Profile,
+  ProfileChanges,
   Reading,
-  Registration,
   Reply,
   SignInAnswer,
   Video,
   WireId,
 } from './models';
-import { NewsApi } from './news';
-import { Answer, Backend, RequestRecord, readAnswer } from './send';
-import { facebookSignIn } from './sign-in';
+import {
+  articleRequest,
+  bookmarkReply,
+  bookmarkRequest,
+  categoriesRequest,
+  categoryPostsRequest,
+  homePostsRequest,
+  readerRequest,
+  searchRequest,
+  singleVideoRequest,
+  toArticle,
+  toCategories,
+  toCategoryPosts,
+  toHomePosts,
+  toStrips,
+} from './news';
+import { toFoundPosts, toVideos } from './posts';
+import { Answer, Backend, RequestRecord, nothingRead, valueOf } from './send';
+import { signInAnswer } from './sign-in';
+
+export { faceBookRecord } from './sign-in';
+export { provideBackend } from './send';
 
 /**
- * The one backend client of the screens. Each operation is a cold request: it goes out on
- * subscribe, once per subscription, and is not cancelled when the screen that sent it goes. Its
- * answer comes in the app's own words (models.ts); the requests by area are its insides.
+ * The one backend client of the screens, and the only one that sends: each operation is its
+ * endpoint, its body (built from the app's own words by the area's request builders) and the
+ * reader of its answer. Each is a cold request: it goes out on subscribe, once per
+ * subscription, and is not cancelled when the screen that sent it goes.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly backend = inject(Backend);
   private readonly notices = inject(Notices);
-  private readonly news = inject(NewsApi);
-  private readonly account = inject(AccountApi);
-  private readonly channel = inject(ChannelApi);
 
   /** The base URL without its final "/"; apiUrl + "/" + path is the same address. */
   readonly apiUrl = this.backend.weburl.replace(/\/$/, '');
 
   // Home
 
-  getcategoryname(userid: string | null, lastListed?: CategoryChoice): Observable<Answer<Category[]>> {
-    return this.news.categories(userid, lastListed);
+  getcategoryname(reader: Reader, lastListed?: CategoryChoice): Observable<Answer<Category[]>> {
+    return this.send('homepageapi_new', categoriesRequest(reader, lastListed), valueOf(toCategories));
   }
 
-  getCategoryData(userid: string | null, categoryId: CategoryChoice): Observable<Answer<Post[]>> {
-    return this.news.postsOfHomeCategory(userid, categoryId);
+  getCategoryData(reader: Reader, category: CategoryChoice): Observable<Answer<Post[]>> {
+    return this.send('homepageapi_newpostlist', homePostsRequest(reader, category), valueOf(toHomePosts));
   }
 
   /** The device's push token as stored (null when none yet); nothing is read from the answer. */
   sendToken(token: string | null): Observable<Answer<null>> {
-    return this.backend.send('getdevicetokenonload', { device_id: token }).pipe(readAnswer(() => null));
+    return this.send('getdevicetokenonload', tokenRequest(token), nothingRead);
   }
 
   // The news
 
-  article(postId: string, userid: string | null): Observable<Answer<Article>> {
-    return this.news.article(postId, userid);
+  article(postId: string, reader: Reader): Observable<Answer<Article>> {
+    return this.send('singlepost', articleRequest(postId, reader), valueOf(toArticle));
   }
 
-  categoryStrips(userid: string | null): Observable<Answer<CategoryStrip[]>> {
-    return this.news.categoryStrips(userid);
+  categoryStrips(reader: Reader): Observable<Answer<CategoryStrip[]>> {
+    return this.send('getpostcategorywise', readerRequest(reader), valueOf(toStrips));
   }
 
-  postsOfCategory(categoryId: string, userid: string | null): Observable<Answer<CategoryPosts>> {
-    return this.news.postsOfCategory(categoryId, userid);
+  postsOfCategory(categoryId: string, reader: Reader): Observable<Answer<CategoryPosts>> {
+    return this.send(
+      'getallpostcategory',
+      categoryPostsRequest(categoryId, reader),
+      valueOf(toCategoryPosts),
+    );
   }
 
-  /** Answers the message to show, empty when there is none. */
-  toggleBookmark(userid: string, postId: WireId): Observable<string> {
-    return this.news.toggleBookmark(userid, postId);
+  /**
+   * Switches the reader's bookmark of a post; answers the message to show (empty when there is
+   * none), or that the switch failed.
+   */
+  toggleBookmark(reader: Reader, postId: WireId): Observable<BookmarkReply> {
+    return this.send('insertbookmarkdata', bookmarkRequest(reader, postId), bookmarkReply);
   }
 
   searchPost(searchValue: string): Observable<Answer<FoundPost[]>> {
-    return this.news.search(searchValue);
+    return this.send('searchdata', searchRequest(searchValue), valueOf(toFoundPosts));
   }
 
   getvideos(): Observable<Answer<Video[]>> {
-    return this.news.videos();
+    return this.send('getallvideospost', {}, valueOf(toVideos));
   }
 
-  /** No screen sends it, and nothing of its answer is read. */
-  getSingleVideo(record: RequestRecord): Observable<Answer<unknown>> {
-    return this.backend.send('singlevideopost', record);
+  /** No screen sends it, and no field of its answer is read. */
+  getSingleVideo(id: string): Observable<Answer<null>> {
+    return this.send('singlevideopost', singleVideoRequest(id), nothingRead);
   }
 
   // The reader's account
 
   signIn(credentials: Credentials): Observable<SignInAnswer> {
-    return this.account.signIn(credentials);
+    return this.send('logincontroller', signInRequest(credentials), signInAnswer);
   }
 
-  googleLogin(record: GoogleSignIn): Observable<SignInAnswer> {
-    return this.account.googleSignIn(record);
+  googleLogin(account: GoogleAccount): Observable<SignInAnswer> {
+    return this.send('googlelogin', googleRequest(account), signInAnswer);
   }
 
-  /** The Facebook sign-in's request from the Graph profile; none without its picture's address. */
-  faceBookRecord(profile: unknown): FacebookSignIn | undefined {
-    return facebookSignIn(profile);
+  faceBookLogin(account: FacebookAccount): Observable<SignInAnswer> {
+    return this.send('facebooklogin', facebookRequest(account), signInAnswer);
   }
 
-  faceBookLogin(record: FacebookSignIn): Observable<SignInAnswer> {
-    return this.account.facebookSignIn(record);
+  register(account: NewAccount): Observable<SignInAnswer> {
+    return this.send('registerdata', registrationRequest(account), signInAnswer);
   }
 
-  register(registration: Registration): Observable<SignInAnswer> {
-    return this.account.register(registration);
+  /** The address as typed; undefined when the field was never typed in. */
+  requestPasswordReset(email?: string): Observable<Reply> {
+    return this.send('forgetpassword', resetRequest(email), replyOf);
   }
 
-  requestPasswordReset(request: { email?: string }): Observable<Reply> {
-    return this.account.requestPasswordReset(request);
+  menuReader(reader: Reader): Observable<Answer<MenuReader>> {
+    return this.send('getusernameprofile', readerRequest(reader), valueOf(toMenuReader));
   }
 
-  menuReader(userid: string): Observable<Answer<MenuReader>> {
-    return this.account.menuReader(userid);
+  /** Once a picture was chosen on the profile screen, its loads carry it too. */
+  profile(reader: Reader, picture?: Picture): Observable<Answer<Profile>> {
+    return this.send('getuserprofile', profileRequest(reader, picture), valueOf(toProfile));
   }
 
-  profile(request: ProfileRequest): Observable<Answer<Reader>> {
-    return this.account.profile(request);
+  updateUserProfile(changes: ProfileChanges, reader: Reader): Observable<Reply> {
+    return this.send('updateuserprofile', profileChangesRequest(changes, reader), replyOf);
   }
 
-  updateUserProfile(update: ProfileUpdate): Observable<Reply> {
-    return this.account.updateProfile(update);
+  /** The picture upload; nothing is read from the answer. */
+  updateProfile(reader: Reader, picture: Picture): Observable<Answer<null>> {
+    return this.send('updateprofileimage', profileRequest(reader, picture), nothingRead);
   }
 
-  /** Nothing is read from the answer. */
-  updateProfile(request: ProfileRequest): Observable<Answer<null>> {
-    return this.account.uploadPicture(request);
-  }
-
-  interests(userid: string | null): Observable<Answer<Interests>> {
-    return this.account.interests(userid);
+  interests(reader: Reader): Observable<Answer<Interests>> {
+    return this.send('getallcategory', readerRequest(reader), valueOf(toInterests));
   }
 
   /** Sends back the interests received (none yet: `{}`), with the choices the reader changed. */
   saveInterests(
-    userid: string | null,
+    reader: Reader,
     interests: Interests | undefined,
     changed: ReadonlyMap<InterestChoice, boolean>,
   ): Observable<InterestsSaved> {
-    return this.account.saveInterests(userid, interests, changed);
+    return this.send(
+      'insnotificationcat',
+      interestsSaveRequest(reader, interests, changed),
+      toInterestsSaved,
+    );
   }
 
   // The channel's own content
 
   editors(): Observable<Answer<Editor[]>> {
-    return this.channel.editors();
+    return this.send('getalleditors', {}, valueOf(toEditors));
   }
 
   horoscopeNames(): Observable<Answer<string[]>> {
-    return this.channel.horoscopeNames();
+    return this.send('gethoroscopename', {}, valueOf(toHoroscopeNames));
   }
 
-  horoscopeReading(name: string): Observable<Answer<Reading | undefined>> {
-    return this.channel.horoscopeReading(name);
+  horoscopeReading(sign: string): Observable<Answer<Reading | undefined>> {
+    return this.send('horoscopedetails', readingRequest(sign), valueOf(toReading));
   }
 
-  sendMessage(message: ContactMessage): Observable<Reply> {
-    return this.channel.sendMessage(message);
+  sendMessage(message: Message): Observable<Reply> {
+    return this.send('getcontactdetails', messageRequest(message), replyOf);
   }
 
   /** The service client's toast: bottom of the screen, 2000 ms. */
   async presentToast(message: string): Promise<void> {
     await this.notices.toast(message, 'bottom');
+  }
+
+  private send<T>(name: EndpointName, body: RequestRecord, read: (answer: Answer) => T): Observable<T> {
+    return this.backend.send(name, body).pipe(map(read));
   }
 }

@@ -42,12 +42,12 @@ export class CategoryPage {
 
   protected readonly searchIcon = searchOutline;
   protected readonly arrowIcon = arrowForward;
-  private readonly userid = inject(Session).readerId();
+  private readonly reader = inject(Session).reader();
   protected readonly groupList = signal<CategoryStrip[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
   protected readonly groups = new GrowingList(this.groupList, { pageSize: Infinity, perFrame: 2 });
   protected readonly groupsLoad = new ListLoad(
-    () => this.userService.categoryStrips(this.userid),
+    () => this.userService.categoryStrips(this.reader),
     (groups) => this.groupList.set(groups),
   );
 

@@ -47,14 +47,14 @@ export class CategoryinnerPage {
   private readonly nav = inject(NavController);
 
   private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
-  protected readonly userid = inject(Session).readerId();
+  protected readonly reader = inject(Session).reader();
 
-  /** The header title: `tbl_categories_name` of the answer's `getcategoryname`. */
+  /** The header title: the category's name as the answer gave it. */
   protected readonly categoryName = signal('');
   protected readonly cards = signal<Card[]>([]);
   protected readonly cardWindow = new ListWindow(this.cards, { perFrame: 1, drawnAtOnce: 3 });
   protected readonly postsLoad = new ListLoad(
-    () => this.userService.postsOfCategory(this.categoryId, this.userid),
+    () => this.userService.postsOfCategory(this.categoryId, this.reader),
     ({ name, posts }) => {
       this.categoryName.set(name);
       this.cards.set(posts.map((post) => ({ post, bookmarked: signal(post.bookmarked) })));

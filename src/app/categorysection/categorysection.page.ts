@@ -47,7 +47,8 @@ export class CategorysectionPage {
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
-  private readonly request = { userid: inject(Session).readerId() };
+  /** Read once, as the screen is created. */
+  private readonly reader = inject(Session).reader();
 
   /** The last interests received; a save sends them back with the choices the reader changed. */
   private interests: Interests | undefined;
@@ -59,15 +60,15 @@ export class CategorysectionPage {
   protected readonly choices = new GrowingList(this.categories, { pageSize: Infinity, perFrame: 20 });
 
   constructor() {
-    if (!this.request.userid) {
+    if (!this.reader.signedIn) {
       void this.nav.navigateRoot('login');
     }
-    // Sent even without a reader (userid null): the backend answers the plain category list.
+    // Sent even without a reader: the backend answers the plain category list.
     this.getCategories();
   }
 
   getCategories(): void {
-    this.userService.interests(this.request.userid).subscribe((answer) => {
+    this.userService.interests(this.reader).subscribe((answer) => {
       if (answer.ok) {
         this.showRecord(answer.value);
       }
@@ -81,7 +82,7 @@ export class CategorysectionPage {
   }
 
   onSubmit(): void {
-    const save = this.userService.saveInterests(this.request.userid, this.interests, this.changed);
+    const save = this.userService.saveInterests(this.reader, this.interests, this.changed);
     this.saving.send(save, (outcome) => {
       if (outcome.kind === 'failed') {
         return; // the reader's choices stay, and Done can be tapped again

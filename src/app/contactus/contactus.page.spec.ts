@@ -2,7 +2,7 @@ import { renderPage } from '../testing/page-fakes.mock';
 import { ContactusPage, REFUSED_HEADER } from './contactus.page';
 
 const CONTACT = `${location.origin}/webservices/Webservice_userprofile/getcontactdetails`;
-const filled = { fullname: 'Ann Lee', email: 'ann@lee.example', number: '0123456789', message: 'Hello' };
+const filled = { name: 'Ann Lee', email: 'ann@lee.example', phone: '0123456789', message: 'Hello' };
 
 describe('ContactusPage', () => {
   function open() {
@@ -15,13 +15,13 @@ describe('ContactusPage', () => {
   }
 
   it.each([
-    ['an empty full name', { fullname: '' }],
+    ['an empty full name', { name: '' }],
     ['an empty e-mail address', { email: '' }],
     ['an e-mail address without a domain', { email: 'ann@' }],
     ['an e-mail address without an at sign', { email: 'ann.lee.example' }],
-    ['an empty mobile number', { number: '' }],
-    ['a mobile number of 9 characters', { number: '012345678' }],
-    ['a mobile number of 11 characters', { number: '01234567890' }],
+    ['an empty mobile number', { phone: '' }],
+    ['a mobile number of 9 characters', { phone: '012345678' }],
+    ['a mobile number of 11 characters', { phone: '01234567890' }],
     ['an empty message', { message: '' }],
     ['a message of 101 characters', { message: 'm'.repeat(101) }],
   ])('holds back %s: nothing sent, nothing shown', (_name, values) => {
@@ -32,17 +32,17 @@ describe('ContactusPage', () => {
   });
 
   it.each([
-    ['a full name of one space', { fullname: ' ' }],
-    ['a mobile number of ten letters', { number: 'abcdefghij' }],
+    ['a full name of one space', { name: ' ' }],
+    ['a mobile number of ten letters', { phone: 'abcdefghij' }],
     ['a message of 100 characters', { message: 'm'.repeat(100) }],
-    ['values with outer spaces, kept as typed', { fullname: ' Ann ', message: ' hi ' }],
+    ['values with outer spaces, kept as typed', { name: ' Ann ', message: ' hi ' }],
   ])('sends %s, the four values as typed and in order', (_name, values) => {
     const { http, submit } = open();
     submit(values);
     const sent = { ...filled, ...values };
     expect(http.expectOne(CONTACT).request.body).toBe(
-      `{"fullname":${JSON.stringify(sent.fullname)},"email":${JSON.stringify(sent.email)},` +
-        `"number":${JSON.stringify(sent.number)},"message":${JSON.stringify(sent.message)}}`,
+      `{"fullname":${JSON.stringify(sent.name)},"email":${JSON.stringify(sent.email)},` +
+        `"number":${JSON.stringify(sent.phone)},"message":${JSON.stringify(sent.message)}}`,
     );
   });
 

@@ -36,9 +36,9 @@ export class ContactusPage {
 
   // Values go out exactly as typed: a name of spaces is a name, and the number need not be digits.
   readonly contactForm = silentForm({
-    fullname: [Validators.required],
+    name: [Validators.required],
     email: [Validators.required, emailAddress],
-    number: TEN_CHARACTERS,
+    phone: TEN_CHARACTERS,
     message: [Validators.required, Validators.maxLength(100)],
   });
 

@@ -1,5 +1,12 @@
 import { Camera } from '@capacitor/camera';
-import { CapacitorCameraService, PERMISSION_REFUSED, PictureOptions } from './camera';
+import {
+  CAMERA_FAILED,
+  CapacitorCameraService,
+  PERMISSION_REFUSED,
+  PERMISSION_TEXT,
+  PictureOptions,
+  cameraErrorText,
+} from './camera';
 
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: vi.fn() },
@@ -59,5 +66,22 @@ describe('the camera on a phone', () => {
     await expect(camera.getPicture(options)).rejects.toBe(cancelled);
     getPhoto.mockRejectedValue('No camera available');
     await expect(camera.getPicture(options)).rejects.toBe('No camera available');
+  });
+});
+
+describe('cameraErrorText', () => {
+  it.each([
+    [20, PERMISSION_TEXT],
+    ['20', PERMISSION_TEXT],
+    ['User cancelled photos app', 'User cancelled photos app'],
+    [new Error('Camera is busy'), 'Camera is busy'],
+    [{ message: 'No camera available', code: 3 }, 'No camera available'],
+    [{ code: 5 }, CAMERA_FAILED],
+    [{ message: { nested: true } }, CAMERA_FAILED],
+    [null, CAMERA_FAILED],
+    [undefined, CAMERA_FAILED],
+    ['  ', CAMERA_FAILED],
+  ])('%j reads as %j', (error, text) => {
+    expect(cameraErrorText(error)).toBe(text);
   });
 });

@@ -33,14 +33,14 @@ export class ForgotPage {
     keepMenuShut('no-swipe');
   }
 
-  /** The reset request: the address exactly as typed, or `{}` when the field was never typed in. */
-  private resetRequest(): { email?: string } {
+  /** The address exactly as typed; none when the field was never typed in. */
+  private typedEmail(): string | undefined {
     const email = this.form.controls.email;
-    return email.dirty ? { email: email.value } : {};
+    return email.dirty ? email.value : undefined;
   }
 
   onForgotSubmit(): void {
-    this.requesting.send(this.userService.requestPasswordReset(this.resetRequest()), (outcome) => {
+    this.requesting.send(this.userService.requestPasswordReset(this.typedEmail()), (outcome) => {
       // After a failed request the reader can simply submit again.
       if (outcome.kind === 'accepted') {
         this.showAlert('Mail sent successfully', 'Please check your email address');

@@ -1,9 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
+  inject,
   input,
+  linkedSignal,
   output,
   untracked,
 } from '@angular/core';
@@ -23,7 +28,8 @@ function titleCase(title: string): string {
 /**
  * Home's category bar: one tab per category, in order, the chosen one selected. It grows as the
  * reader scrolls it, since the backend may send thousands, and always draws as far as the chosen
- * one. A tap tells the tab's id (`choose`, as text); the screen decides what it selects.
+ * one, and as far as a key moves the focus (End, or an arrow past the last tab drawn). A tap
+ * tells the tab's id (`choose`, as text); the screen decides what it selects.
  */
 @Component({
   selector: 'app-category-bar',
@@ -33,6 +39,7 @@ function titleCase(title: string): string {
       [chosen]="chosenTab()"
       (choose)="choose.emit($event)"
       (nearEnd)="bar.more()"
+      (keydown)="reachByKey($event)"
     />
   `,
   styles: `
@@ -49,9 +56,15 @@ export class CategoryBarComponent {
   readonly choose = output<string>();
 
   protected readonly bar = new GrowingList(this.categories, { pageSize: 30, perFrame: 10 });
-  protected readonly tabs = computed(() =>
-    this.bar.shown().map((category) => ({ id: String(category.id), label: titleCase(category.name) })),
-  );
+  /** How many tabs the keys need drawn at once, beyond those the bar has drawn so far. */
+  private readonly keyReach = linkedSignal({ source: this.categories, computation: () => 0 });
+  protected readonly tabs = computed(() => {
+    const shown = this.bar.shown();
+    const drawn = this.keyReach() > shown.length ? this.categories().slice(0, this.keyReach()) : shown;
+    return drawn.map((category) => ({ id: String(category.id), label: titleCase(category.name) }));
+  });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   protected readonly chosenTab = computed(() => {
     const chosen = this.chosen();
     return chosen === undefined ? undefined : String(chosen);
@@ -62,6 +75,26 @@ export class CategoryBarComponent {
     effect(() => {
       const chosen = this.chosen();
       untracked(() => this.bar.reach(this.categories().findIndex((category) => sameId(category.id, chosen))));
+    });
+  }
+
+  /**
+   * The tab list moves the focus among the tabs drawn: a key that aims beyond them (End, or the
+   * right arrow on the last one drawn) draws the bar up to its target and moves the focus there.
+   */
+  protected reachByKey(event: KeyboardEvent): void {
+    const tabs = [...this.host.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const at = tabs.indexOf(event.target as HTMLElement);
+    const last = this.categories().length - 1;
+    const target = { End: last, ArrowRight: at + 1 }[event.key];
+    if (at < 0 || target === undefined || target < tabs.length || target > last) {
+      return;
+    }
+    event.preventDefault();
+    this.keyReach.set(target + 1);
+    this.bar.reach(target);
+    afterNextRender(() => this.host.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus(), {
+      injector: this.injector,
     });
   }
 }

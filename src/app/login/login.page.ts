@@ -5,8 +5,8 @@ import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { SignInAnswer } from '../api/models';
-import { UserService } from '../api/user.service';
+import { Credentials, SignInAnswer } from '../api/models';
+import { UserService, faceBookRecord } from '../api/user.service';
 import { FACEBOOK_ADDED_TO_CART, FacebookService } from '../device/facebook';
 import { GoogleProfile, GoogleSignInService } from '../device/google';
 import { keepMenuShut } from '../shell/while-shown';
@@ -60,7 +60,7 @@ export class LoginPage {
   }
 
   onFormSubmit(): void {
-    this.signingIn.send(this.userService.signIn(this.loginRequest()), (read) => this.formAnswer(read));
+    this.signingIn.send(this.userService.signIn(this.typedCredentials()), (read) => this.formAnswer(read));
   }
 
   async signInWithGoogle(): Promise<void> {
@@ -70,15 +70,7 @@ export class LoginPage {
     } catch {
       return; // cancelled or failed: the reader stays here
     }
-    const record = {
-      email: profile.email,
-      givenName: profile.givenName,
-      familyName: profile.familyName,
-      displayName: profile.displayName,
-      ...(profile.imageUrl ? { imageUrl: profile.imageUrl } : {}),
-      userId: profile.userId,
-    };
-    this.userService.googleLogin(record).subscribe((read) => this.socialAnswer(read));
+    this.userService.googleLogin(profile).subscribe((read) => this.socialAnswer(read));
   }
 
   async signInWithFacebook(): Promise<void> {
@@ -93,11 +85,11 @@ export class LoginPage {
     } catch {
       return;
     }
-    const record = this.userService.faceBookRecord(profile);
-    if (!record) {
+    const account = faceBookRecord(profile);
+    if (!account) {
       return; // the profile lacks the picture data the request is built from
     }
-    this.userService.faceBookLogin(record).subscribe((read) => this.socialAnswer(read));
+    this.userService.faceBookLogin(account).subscribe((read) => this.socialAnswer(read));
   }
 
   register(): void {
@@ -118,7 +110,7 @@ export class LoginPage {
   }
 
   /** Only the fields the reader typed in: an untouched form sends {}. */
-  private loginRequest(): { email?: string; password?: string } {
+  private typedCredentials(): Credentials {
     const { email, password } = this.loginForm.controls;
     return {
       ...(email.dirty ? { email: email.value } : {}),
@@ -129,8 +121,8 @@ export class LoginPage {
   private formAnswer(read: SignInAnswer): void {
     if (read.kind === 'failed') {
       this.presentToast('Error something went wrong');
-    } else if (read.kind === 'accepted' && read.userid !== undefined) {
-      this.session.signIn(read.userid);
+    } else if (read.kind === 'accepted' && read.readerId !== undefined) {
+      this.session.signIn(read.readerId);
       void this.nav.navigateForward('home');
     } else if (read.kind === 'refused' && read.error) {
       this.presentToast(read.error);
@@ -141,11 +133,12 @@ export class LoginPage {
     if (read.kind !== 'accepted') {
       return;
     }
-    if (read.userid !== undefined) {
-      this.session.signIn(read.userid);
+    if (read.readerId !== undefined) {
+      this.session.signIn(read.readerId);
     }
     if (read.success) {
-      void this.userService.presentToast(read.success);
+      // The social sign-ins' welcome is the service client's toast, at the bottom.
+      void this.notices.toast(read.success, 'bottom');
     }
     void this.nav.navigateForward('categorysection');
   }

@@ -1,5 +1,5 @@
 import { renderPage } from '../testing/page-fakes.mock';
-import { CAMERA_FAILED, PERMISSION_TEXT, ProfilePage, cameraErrorText } from './profile.page';
+import { ProfilePage } from './profile.page';
 
 const WEB = `${location.origin}/webservices/`;
 const LOAD = WEB + 'Webservice_userprofile/getuserprofile';
@@ -23,9 +23,9 @@ describe('ProfilePage', () => {
   it('shows the loaded profile in its fields, and the default avatar for a missing picture', () => {
     const { element, page } = open(valid);
     expect(page.form.getRawValue()).toEqual({
-      fullname: 'Ada Lovelace',
+      name: 'Ada Lovelace',
       email: 'ada@example.com',
-      number: '5550100100',
+      phone: '5550100100',
     });
     expect(element.querySelector('.circle img')?.getAttribute('src')).toBe('assets/img/avatar.svg');
     expect(element.querySelector('ion-title')?.textContent).toBe('Profile');
@@ -60,7 +60,7 @@ describe('ProfilePage', () => {
     const { page, http } = open({ ...valid, user_phone: '123' });
     page.onSubmit();
     http.expectNone(SAVE);
-    page.form.controls.number.setValue('0123456789');
+    page.form.controls.phone.setValue('0123456789');
     page.onSubmit();
     expect(JSON.parse(http.expectOne(SAVE).request.body as string)).toEqual({
       fullname: 'Ada Lovelace',
@@ -117,22 +117,5 @@ describe('ProfilePage', () => {
     const reload = await vi.waitFor(() => http.expectOne(LOAD));
     expect(reload.request.body).toBe('{"userid":"7","image":"BASE64"}');
     http.verify();
-  });
-});
-
-describe('cameraErrorText', () => {
-  it.each([
-    [20, PERMISSION_TEXT],
-    ['20', PERMISSION_TEXT],
-    ['User cancelled photos app', 'User cancelled photos app'],
-    [new Error('Camera is busy'), 'Camera is busy'],
-    [{ message: 'No camera available', code: 3 }, 'No camera available'],
-    [{ code: 5 }, CAMERA_FAILED],
-    [{ message: { nested: true } }, CAMERA_FAILED],
-    [null, CAMERA_FAILED],
-    [undefined, CAMERA_FAILED],
-    ['  ', CAMERA_FAILED],
-  ])('%j reads as %j', (error, text) => {
-    expect(cameraErrorText(error)).toBe(text);
   });
 });

@@ -14,9 +14,15 @@ import { environment } from '../../environments/environment';
 import { emailAddress } from '../forms/email';
 import { EmailFieldDirective } from '../forms/email-field';
 import { OneAtATime } from '../forms/one-at-a-time';
-import { ProfileRequest, Reader } from '../api/models';
+import { Picture, Profile } from '../api/models';
 import { UserService } from '../api/user.service';
-import { CameraService, PictureOptions } from '../device/camera';
+import {
+  CAMERA_OPTIONS,
+  CameraService,
+  GALLERY_OPTIONS,
+  PictureOptions,
+  cameraErrorText,
+} from '../device/camera';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
@@ -24,52 +30,6 @@ import { IconComponent } from '../ui/icon';
 import { camera as cameraBadge } from '../ui/icons';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
-
-/** The camera service's code for a refused permission. */
-const PERMISSION_REFUSED = 20;
-export const PERMISSION_TEXT =
-  'Please give permission in settings > app setting > Vantora > permissions in order to access camera';
-export const CAMERA_FAILED = 'The picture could not be taken';
-
-const CAMERA_OPTIONS: PictureOptions = {
-  source: 'camera',
-  quality: 80,
-  width: 150,
-  height: 150,
-  allowEditing: true,
-  saveToGallery: false,
-};
-
-const GALLERY_OPTIONS: PictureOptions = {
-  source: 'photos',
-  quality: 80,
-  width: 150,
-  height: 150,
-  allowEditing: true,
-  correctOrientation: true,
-};
-
-/** A text as it is, a number in decimal, anything else nothing. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/**
- * What the toast says for a failed capture. Errors are usually objects, which would read as
- * "[object Object]": their message is shown instead, or a plain sentence when they carry none.
- */
-export function cameraErrorText(error: unknown): string {
-  if (error === PERMISSION_REFUSED || error === String(PERMISSION_REFUSED)) {
-    return PERMISSION_TEXT;
-  }
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  const text = [error, message].map(shownText).find((shown) => shown !== '') ?? '';
-  return text.trim() === '' ? CAMERA_FAILED : text;
-}
 
 @Component({
   selector: 'app-profile',
@@ -96,13 +56,13 @@ export class ProfilePage {
 
   protected readonly cameraIcon = cameraBadge;
 
-  /** The body of every load and of the upload; `image` joins it once a picture was chosen. */
-  private readonly request: ProfileRequest = {
-    userid: inject(Session).readerId(),
-  };
+  /** Read once, as the screen is created: every load, save and upload is this reader's. */
+  private readonly reader = inject(Session).reader();
+  /** The picture last chosen here: once there is one, every load and upload carries it. */
+  private chosenPicture: Picture | undefined;
 
   /** The last profile loaded. */
-  protected readonly profile = signal<Reader | undefined>(undefined);
+  protected readonly profile = signal<Profile | undefined>(undefined);
   private readonly pictureBroken = signal(false);
   protected readonly picture = computed(() => {
     const address = this.profile()?.picture ?? '';
@@ -110,9 +70,9 @@ export class ProfilePage {
   });
 
   readonly form = silentForm({
-    fullname: [Validators.required],
+    name: [Validators.required],
     email: [Validators.required, emailAddress],
-    number: TEN_CHARACTERS,
+    phone: TEN_CHARACTERS,
   });
   private readonly saving = new OneAtATime();
 
@@ -128,14 +88,14 @@ export class ProfilePage {
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   loadProfile(): void {
-    this.userService.profile(this.request).subscribe((answer) => {
+    this.userService.profile(this.reader, this.chosenPicture).subscribe((answer) => {
       if (!answer.ok) {
         return; // the fields keep what they showed
       }
       const profile = answer.value;
       this.pictureBroken.set(false);
       this.profile.set(profile);
-      this.form.setValue({ fullname: profile.name, email: profile.email, number: profile.phone });
+      this.form.setValue({ name: profile.name, email: profile.email, phone: profile.phone });
     });
   }
 
@@ -144,13 +104,7 @@ export class ProfilePage {
     if (this.form.invalid) {
       return;
     }
-    const { fullname, email, number } = this.form.getRawValue();
-    const update = this.userService.updateUserProfile({
-      fullname,
-      email,
-      number,
-      userid: this.request.userid,
-    });
+    const update = this.userService.updateUserProfile(this.form.getRawValue(), this.reader);
     this.saving.send(update, (reply) => {
       if (reply.kind === 'accepted' && reply.success !== '') {
         void this.userService.presentToast(reply.success);
@@ -187,7 +141,7 @@ export class ProfilePage {
       void this.userService.presentToast(cameraErrorText(error));
       return;
     }
-    this.request.image = picture;
+    this.chosenPicture = picture;
     await this.presentAlertConfirm();
   }
 
@@ -201,7 +155,10 @@ export class ProfilePage {
   }
 
   updateProfilePic(): void {
-    this.userService.updateProfile(this.request).subscribe((answer) => {
+    if (this.chosenPicture === undefined) {
+      return;
+    }
+    this.userService.updateProfile(this.reader, this.chosenPicture).subscribe((answer) => {
       if (answer.ok) {
         this.loadProfile();
       }

@@ -3,9 +3,9 @@ import { RegisterPage } from './register.page';
 
 const REGISTER = `${location.origin}/webservices/Webservice_register/registerdata`;
 const valid = {
-  fullname: 'Ada Lovelace',
+  name: 'Ada Lovelace',
   email: 'ada@example.com',
-  number: 'abcdefghij',
+  phone: 'abcdefghij',
   password: 'secret',
 };
 

@@ -36,9 +36,9 @@ export class RegisterPage {
   protected readonly registering = new OneAtATime();
 
   readonly registerForm = silentForm({
-    fullname: [Validators.required],
+    name: [Validators.required],
     email: [Validators.required, emailAddress],
-    number: TEN_CHARACTERS,
+    phone: TEN_CHARACTERS,
     password: [Validators.required, Validators.minLength(6)],
   });
 
@@ -68,8 +68,8 @@ export class RegisterPage {
       if (read.success) {
         void this.userService.presentToast(read.success);
       }
-      if (read.userid !== undefined) {
-        this.session.signIn(read.userid);
+      if (read.readerId !== undefined) {
+        this.session.signIn(read.readerId);
         void this.nav.navigateForward('categorysection');
       } else {
         this.showAlert('Error', 'Some Went Wrong');

@@ -5,7 +5,7 @@ import { filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { MenuReader } from '../api/models';
 import { UserService } from '../api/user.service';
-import { Session } from '../store/session';
+import { Reader, Session } from '../store/session';
 import { IdlePreloading } from './idle-preloading';
 import { IdleWork, SIDE_MENU_PRIORITY } from './idle-work';
 import { SideMenu } from './ionic';
@@ -35,8 +35,10 @@ export class MenuDirective {
   readonly due = signal(false);
   /** Drawn whole at once: it opens, or shows beside the screen; until then a few entries at a time. */
   readonly whole = signal(false);
-  /** A reader was signed in when the header was last refreshed. */
-  readonly signedIn = signal(false);
+  /** The reader as the session held them when the header was last refreshed. */
+  private readonly reader = signal<Reader>({ id: null, signedIn: false });
+  /** "Manage Profile" and "Sign Out" instead of "Login". */
+  readonly signedIn = computed(() => this.reader().signedIn);
   private readonly header = signal<Partial<MenuReader>>({});
   readonly greeting = computed(() => `Hello, ${this.header().name || 'User'}`);
   readonly avatar = computed(() => this.header().picture || environment.defaultAvatar);
@@ -80,13 +82,13 @@ export class MenuDirective {
 
   /** Reads the signed-in reader and, when there is one, asks for their name and picture. */
   refresh(): void {
-    const userid = this.session.readerId() ?? '';
-    this.signedIn.set(Boolean(userid));
-    if (!userid) {
+    const reader = this.session.reader();
+    this.reader.set(reader);
+    if (!reader.signedIn) {
       this.header.set({});
       return;
     }
-    this.userService.menuReader(userid).subscribe((answer) => {
+    this.userService.menuReader(reader).subscribe((answer) => {
       // A failure leaves the header as it was.
       if (answer.ok) {
         this.header.set(answer.value);

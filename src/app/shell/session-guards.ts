@@ -17,11 +17,16 @@ export const signedOutOnly: CanActivateFn = () => {
   return false;
 };
 
-/** The introduction is shown once: seen before, it gives way to login, out of the history. */
+/**
+ * The introduction is shown once: seen before, it gives way to login, out of the history. The key
+ * is written as the screen would have written it, so that whatever text it held becomes "true".
+ */
 export const introNotSeen: CanActivateFn = () => {
-  if (!inject(LocalStore).isSet('introForUser')) {
+  const store = inject(LocalStore);
+  if (!store.isSet('introForUser')) {
     return true;
   }
+  store.set('introForUser', 'true');
   void inject(NavController).navigateRoot('login');
   return false;
 };

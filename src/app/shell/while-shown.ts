@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
+import { AppControlService } from '../device/app-control';
 import { BackButton } from './back-button';
 import { SideMenu } from './ionic';
 
@@ -32,6 +33,12 @@ function whileShown(from: PageEvent, until: PageEvent, start: () => () => void):
 export function takeOverBackButton(handler: () => void): void {
   const backButton = inject(BackButton);
   whileShown('ionViewDidEnter', 'ionViewWillLeave', () => backButton.takeOver(handler));
+}
+
+/** While the screen is shown, a press of the hardware back button closes the app at once. */
+export function closeAppOnBack(): void {
+  const appControl = inject(AppControlService);
+  takeOverBackButton(() => appControl.exit());
 }
 
 /**

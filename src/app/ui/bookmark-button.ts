@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
-import { WireId } from '../api/models';
+import { Reader, WireId } from '../api/models';
 import { IconButtonComponent } from './icon-button';
 import { bookmark, bookmarkOutline } from './icons';
-import { BookmarkToggle, LOGIN_PROMPT, bookmarkIcon } from './bookmark';
+import { BookmarkToggle, LOGIN_PROMPT, NOBODY, bookmarkIcon } from './bookmark';
 import { Notices } from '../notices/notices';
 
 /**
@@ -39,8 +39,8 @@ export class BookmarkButtonComponent {
 
   /** Whether the post is bookmarked, as received or as last flipped here; undefined shows nothing. */
   readonly bookmarked = model<boolean | undefined>();
-  /** The signed-in reader; null or empty text when nobody is signed in. */
-  readonly userid = input<string | null>(null);
+  /** The reader the screen read as it was created; nobody until it is handed on. */
+  readonly reader = input<Reader>(NOBODY);
   readonly postId = input<WireId | undefined>();
   /** The signed-out look: the header's dark icon, or a card's default one. */
   readonly signedOutTone = input<'dark' | undefined>(undefined);
@@ -49,7 +49,7 @@ export class BookmarkButtonComponent {
 
   protected readonly bookmarkIcon = bookmark;
   protected readonly bookmarkOutlineIcon = bookmarkOutline;
-  protected readonly icon = computed(() => bookmarkIcon(this.userid(), this.bookmarked()));
+  protected readonly icon = computed(() => bookmarkIcon(this.reader(), this.bookmarked()));
   protected readonly tone = computed(() => {
     const icon = this.icon();
     return icon === 'signed-out' ? this.signedOutTone() : icon === 'bookmarked' ? 'primary' : undefined;
@@ -61,14 +61,14 @@ export class BookmarkButtonComponent {
   });
 
   toggleBookmark(): void {
-    const userid = this.userid();
-    if (userid) {
-      this.bookmarks.toggle(this.bookmarked, userid, this.postId(), (text) => this.showToast(text));
+    const reader = this.reader();
+    if (reader.signedIn) {
+      this.bookmarks.toggle(this.bookmarked, reader, this.postId(), (text) => this.showToast(text));
     }
   }
 
   askToSignIn(): void {
-    if (!this.userid()) {
+    if (!this.reader().signedIn) {
       this.showToast(LOGIN_PROMPT);
     }
   }

@@ -1,22 +1,24 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { WireId } from '../api/models';
+import { Reader, WireId } from '../api/models';
 import { UserService } from '../api/user.service';
 
 // The bookmark action of the article screen and of the posts-of-one-category cards. The
 // request names no direction: the backend switches the bookmark and answers with a message,
-// so the icon is flipped locally at once and never put back, whatever the answer.
+// so the icon is flipped locally at once. It is put back only when the request fails (no
+// answer, an error status, a status other than 200 and 400): then nothing was switched, and
+// an icon left flipped would tell the reader otherwise.
 
 export const LOGIN_PROMPT = 'Please signup or login to get this feature';
 
 /** What the bookmark control of one post shows. */
 export type BookmarkIcon = 'signed-out' | 'bookmarked' | 'not-bookmarked' | 'none';
 
-/**
- * A reader counts as signed in when the stored user id is present and not empty; a post whose
- * flag says nothing shows no control to a signed-in reader.
- */
-export function bookmarkIcon(userid: string | null, bookmarked: boolean | undefined): BookmarkIcon {
-  if (!userid) {
+/** No reader signed in. */
+export const NOBODY: Reader = { id: null, signedIn: false };
+
+/** A post whose flag says nothing shows no control to a signed-in reader. */
+export function bookmarkIcon(reader: Reader, bookmarked: boolean | undefined): BookmarkIcon {
+  if (!reader.signedIn) {
     return 'signed-out';
   }
   if (bookmarked === undefined) {
@@ -31,22 +33,27 @@ export class BookmarkToggle {
 
   /**
    * Flips `bookmarked` at once, then asks the backend to switch the bookmark of this reader and
-   * post; a message in the answer goes to `say`. A post without an id is flipped but not sent.
+   * post; a message in the answer goes to `say`, a failure flips it back. A post without an id
+   * is flipped but not sent. Each tap's request answers for its own flip: when two are under
+   * way and the first fails, its flip alone is undone.
    */
   toggle(
     bookmarked: WritableSignal<boolean | undefined>,
-    userid: string,
+    reader: Reader,
     postId: WireId | undefined,
     say: (text: string) => void,
   ): void {
-    bookmarked.update((flag) => (flag === undefined ? undefined : !flag));
+    const flip = () => bookmarked.update((flag) => (flag === undefined ? undefined : !flag));
+    flip();
     if (postId === undefined) {
       return;
     }
-    this.userService.toggleBookmark(userid, postId).subscribe((message) => {
-      // An empty message would show as a blank toast.
-      if (message) {
-        say(message);
+    this.userService.toggleBookmark(reader, postId).subscribe((reply) => {
+      if (reply.kind === 'failed') {
+        flip();
+      } else if (reply.message) {
+        // An empty message would show as a blank toast.
+        say(reply.message);
       }
     });
   }

@@ -19,8 +19,8 @@ export function goBack(nav: NavController, target: BackTarget): void {
 /**
  * A screen's header: the back arrow at the start, then the title, then whatever the screen
  * projects into the bar (`<ion-buttons slot="end">`, a search field). A further
- * `<ion-toolbar>` goes under the bar. A centred title is centred over the whole bar, whatever
- * the controls beside it.
+ * `<ion-toolbar>` goes under the bar. A centred title is centred over the whole bar when it
+ * fits there, whatever the controls beside it.
  */
 @Component({
   selector: 'app-screen-header',
@@ -38,7 +38,9 @@ export function goBack(nav: NavController, target: BackTarget): void {
         </ion-buttons>
         @if (title() !== undefined) {
           <ion-title [class.centred]="centred()"
-            ><span class="title-text">{{ title() }}</span></ion-title
+            ><span class="title-row"
+              ><span class="title-text">{{ title() }}</span></span
+            ></ion-title
           >
         }
         <ng-content />
@@ -51,24 +53,43 @@ export function goBack(nav: NavController, target: BackTarget): void {
       display: contents;
     }
 
-    // Ionic's md title sits at the start; a centred one spans the bar under the side controls,
-    // clipped on its own line so that a long title never covers them.
+    // Ionic's md title sits at the start, between the controls. A centred one is centred over
+    // the whole bar: a spacer on the side with fewer controls makes up the difference (one back
+    // arrow at the start, none, one or two icons at the end). A long title takes the spacer's
+    // room first, then wraps onto a second line, and is cut only after that.
     ion-title {
       overflow: hidden;
     }
 
-    ion-title.centred {
-      position: absolute;
-      inset: 0;
-      padding-inline: 104px;
-      text-align: center;
-      pointer-events: none;
+    .title-row {
+      display: flex;
     }
 
-    // Out of the flow it cannot grow the bar: one line, ending in an ellipsis when too long.
+    ion-title.centred {
+      padding-block: 4px;
+      text-align: center;
+    }
+
+    ion-title.centred .title-row::before,
+    ion-title.centred .title-row::after {
+      content: '';
+      flex: 0 1 var(--spacer, 0);
+    }
+
+    ion-toolbar:not(:has(ion-buttons[slot='end'] > *)) ion-title.centred .title-row::after {
+      --spacer: calc(4px + min(3rem, 56px));
+    }
+
+    ion-toolbar:has(ion-buttons[slot='end'] > :nth-child(2)) ion-title.centred .title-row::before {
+      --spacer: min(3rem, 56px);
+    }
+
     ion-title.centred .title-text {
-      -webkit-line-clamp: 1;
-      line-clamp: 1;
+      flex: none;
+      max-width: 100%;
+      margin-inline: auto;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
     }
   `,
   imports: [IconButtonComponent],

@@ -12,19 +12,19 @@ const forms: [string, Type<unknown>, (page: never) => FormGroup, Record<string, 
     'registration',
     RegisterPage,
     (page: RegisterPage) => page.registerForm,
-    { fullname: 'Ada', email: 'not-an-address', number: '123', password: '123' },
+    { name: 'Ada', email: 'not-an-address', phone: '123', password: '123' },
   ],
   [
     'profile',
     ProfilePage,
     (page: ProfilePage) => page.form,
-    { fullname: '', email: 'ada@', number: '12345678901' },
+    { name: '', email: 'ada@', phone: '12345678901' },
   ],
   [
     'contact',
     ContactusPage,
     (page: ContactusPage) => page.contactForm,
-    { fullname: '', email: 'x', number: '1', message: 'm'.repeat(101) },
+    { name: '', email: 'x', phone: '1', message: 'm'.repeat(101) },
   ],
 ];
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDb } from './db';
-import { backend, FORM_TYPE } from './testing';
+import { openDb } from '../store/db';
+import { backend, FORM_TYPE } from '../testing';
 
 const db = openDb(':memory:');
 let api: Awaited<ReturnType<typeof backend>>;

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { isAbsolute, relative, resolve } from 'node:path';
+import { PREFIX } from './addresses';
 
 // What the backend tells a person who opens its address: what it is, what it answers and where
 // its data lives. No settings, accounts or absolute paths.
 
-const REPO = resolve(typeof __dirname === 'string' ? __dirname : process.cwd(), '..');
+const REPO = resolve(typeof __dirname === 'string' ? __dirname : process.cwd(), '../..');
 
 /** The database's place as a reader of the repository would name it. */
 export function describeData(dbPath: string | undefined): string {
@@ -20,18 +22,26 @@ export function describeData(dbPath: string | undefined): string {
     : inRepo.split('\\').join('/');
 }
 
-/** Collects the routes as they are registered, then answers GET <prefix> with the list. */
-export function aboutRoute(app: FastifyInstance, prefix: string, data: string): void {
+export interface AboutOptions {
+  /** Where its data lives (see describeData). */
+  data: string;
+}
+
+/**
+ * Collects the routes registered after it, then answers GET at the backend's address with the
+ * list.
+ */
+export const about = fp(async (app: FastifyInstance, { data }: AboutOptions) => {
   const endpoints: Array<{ method: string; path: string }> = [];
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
-      if (method !== 'HEAD' && method !== 'OPTIONS' && route.url.startsWith(prefix) && route.url !== prefix) {
+      if (method !== 'HEAD' && method !== 'OPTIONS' && route.url.startsWith(PREFIX) && route.url !== PREFIX) {
         endpoints.push({ method, path: route.url });
       }
     }
   });
-  app.get(prefix, (_request, reply) =>
+  app.get(PREFIX, (_request, reply) =>
     reply.header('Cache-Control', 'no-store').send({
       status: 200,
       name: 'Vantora dev backend',
@@ -42,4 +52,4 @@ export function aboutRoute(app: FastifyInstance, prefix: string, data: string): 
       endpoints,
     }),
   );
-}
+});

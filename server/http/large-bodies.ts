@@ -1,9 +1,11 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { PassThrough, Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ClientError } from './fields';
-import { clientKey } from './limits';
-import { BUSY } from './queue';
+import { ClientError } from '../requests/fields';
+import { socketClientKey } from '../limits/counts';
+import { BUSY } from '../limits/queue';
+import { BODY_LIMIT } from './body';
 
 // A body above the ordinary bound (a picture, in Base64) is read only for a reader who exists,
 // and only a few at a time, one per client. The app sends such bodies with the reader's id as
@@ -149,7 +151,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
     if (length <= gate.smallLimit || (Number.isFinite(length) && length > gate.limit)) {
       return payload;
     }
-    const client = clientKey(request.socket.remoteAddress ?? '');
+    const client = socketClientKey(request.socket);
     const early = gate.refuseUnread?.(client);
     if (early) {
       await sleep(gate.refusalPauseMs);
@@ -185,3 +187,52 @@ export function largeBodyHook(gate: LargeBodyGate) {
     return body;
   };
 }
+
+/** What a route that takes large bodies says of them, in its config. */
+export interface LargeBodyRoute {
+  keep: LargeBodyGate['keep'];
+  refuseUnread?: LargeBodyGate['refuseUnread'];
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on a route whose bodies may pass the ordinary bound, up to the route's own. */
+    largeBody?: LargeBodyRoute;
+  }
+}
+
+export const LARGE_BODIES_IN_FLIGHT = 4;
+/** A phone sends a body's first bytes with its headers; a client that sends none by then is cut off. */
+export const PREFIX_DEADLINE_MS = 5_000;
+/** A client whose picture quota is used hears so a second later: see largeBodyHook. */
+export const REFUSAL_PAUSE_MS = 1_000;
+
+export interface LargeBodyOptions {
+  readerExists(id: string): boolean;
+  /** Large bodies read at once. */
+  inFlight: number;
+  /** How long a whole request may take: the first bytes' deadline stays within it. */
+  requestMs: number;
+}
+
+/** Gates every route registered after it whose config names a large body. */
+export const largeBodies = fp(async (app: FastifyInstance, options: LargeBodyOptions) => {
+  const slots = { max: options.inFlight, clients: new Set<string>() };
+  app.addHook('onRoute', (route) => {
+    const large = route.config?.largeBody;
+    if (large === undefined) {
+      return;
+    }
+    route.preParsing = largeBodyHook({
+      smallLimit: BODY_LIMIT,
+      limit: route.bodyLimit ?? BODY_LIMIT,
+      readerExists: options.readerExists,
+      prefixMs: Math.min(PREFIX_DEADLINE_MS, options.requestMs),
+      slots,
+      refuseUnread: large.refuseUnread,
+      refusalPauseMs: REFUSAL_PAUSE_MS,
+      unknownReader: { status: 400, error: 'Unknown reader' },
+      keep: large.keep,
+    });
+  });
+});

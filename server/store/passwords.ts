@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { WorkQueue } from './queue';
+import { WorkQueue } from '../limits/queue';
 
 // Stored as "scrypt$N$r$p$salt$key", so the cost can rise without breaking old hashes: each hash
 // is checked with its own parameters and rehashed at the current cost on the next sign-in.
@@ -36,8 +36,8 @@ export function currentCost(): Cost {
 /**
  * Every hash of the backend takes its turn here: one at the default cost needs 128 MiB and a
  * fraction of a second, so two at a time and sixteen waiting bound both memory and delay. One
- * client may hold three of the waiting places, so that a few requests kept in flight cannot
- * turn everyone else's sign-in away.
+ * client may hold three of the waiting places, and turns go by each client's share (see
+ * WorkQueue), so that requests kept in flight from many addresses cannot turn another's away.
  */
 export const hashing = new WorkQueue(2, 16, 3);
 

@@ -1,21 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import { ok, refused, type Handlers } from './endpoint';
-import { ClientError, readerId, text } from './fields';
-import { AddressQuota, DEFAULT_QUOTAS, type Quota } from './limits';
-import { WorkQueue } from './queue';
-import type { ReaderQueries } from './reader-queries';
+import { ok, refused, UPLOAD_BODY_LIMIT, type Handlers } from '../requests/endpoint';
+import { ClientError, readerId, text } from '../requests/fields';
+import { AddressQuota, DEFAULT_QUOTAS, type Quota } from '../limits/counts';
+import { WorkQueue } from '../limits/queue';
+import type { ReaderQueries } from '../store/reader-queries';
 
 // An uploaded picture is stored only as the backend's own re-encoding of it: what does not decode
 // as a JPEG is refused, and nothing of the file beyond its pixels is kept (no EXIF, GPS, comments
 // or trailing bytes), so a picture served for a year reveals no more than it shows.
 
-/**
- * The bound of a body that carries a picture as Base64 text. The app's camera sends 150 px
- * pictures, a few kB; this leaves room for a large one and keeps what a body costs to read,
- * parse and check small beside the requests of everyone else.
- */
-export const UPLOAD_BODY_LIMIT = 512 * 1024;
 /** The most bytes the Base64 text in such a body can carry. */
 export const MAX_UPLOAD_BYTES = (UPLOAD_BODY_LIMIT / 4) * 3;
 /** All uploaded pictures together, in bytes; beyond it uploads are refused until readers replace theirs. */

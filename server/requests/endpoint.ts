@@ -1,4 +1,4 @@
-import type { EndpointName } from '../src/app/api/endpoints';
+import type { EndpointName } from '../../src/contract/endpoints';
 import type { ClientError, Json } from './fields';
 
 /** What a handler needs to know about the request besides its body. */
@@ -11,6 +11,13 @@ export interface Ctx {
    */
   address: string;
 }
+
+/**
+ * The bound of a body that carries a picture as Base64 text. The app's camera sends 150 px
+ * pictures, a few kB; this leaves room for a large one and keeps what a body costs to read,
+ * parse and check small beside the requests of everyone else.
+ */
+export const UPLOAD_BODY_LIMIT = 512 * 1024;
 
 /** How one endpoint of the app's table is answered; its address and method are the table's. */
 export interface Handler {

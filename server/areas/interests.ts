@@ -1,6 +1,6 @@
-import { flag, idText, ok, refused, type Handlers } from './endpoint';
-import { BadRequest, asObject, id, readerId, type Json } from './fields';
-import type { ReaderQueries } from './reader-queries';
+import { flag, idText, ok, refused, type Handlers } from '../requests/endpoint';
+import { BadRequest, asObject, id, readerId, type Json } from '../requests/fields';
+import type { ReaderQueries } from '../store/reader-queries';
 
 // A reader's favourite categories. The interest record goes back and forth whole: the app sends
 // the last answer back as `cat`, with the reader's flips written into it.

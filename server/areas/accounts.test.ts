@@ -1,7 +1,8 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from './app';
-import { backend, cameraJpeg } from './testing';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO } from '../app';
+import { hashing } from '../store/passwords';
+import { backend, cameraJpeg } from '../testing';
 
 let api: Awaited<ReturnType<typeof backend>>;
 let JPEG: Buffer = Buffer.alloc(0);
@@ -362,4 +363,33 @@ it('never puts a password or its hash into an answer or a log line', async () =>
     expect(text).not.toContain(reader.password);
     expect(text).not.toContain('scrypt');
   }
+});
+
+it('makes one account of registrations of one address sent at once, and counts only that one', async () => {
+  const quota = await backend({ quotas: { accounts: { limit: 3, windowMs: 60_000 } } });
+  // The hashes wait until all three have passed the check for a registered address: the unique
+  // index decides between them.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const holders = Array.from({ length: hashing.concurrent }, () => hashing.run(() => held));
+  const waitingBefore = hashing.waitingCount;
+  const reader = newReader();
+  const racing = Array.from({ length: 3 }, () => quota.call('Webservice_register/registerdata', reader));
+  await vi.waitFor(() => expect(hashing.waitingCount).toBe(waitingBefore + 3));
+  release();
+  await Promise.all(holders);
+  const answers = (await Promise.all(racing)).map((answer) => answer.body);
+  expect(answers.filter((body) => body.status === 200)).toHaveLength(1);
+  expect(answers.filter((body) => body.status === 400)).toEqual([
+    { status: 400, error: 'This email address is already registered' },
+    { status: 400, error: 'This email address is already registered' },
+  ]);
+  // The two refused ones were given back: two more accounts fit in the quota of three.
+  for (const answer of [
+    await quota.call('Webservice_register/registerdata', newReader()),
+    await quota.call('Webservice_register/registerdata', newReader()),
+  ]) {
+    expect(answer.body).toMatchObject({ status: 200 });
+  }
+  await quota.app.close();
 });

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { emailKey, emailSkeleton, emailText } from '../requests/fields';
 
 export type Db = Database.Database;
 
@@ -116,6 +117,27 @@ const migrations: Array<string | ((db: Db) => void)> = [
       give.run(newPublicId(), row.id);
     }
     db.exec('CREATE UNIQUE INDEX accounts_by_public_id ON accounts (public_id)');
+  },
+  // Addresses are told apart as a reader sees them: one that looks like another's (its confusable
+  // skeleton) is another's. A domain's final dot names the same domain, so it is dropped.
+  // Where two accounts made before look alike, the older one keeps the skeleton.
+  (db) => {
+    db.exec('ALTER TABLE accounts ADD COLUMN email_skeleton TEXT');
+    const rows = db
+      .prepare('SELECT id, email FROM accounts WHERE email IS NOT NULL ORDER BY id')
+      .all() as Array<{
+      id: number;
+      email: string;
+    }>;
+    const rekey = db.prepare('UPDATE OR IGNORE accounts SET email = ?, email_key = ? WHERE id = ?');
+    const mark = db.prepare(
+      'UPDATE accounts SET email_skeleton = @skeleton WHERE id = @id AND NOT EXISTS (SELECT 1 FROM accounts WHERE email_skeleton = @skeleton)',
+    );
+    for (const row of rows) {
+      rekey.run(emailText(row.email), emailKey(row.email), row.id);
+      mark.run({ id: row.id, skeleton: emailSkeleton(row.email) });
+    }
+    db.exec('CREATE UNIQUE INDEX accounts_by_skeleton ON accounts (email_skeleton)');
   },
 ];
 

@@ -1,7 +1,8 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { ClientError } from './fields';
+import { ClientError } from '../requests/fields';
 
 // The framework's own refusals, in the backend's words; nothing of the request is repeated.
 const frameworkTexts: Record<string, string> = {
@@ -49,3 +50,30 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   }
   socket.destroy();
 }
+
+/** The framework's refusals of what it cannot route (a bad address), in the same shape. */
+export function frameworkErrors(error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  const code = error.statusCode ?? 400;
+  void reply.code(code).send({ status: code, error: clientText(error, code) });
+}
+
+export interface ErrorOptions {
+  /** Where a server fault is told, with the request's method and address; never its body. */
+  log: (line: string) => void;
+}
+
+/** A refusal answers its own status and text; anything else is a fault, answered 500 and logged. */
+export const errorAnswers = fp(async (app: FastifyInstance, options: ErrorOptions) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode ?? 500;
+    if ((code >= 400 && code < 500) || error instanceof ClientError) {
+      return reply.code(code).send({ status: code, error: clientText(error, code) });
+    }
+    options.log(`fault ${request.method} ${request.url}: ${error.name}: ${error.message}`);
+    return reply.code(500).send({ status: 500, error: 'Something went wrong' });
+  });
+});
+
+export const notFound = fp(async (app: FastifyInstance) => {
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, error: 'Not found' }));
+});

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from './db';
-import { postPhoto } from './photos';
-import { figurePicture, portraitPicture, postPicture } from './pictures';
+import fp from 'fastify-plugin';
+import type { Db } from '../store/db';
+import { postPhoto } from '../store/photos';
+import { figurePicture, portraitPicture, postPicture } from '../store/pictures';
 
 // Pictures may be shown from any origin, but an SVG opened on its own must not run or fetch anything.
 function sendPicture(reply: FastifyReply, type: string, content: string | Buffer, cache: string) {
@@ -15,7 +16,12 @@ function sendPicture(reply: FastifyReply, type: string, content: string | Buffer
 const DAY = 'public, max-age=86400';
 const FOREVER = 'public, max-age=31536000, immutable';
 
-export function mediaRoutes(app: FastifyInstance, db: Db): void {
+export interface MediaOptions {
+  db: Db;
+}
+
+/** The pictures the backend's answers point to: posts', editors' and the uploaded ones. */
+export const mediaRoutes = fp(async (app: FastifyInstance, { db }: MediaOptions) => {
   const post = db.prepare(
     `SELECT p.id, c.name, c.colour FROM posts p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
   );
@@ -61,4 +67,4 @@ export function mediaRoutes(app: FastifyInstance, db: Db): void {
       return notFound(reply);
     },
   );
-}
+});

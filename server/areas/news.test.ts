@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from './app';
-import { backend, FORM_TYPE } from './testing';
+import { DEFAULT_DEMO } from '../app';
+import { backend, FORM_TYPE } from '../testing';
 
 let api: Awaited<ReturnType<typeof backend>>;
 let DEMO: string; // the seeded demo account, which has two bookmarks

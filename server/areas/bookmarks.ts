@@ -1,6 +1,6 @@
-import { flag, ok, refused, type Handlers } from './endpoint';
-import { id, readerId } from './fields';
-import type { ReaderQueries } from './reader-queries';
+import { flag, ok, refused, type Handlers } from '../requests/endpoint';
+import { id, readerId } from '../requests/fields';
+import type { ReaderQueries } from '../store/reader-queries';
 
 // A reader's bookmarks. The request names no direction: each one switches the bookmark.
 

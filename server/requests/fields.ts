@@ -1,3 +1,5 @@
+import unhomoglyph from 'unhomoglyph';
+
 // Reading request bodies. A body of the wrong shape is the client's fault and ends the request with
 // HTTP 400 (see BadRequest); a body of the right shape with unacceptable values gets an ordinary
 // answer with status 400 inside, because that is what the app shows to the reader.
@@ -27,7 +29,11 @@ export function asObject(value: unknown, what = 'The body'): Json {
   return value as Json;
 }
 
-/** A text field; absent or null reads as ''. */
+// Half of a UTF-16 pair without its other half: JSON's \ud800 escape can carry one, and no UTF-8
+// text can hold it, so SQLite would be handed bytes that are not UTF-8.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** A text field; absent or null reads as ''. A text holding a broken character is refused. */
 export function text(body: Json, name: string, max = 2000): string {
   const value = body[name];
   if (value === undefined || value === null) {
@@ -39,7 +45,30 @@ export function text(body: Json, name: string, max = 2000): string {
   if (value.length > max) {
     throw new BadRequest(`${name} is too long`);
   }
+  if (LONE_SURROGATE.test(value)) {
+    throw new BadRequest(`${name} holds a broken character`);
+  }
   return value;
+}
+
+const characters = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * At most `max` UTF-16 units of `value`, cut between whole characters as a reader sees them: never
+ * through a pair of surrogates, an emoji sequence or a letter and its accents.
+ */
+export function cutWhole(value: string, max: number): string {
+  if (value.length <= max) {
+    return value;
+  }
+  let end = 0;
+  for (const { index, segment } of characters.segment(value)) {
+    if (index + segment.length > max) {
+      break;
+    }
+    end = index + segment.length;
+  }
+  return value.slice(0, end);
 }
 
 /**
@@ -95,9 +124,13 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
 
-/** An e-mail address as stored: compatibility forms (full-width letters and the like) folded. */
+/**
+ * An e-mail address as stored: compatibility forms (full-width letters and the like) folded, and
+ * the final dot of a domain written in full ('example.com.', the root of DNS) dropped, since it
+ * names the same domain.
+ */
 export function emailText(email: string): string {
-  return email.normalize('NFKC').trim();
+  return email.normalize('NFKC').trim().replace(/\.+$/, '');
 }
 
 /** The key under which an e-mail address is unique: case, compatibility forms and spaces do not count. */
@@ -146,13 +179,34 @@ function mixesScripts(part: string): boolean {
   return scripts.size > 1;
 }
 
+/** Unicode's confusable skeleton of a text: each character replaced by the one it passes for. */
+function skeleton(value: string): string {
+  return unhomoglyph(value.normalize('NFD')).normalize('NFD');
+}
+
+// Cherokee's small letters fold to its capitals, which are the ones that pass for Latin letters.
+const CHEROKEE_SMALL = /[\u13f8-\u13fd\uab70-\uabbf]/gu;
+
+/**
+ * What an address looks like, whatever its case: two addresses with the same skeleton are told
+ * apart by no reader ('асе@' in Cyrillic and 'ace@', 'alıce@' and 'alice@').
+ */
+export function emailSkeleton(email: string): string {
+  const folded = emailKey(email).replace(CHEROKEE_SMALL, (c) => c.toUpperCase());
+  return skeleton(skeleton(folded).toLowerCase());
+}
+
+// Latin, Greek and Cyrillic write every accented letter in use as one character: a mark left
+// apart after composition sits on a letter to look like another one ('i' with a dot above).
+const MARK_ON_ALPHABET = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]\p{Mn}/u;
+
 /**
  * Why a new address could pass for another one ('аlice@' with a Cyrillic а beside 'alice@'), or
  * null: hidden characters and labels mixing scripts are refused where accounts are made.
  */
 export function lookAlikeProblem(email: string): string | null {
   const address = emailText(email);
-  if (INVISIBLE.test(address) || address.split(/[@.]/).some(mixesScripts)) {
+  if (INVISIBLE.test(address) || MARK_ON_ALPHABET.test(address) || address.split(/[@.]/).some(mixesScripts)) {
     return 'Please enter an email address without hidden characters or letters of mixed alphabets';
   }
   return null;

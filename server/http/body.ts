@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { BadRequest } from '../requests/fields';
+
+// The app sends JSON text under both content types, the form type included; an empty body reads
+// as {}. Keys such as __proto__ are refused rather than parsed, and so is deep nesting, which
+// would otherwise overflow the stack of whatever walks the value later.
+
+export const BODY_LIMIT = 64 * 1024;
+/** Bodies nest a few levels at most; deeper ones are refused before anything walks them. */
+export const MAX_DEPTH = 32;
+
+/** Where the string opened by the quote at `start` closes (its closing quote), or -1. */
+function stringEnd(json: string, start: number): number {
+  let quote = json.indexOf('"', start + 1);
+  while (quote !== -1) {
+    let backslashes = 0;
+    while (json.charCodeAt(quote - 1 - backslashes) === 0x5c) {
+      backslashes++;
+    }
+    if (backslashes % 2 === 0) {
+      return quote;
+    }
+    quote = json.indexOf('"', quote + 1);
+  }
+  return -1;
+}
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `max`; one pass, no recursion. Strings
+ * are skipped in one search each, so a picture's megabytes of Base64 cost next to nothing.
+ */
+export function nestsDeeper(json: string, max: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (c === 0x22) {
+      const end = stringEnd(json, i);
+      if (end === -1) {
+        return false; // not JSON: the parser says so
+      }
+      i = end;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) {
+        return true;
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+export const jsonBodies = fp(async (app: FastifyInstance) => {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  for (const type of ['application/json', 'application/x-www-form-urlencoded']) {
+    app.addContentTypeParser(type, { parseAs: 'string' }, (request, body, done) => {
+      if (typeof body !== 'string' || body.trim() === '') {
+        done(null, {});
+        return;
+      }
+      if (nestsDeeper(body, MAX_DEPTH)) {
+        done(new BadRequest('The request body nests too deeply'), undefined);
+        return;
+      }
+      parseJson(request, body, done);
+    });
+  }
+});
