@@ -27,10 +27,11 @@ import { defineCustomElement as defineRouterOutlet } from '@ionic/core/component
 import { AppControlService } from '../device/app-control';
 import { BackButton } from './back-button';
 
-// The shell and the first screen take Ionic from its common layer and its custom elements, never
-// from the standalone wrappers: that module imports every component any screen uses, and the
-// bundler would then put all of them in the start-up files. The other screens keep the wrappers;
-// they arrive with the first of those screens.
+// The shell, the first screen, the article and the pieces they share (the screen header, the side
+// menu) take Ionic from its common layer and its custom elements, never from the standalone
+// wrappers: that module imports every component any screen uses, so the bundler would put all of
+// them in the start-up files, and a tap on a card would wait for them. The other screens keep the
+// wrappers; they arrive with the first of those screens.
 
 /** Ionic's start-up: its settings, the page delegate and route inputs, as the wrappers' own. */
 export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
