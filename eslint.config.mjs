@@ -58,6 +58,36 @@ const APP_SOURCES = {
   regex: String.raw`^(\.\./)+src/(?!contract(/|$))`,
   message: `The backend imports nothing of src/ but the contract both sides share (${CONTRACT}/).`,
 };
+// The backend's folders from the top down, each importing only from those after it (http/ and
+// areas/ side by side); its root files (app.ts, main.ts, testing.ts) stand above them all.
+const SERVER_LAYERS = [['http', 'areas'], ['store'], ['limits'], ['requests']];
+
+/** For a folder of the backend: its own rule, the contract's and that of the folders above it. */
+function serverLayer(folder) {
+  const level = SERVER_LAYERS.findIndex((folders) => folders.includes(folder));
+  const above = SERVER_LAYERS.slice(0, level + 1)
+    .flat()
+    .filter((name) => name !== folder);
+  const below = SERVER_LAYERS.slice(level + 1).flat();
+  return {
+    files: [`server/${folder}/**/*.ts`],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            APP_SOURCES,
+            {
+              regex: String.raw`^\.\./((${above.join('|')})(/|$)|(app|main|testing)$)`,
+              message: `server/${folder}/ imports only from ${below.map((name) => `${name}/`).join(', ') || 'itself'}.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 /** The imports and globals a part of src/ may not use, as rules. */
 function restricted({ http, capacitor }) {
@@ -167,6 +197,7 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [APP_SOURCES] }] },
   },
+  ...SERVER_LAYERS.flat().map(serverLayer),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -303,10 +303,30 @@ async function autocannonRate(target: number, connections: number, seconds: numb
   return result['2xx'] / seconds;
 }
 
+/** The same from a process of its own, so that two loads at once do not share one thread. */
+function autocannonApart(target: number, connections: number, seconds: number): Promise<number> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'bench/backend-load.ts',
+      'autocannon',
+      String(target),
+      String(connections),
+      String(seconds),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let printed = '';
+  child.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', () => resolve(Number(printed.trim()) || 0)));
+}
+
 /**
- * Home's categories against a bare route doing the same work, at 10 and 100 connections, in
- * alternating rounds so that the machine's other load weighs on both alike; the ratio is of the
- * rounds' medians.
+ * Home's categories against a bare route doing the same work, at 10 and 100 connections: both
+ * loaded at once, each by a client process of its own, so that the machine's other load weighs on
+ * both alike; the ratio is of the rounds' medians.
  */
 async function ratio(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'vantora-ratio-'));
@@ -320,20 +340,17 @@ async function ratio(): Promise<void> {
   const seconds = Number(process.env['BENCH_RATIO_SECONDS'] ?? 5);
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   try {
-    await autocannonRate(port, 10, 1);
-    await autocannonRate(barePort, 10, 1);
+    await Promise.all([autocannonApart(port, 10, 1), autocannonApart(barePort, 10, 1)]);
     for (const connections of [10, 100]) {
       const app: number[] = [];
       const plain: number[] = [];
       for (let round = 0; round < 3; round++) {
-        // Which one goes first alternates, so that neither always meets the same moment.
-        if (round % 2 === 0) {
-          app.push(await autocannonRate(port, connections, seconds));
-          plain.push(await autocannonRate(barePort, connections, seconds));
-        } else {
-          plain.push(await autocannonRate(barePort, connections, seconds));
-          app.push(await autocannonRate(port, connections, seconds));
-        }
+        const [home, bareRate] = await Promise.all([
+          autocannonApart(port, connections, seconds),
+          autocannonApart(barePort, connections, seconds),
+        ]);
+        app.push(home);
+        plain.push(bareRate);
       }
       const rounds = app.map((rate, i) => `${rate.toFixed(0)}/${(plain[i] ?? 0).toFixed(0)}`).join(', ');
       console.log(
@@ -488,6 +505,9 @@ async function main(): Promise<void> {
   const [first, ...rest] = process.argv.slice(2);
   if (first === 'send-bodies') {
     await sendBodies(rest[0] ?? 'large', rest[1] ?? '');
+  } else if (first === 'autocannon') {
+    const [target, connections, seconds] = rest.map(Number);
+    console.log(await autocannonRate(target ?? port, connections ?? 10, seconds ?? 5));
   } else if (first === 'bare-server') {
     await bareServer(rest[0] ?? '');
     return;

@@ -106,6 +106,42 @@ const refused = [
     "import type { Post } from '../../src/app/api/models';\nexport type Card = Post;\n",
     IMPORTS,
   ],
+  [
+    "the backend's data importing a handler",
+    'server/store/extra.ts',
+    "import { newsHandlers } from '../areas/news';\nexport const handlers = newsHandlers;\n",
+    IMPORTS,
+  ],
+  [
+    'a backend area importing an HTTP plugin',
+    'server/areas/extra.ts',
+    "import { jsonBodies } from '../http/body';\nexport const plugin = jsonBodies;\n",
+    IMPORTS,
+  ],
+  [
+    "the backend's limits importing the data",
+    'server/limits/extra.ts',
+    "import { openDb } from '../store/db';\nexport const open = openDb;\n",
+    IMPORTS,
+  ],
+  [
+    'what every layer speaks importing a limit',
+    'server/requests/extra.ts',
+    "import { Window } from '../limits/counts';\nexport const window = Window;\n",
+    IMPORTS,
+  ],
+  [
+    "a backend folder importing the app's assembly",
+    'server/http/extra.ts',
+    "import { buildApp } from '../app';\nexport const app = buildApp;\n",
+    IMPORTS,
+  ],
+  [
+    "a backend folder still importing the app's sources",
+    'server/requests/extra.ts',
+    "import type { Post } from '../../src/app/api/models';\nexport type Card = Post;\n",
+    IMPORTS,
+  ],
 ];
 
 for (const [name, path, code, rule] of refused) {
@@ -150,6 +186,21 @@ const allowed = [
     'the backend importing the contract it shares with the app',
     'server/extra.ts',
     "import { ENDPOINTS } from '../src/contract/endpoints';\nexport const table = ENDPOINTS;\n",
+  ],
+  [
+    'a backend area importing the data, the limits and what every layer speaks',
+    'server/areas/extra.ts',
+    "import { openDb } from '../store/db';\nimport { Window } from '../limits/counts';\nimport { text } from '../requests/fields';\nexport const parts = [openDb, Window, text];\n",
+  ],
+  [
+    "a backend folder's test importing the whole backend",
+    'server/store/extra.test.ts',
+    "import { backend } from '../testing';\nexport const make = backend;\n",
+  ],
+  [
+    'a backend folder importing the contract',
+    'server/http/extra.ts',
+    "import { ENDPOINTS } from '../../src/contract/endpoints';\nexport const table = ENDPOINTS;\n",
   ],
   [
     'api/ importing the contract',

@@ -108,7 +108,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     addresses: [...(options.publicUrl ? [options.publicUrl] : []), ...(options.origins ?? [])],
   });
   await app.register(preflight);
-  await app.register(requestLog, { log });
+  await app.register(requestLog, { log: options.log });
   await app.register(about, { data: describeData(options.db ? undefined : (options.dbPath ?? ':memory:')) });
   await app.register(largeBodies, {
     readerExists: readerQueries(db).exists,

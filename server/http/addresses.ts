@@ -19,9 +19,23 @@ export function listeningBase(app: FastifyInstance): string {
   return `http://${host}:${address.port}${PREFIX}`;
 }
 
-/** The origin of the server's own address, whose pages (none but its own) may call too. */
-export function listeningOrigin(app: FastifyInstance): string {
-  return new URL(listeningBase(app)).origin;
+/**
+ * The listening base and its origin, whose pages (none but its own) may call too: looked up once
+ * the server listens, rather than on every request.
+ */
+export function ownAddress(app: FastifyInstance): () => { base: string; origin: string } {
+  let known: { base: string; origin: string } | undefined;
+  return () => {
+    if (known) {
+      return known;
+    }
+    const base = listeningBase(app);
+    const found = { base, origin: new URL(base).origin };
+    if (app.server.listening) {
+      known = found;
+    }
+    return found;
+  };
 }
 
 /**
@@ -30,7 +44,8 @@ export function listeningOrigin(app: FastifyInstance): string {
  */
 export function addressBase(app: FastifyInstance, publicUrl: string | undefined): () => string {
   const publicBase = publicUrl ? withSlash(publicUrl) : undefined;
-  return () => publicBase ?? listeningBase(app);
+  const own = ownAddress(app);
+  return () => publicBase ?? own().base;
 }
 
 /** A stored path ('media/post/1.svg') under `base`; absolute and empty values pass as they are. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { BadRequest, ClientError } from '../requests/fields';
-import { listeningOrigin } from './addresses';
+import { ownAddress } from './addresses';
 import { admittedOrigins } from './origins';
 
 // Only the app's own pages may call from a browser: a page of another origin is refused
@@ -9,15 +9,18 @@ import { admittedOrigins } from './origins';
 // without an Origin (the phone's native side, tools) pass. HTTP allows exactly one Host header,
 // naming a host.
 
-/** The values of every Host header as sent, duplicates included. */
-function hostHeaders(rawHeaders: readonly string[]): string[] {
-  const hosts: string[] = [];
+/** Whether the request has exactly one Host header that names something (Node keeps the first of two). */
+function oneHost(rawHeaders: readonly string[]): boolean {
+  let hosts = 0;
   for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
-    if (rawHeaders[i]?.toLowerCase() === 'host') {
-      hosts.push(rawHeaders[i + 1] ?? '');
+    const name = rawHeaders[i] ?? '';
+    if (name.length === 4 && name.toLowerCase() === 'host') {
+      if (++hosts > 1 || (rawHeaders[i + 1] ?? '').trim() === '') {
+        return false;
+      }
     }
   }
-  return hosts;
+  return hosts === 1;
 }
 
 export interface HostOptions {
@@ -27,24 +30,32 @@ export interface HostOptions {
 
 export const hostAndOrigin = fp(async (app: FastifyInstance, options: HostOptions) => {
   const origins = admittedOrigins(options.addresses);
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Vary', 'Origin');
-    const hosts = hostHeaders(request.raw.rawHeaders);
-    if (hosts.length === 0 && request.raw.httpVersion !== '1.0') {
-      throw new BadRequest('The request has no Host header');
-    }
-    // Node keeps the first of two and passes an empty one.
-    if (hosts.length > 1 || hosts.some((host) => host.trim() === '')) {
-      throw new BadRequest('The request must have one Host header');
-    }
-    const origin = request.headers.origin;
-    if (origin === undefined) {
+  const own = ownAddress(app);
+  const always = { 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
+  // Without a promise: it runs for every request, and costs what little it does.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(always);
+    const raw = request.raw;
+    // HTTP/1.0 may leave Host out.
+    if (!oneHost(raw.rawHeaders) && !(raw.httpVersion === '1.0' && request.headers.host === undefined)) {
+      done(
+        new BadRequest(
+          request.headers.host === undefined
+            ? 'The request has no Host header'
+            : 'The request must have one Host header',
+        ),
+      );
       return;
     }
-    if (origins.has(origin) || origin === listeningOrigin(app)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-    } else if (request.method !== 'GET' && request.method !== 'HEAD') {
-      throw new ClientError(403, 'Pages of this origin may not call the backend');
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      if (origins.has(origin) || origin === own().origin) {
+        reply.header('Access-Control-Allow-Origin', origin);
+      } else if (request.method !== 'GET' && request.method !== 'HEAD') {
+        done(new ClientError(403, 'Pages of this origin may not call the backend'));
+        return;
+      }
     }
+    done();
   });
 });

@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import { PassThrough, Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ClientError } from '../requests/fields';
-import { clientKey } from '../limits/counts';
+import { socketClientKey } from '../limits/counts';
 import { BUSY } from '../limits/queue';
 import { BODY_LIMIT } from './body';
 
@@ -151,7 +151,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
     if (length <= gate.smallLimit || (Number.isFinite(length) && length > gate.limit)) {
       return payload;
     }
-    const client = clientKey(request.socket.remoteAddress ?? '');
+    const client = socketClientKey(request.socket);
     const early = gate.refuseUnread?.(client);
     if (early) {
       await sleep(gate.refusalPauseMs);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints';
-import { clientKey } from '../limits/counts';
+import { socketClientKey } from '../limits/counts';
 import { UPLOAD_BODY_LIMIT, type Ctx, type Handler, type Handlers } from '../requests/endpoint';
 import { asObject } from '../requests/fields';
 import { absoluteAddress, addressBase, PREFIX } from './addresses';
@@ -17,13 +17,6 @@ export interface RouteOptions {
   publicUrl?: string;
 }
 
-function context(request: FastifyRequest, base: string): Ctx {
-  return {
-    url: (stored) => absoluteAddress(base, stored),
-    address: clientKey(request.socket.remoteAddress ?? ''),
-  };
-}
-
 function largeBodyRoute(handler: Handler): LargeBodyRoute | undefined {
   if (handler.largeBody === undefined) {
     return undefined;
@@ -36,6 +29,9 @@ function largeBodyRoute(handler: Handler): LargeBodyRoute | undefined {
 
 export const endpointRoutes = fp(async (app: FastifyInstance, options: RouteOptions) => {
   const base = addressBase(app, options.publicUrl);
+  // One function for every request's addresses, rather than one made for each.
+  const url = (stored: string) => absoluteAddress(base(), stored);
+  const context = (request: FastifyRequest): Ctx => ({ url, address: socketClientKey(request.socket) });
   for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
     const handler = options.handlers[name];
     const largeBody = largeBodyRoute(handler);
@@ -44,7 +40,7 @@ export const endpointRoutes = fp(async (app: FastifyInstance, options: RouteOpti
       url: PREFIX + ENDPOINTS[name].path,
       bodyLimit: largeBody ? UPLOAD_BODY_LIMIT : BODY_LIMIT,
       config: { largeBody },
-      handler: async (request) => handler.handle(asObject(request.body ?? {}), context(request, base())),
+      handler: async (request) => handler.handle(asObject(request.body ?? {}), context(request)),
     });
   }
 });

@@ -23,7 +23,9 @@ const EVICTIONS_PER_TAKE = 4;
 
 /**
  * The key a client address is counted under: an IPv6 address by its /64, which one subscriber
- * or host holds whole (2^64 addresses), an IPv4 address as it is, also when IPv4-mapped.
+ * or host holds whole (2^64 addresses), an IPv4 address as it is, also when IPv4-mapped. A
+ * link-local address (fe80::/10), whose block every device on every link shares, and the
+ * loopback ::1, whose /64 would be that of ::, count by the whole address.
  */
 export function clientKey(address: string): string {
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
@@ -41,10 +43,28 @@ export function clientKey(address: string): string {
   // A dotted IPv4 tail fills the last two groups.
   const width = front.length + back.length + (back.at(-1)?.includes('.') ? 1 : 0);
   const full = [...front, ...Array<string>(tail === undefined ? 0 : 8 - width).fill('0'), ...back];
-  return `${full
+  const numbers = full.map((group) => (group.includes('.') ? -1 : Number.parseInt(group, 16)));
+  const linkLocal = ((numbers[0] ?? 0) & 0xffc0) === 0xfe80;
+  const loopback = numbers.length === 8 && numbers.slice(0, 7).every((n) => n === 0) && numbers[7] === 1;
+  if (linkLocal || loopback) {
+    return address.toLowerCase();
+  }
+  return `${numbers
     .slice(0, 4)
-    .map((group) => Number.parseInt(group, 16).toString(16))
+    .map((group) => group.toString(16))
     .join(':')}::/64`;
+}
+
+const socketKeys = new WeakMap<object, string>();
+
+/** The key of a connection's client, worked out once per connection rather than per request. */
+export function socketClientKey(socket: { remoteAddress?: string | undefined }): string {
+  let key = socketKeys.get(socket);
+  if (key === undefined) {
+    key = clientKey(socket.remoteAddress ?? '');
+    socketKeys.set(socket, key);
+  }
+  return key;
 }
 
 interface Counts {
