@@ -28,7 +28,7 @@ const screens: Screen[] = [
     ready: '.post .title',
     icons: {
       'button.menu': 'menu-sharp',
-      [search]: 'search-outline',
+      '.top .end button': 'search-outline',
       '.post .share': 'share-social-outline',
     },
     announced: async (screen) => {

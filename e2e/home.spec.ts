@@ -383,7 +383,7 @@ test('2,000 posts: only the cards near the screen are in the page; each shares i
     };
   };
   await openHome(page, (fake) => fake.answer(POSTS, many));
-  const content = home(page).locator('ion-content');
+  const content = home(page).locator('main.content');
   const card = (n: number, category = 1) =>
     home(page).locator('.post', {
       has: page.getByText(`Story ${n} of category ${category}`, { exact: true }),

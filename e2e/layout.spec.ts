@@ -123,7 +123,7 @@ test.describe('a 5,000-character text pushes no control out of reach', () => {
         ],
         ['Webservice_category/homepageapi_newpostlist', { success: [card({})] }],
       ],
-      ['button.menu', 'ion-buttons[slot="end"] button', '.post button.share'],
+      ['button.menu', '.top .end button', '.post button.share'],
     ],
     [
       'categoryinner/1',

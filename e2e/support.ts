@@ -295,15 +295,18 @@ export async function overlaysGone(page: Page): Promise<void> {
 }
 
 /**
- * Flicks a list's ion-content to the bottom of what it has drawn, as often as it takes the list
- * to grow past entry `count`; returns the number in the title of the last entry drawn.
+ * Flicks a list's ion-content (or plain scroller) to the bottom of what it has drawn, as often as
+ * it takes the list to grow past entry `count`; returns the number in the title of the last entry
+ * drawn.
  */
 export async function flickPast(content: Locator, titles: Locator, count: number): Promise<number> {
   const lastDrawn = async () => Number((await titles.last().textContent())?.match(/\d+/)?.[0]);
   await expect
     .poll(
       async () => {
-        await content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
+        await content.evaluate((c: HTMLElement & { scrollToBottom?(): Promise<void> }) =>
+          c.scrollToBottom ? c.scrollToBottom() : c.scrollTo({ top: c.scrollHeight }),
+        );
         return lastDrawn();
       },
       { intervals: [50], timeout: 20_000 },

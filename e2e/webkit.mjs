@@ -376,7 +376,7 @@ const paths = [
   [
     'search typing',
     async (r) => {
-      await r.tap('.top ion-buttons[slot="end"] button');
+      await r.tap('.top .end button');
       await r.screen('app-search');
       await r.type('ion-searchbar input', 'flood');
       await r.until('results for "flood"', () =>

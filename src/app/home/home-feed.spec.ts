@@ -3,6 +3,7 @@ import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/ro
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Answer, Category, Post, WireId } from '../api/models';
 import { UserService } from '../api/user.service';
+import { LeadPictures } from '../shell/lead-pictures';
 import { LocalStore } from '../store/local-store';
 import { HomeFeed } from './home-feed';
 
@@ -33,6 +34,7 @@ describe("home's feed", () => {
     };
     const queries = new BehaviorSubject<ParamMap>(convertToParamMap(query));
     const router = { navigate: vi.fn(async () => true) };
+    const leadPictures = { fetchEarly: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         HomeFeed,
@@ -40,12 +42,13 @@ describe("home's feed", () => {
         { provide: Router, useValue: router },
         { provide: ActivatedRoute, useValue: { queryParamMap: queries } },
         { provide: LocalStore, useValue: { get: () => '7' } },
+        { provide: LeadPictures, useValue: leadPictures },
       ],
     });
     const home = TestBed.inject(HomeFeed);
     const ok = <T>(value: T): Answer<T> => ({ ok: true, value }) as Answer<T>;
     const failed = { ok: false } as Answer<never>;
-    return { home, categoryLoads, postLoads, toasts, router, queries, ok, failed };
+    return { home, categoryLoads, postLoads, toasts, router, queries, leadPictures, ok, failed };
   }
 
   it('is loading from the appearance until the chosen category posts are in, and only then', () => {
@@ -98,6 +101,25 @@ describe("home's feed", () => {
     home.choose('2');
     expect([home.chosen(), home.posts(), postLoads[1].body]).toEqual(['2', [], [reader, '2']]);
   });
+
+  it.each([
+    ['a web address', 'https://pics.example/1.jpg', 'https://pics.example/1.jpg'],
+    ['an address of another scheme, as none', 'javascript:alert(1)', ''],
+  ])(
+    'asks for the first picture as the posts come, before any card is drawn: %s',
+    (_name, picture, asked) => {
+      const { home, categoryLoads, postLoads, leadPictures, ok } = feed();
+      home.appear();
+      categoryLoads[0].answer.next(ok(bar));
+      postLoads[0].answer.next(
+        ok([
+          { id: '5', title: 'Flood', picture },
+          { id: '6', picture: 'b.jpg' },
+        ] as Post[]),
+      );
+      expect(leadPictures.fetchEarly.mock.calls).toEqual([[asked]]);
+    },
+  );
 
   describe('the query parameter 0', () => {
     it('chooses the category, and is dropped only while home is shown', () => {

@@ -1,9 +1,11 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { safeAddress } from '../api/address';
 import { Category, CategoryChoice, Post } from '../api/models';
 import { UserService } from '../api/user.service';
 import { HomeShown } from '../shell/idle-preloading';
+import { LeadPictures } from '../shell/lead-pictures';
 import { Session } from '../store/session';
 import { categoryToSelect, sameId } from './category-choice';
 
@@ -18,6 +20,7 @@ export class HomeFeed {
   private readonly session = inject(Session);
   private readonly router = inject(Router);
   private readonly homeShown = inject(HomeShown);
+  private readonly leadPictures = inject(LeadPictures);
   private readonly injector = inject(Injector);
 
   private readonly categoryList = signal<Category[]>([]);
@@ -114,6 +117,8 @@ export class HomeFeed {
         void this.userService.presentToast('Something went wrong Please try Again...');
         return;
       }
+      // The first card's picture is the largest paint of the start.
+      this.leadPictures.fetchEarly(safeAddress(answer.value[0]?.picture));
       this.postList.set(answer.value);
       this.dropQuery();
     });

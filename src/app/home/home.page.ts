@@ -1,12 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { environment } from '../../environments/environment';
 import { Post } from '../api/models';
 import { DeviceRegistration } from '../push/device-registration';
@@ -48,19 +51,15 @@ export class HomePage {
   protected readonly menuIcon = menuSharp;
   protected readonly cards = new ListWindow(this.feed.posts, { perFrame: 1, drawnAtOnce: 2 });
 
+  /** The toolkit's infinite scroll is in the page: it comes once the first card is shown. */
+  protected readonly infiniteScroll = signal(false);
+
   /** The first appearance's loads went out from the constructor. */
   private appearedEarly = false;
 
   constructor() {
-    defineElements(
-      defineHeader,
-      defineToolbar,
-      defineButtons,
-      defineContent,
-      defineSpinner,
-      defineInfiniteScroll,
-      defineInfiniteScrollContent,
-    );
+    defineElements(defineSpinner);
+    this.defineInfiniteScrollAfterFirstCard();
     closeAppOnBack();
     this.registration.renewToken();
     // The first appearance's loads start as the screen is built: Ionic announces the appearance
@@ -79,6 +78,29 @@ export class HomePage {
 
   ionViewWillLeave(): void {
     this.feed.leave();
+  }
+
+  /**
+   * Nobody scrolls to the end of the list before its first card is shown: until then the start
+   * does not wait for the infinite scroll's code, its definition or its first drawing.
+   */
+  private defineInfiniteScrollAfterFirstCard(): void {
+    const injector = inject(Injector);
+    const firstCard = effect(() => {
+      if (this.cards.shown().length > 0) {
+        firstCard.destroy();
+        afterNextRender(() => void this.defineInfiniteScroll(), { injector });
+      }
+    });
+  }
+
+  private async defineInfiniteScroll(): Promise<void> {
+    const [scroll, content] = await Promise.all([
+      import('@ionic/core/components/ion-infinite-scroll.js'),
+      import('@ionic/core/components/ion-infinite-scroll-content.js'),
+    ]);
+    defineElements(scroll.defineCustomElement, content.defineCustomElement);
+    this.infiniteScroll.set(true);
   }
 
   /** The category load, and right after it, without waiting for its answer, the registration. */

@@ -47,6 +47,13 @@ function templateOf(file: string, source: string): string {
   return /template:\s*`([^`]*)`/.exec(source)?.[1] ?? '';
 }
 
+/** The elements a component defines later from a module it imports then (and defines). */
+function deferredDefinitions(source: string): string[] {
+  return source.includes('.defineCustomElement')
+    ? [...source.matchAll(/import\(\s*'[^']*\/components\/(ion-[a-z-]+)\.js',?\s*\)/g)].map(([, tag]) => tag)
+    : [];
+}
+
 /**
  * What is wrong with a template's Ionic elements, given its component's source: an element the
  * component does not define, a property or an attribute the element does not have.
@@ -55,11 +62,12 @@ function faultsOf(template: string, source: string): string[] {
   // Other tests' modules define elements too, so what the registry holds proves nothing about
   // this component: each element must be defined by the component's own imports, and the
   // definition called.
-  const defined = new Set(
-    [...source.matchAll(/defineCustomElement as (\w+) } from '[^']*\/components\/(ion-[a-z-]+)\.js'/g)]
+  const defined = new Set([
+    ...[...source.matchAll(/defineCustomElement as (\w+) } from '[^']*\/components\/(ion-[a-z-]+)\.js'/g)]
       .filter(([, define]) => source.split(new RegExp(`\\b${define}\\b`)).length > 2)
       .map(([, , tag]) => tag),
-  );
+    ...deferredDefinitions(source),
+  ]);
   // The shell's own outlet is an Angular component under Ionic's tag.
   const angularTags = new Set([reflectComponentType(ShellOutletComponent)?.selector]);
   return ionicUses(template).flatMap(({ tag, properties, attributes }) => {
@@ -97,9 +105,24 @@ describe('the templates on Ionic custom elements', () => {
       }
       // Home leaves for another screen on its own; nothing here should.
       const providers = component === HomePage ? [{ provide: Router, useValue: { navigate: vi.fn() } }] : [];
-      renderPage(component, { providers });
-
+      const rendered = renderPage(component, { providers });
       const source = readFileSync(file, 'utf8');
+      if (component === HomePage) {
+        // Home defines its infinite scroll once its first card is shown.
+        rendered.http
+          .expectOne((r) => r.url.endsWith('/homepageapi_new'))
+          .flush({
+            responsecategory: [{ tbl_categories_id: 1, cat_title: 'news' }],
+          });
+        rendered.http
+          .expectOne((r) => r.url.endsWith('/homepageapi_newpostlist'))
+          .flush({
+            success: [{ tbl_post_id: 1, tbl_post_title: 'a post' }],
+          });
+        rendered.view();
+        await Promise.all(deferredDefinitions(source).map((tag) => customElements.whenDefined(tag)));
+      }
+
       const template = templateOf(file, source);
       expect(ionicUses(template).length).toBeGreaterThan(0);
       expect(faultsOf(template, source)).toEqual([]);

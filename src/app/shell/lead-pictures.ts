@@ -15,6 +15,19 @@ export class LeadPictures {
   /** True while a lead picture is on its way. */
   readonly loading = computed(() => this.pending() > 0);
 
+  /**
+   * Asks for a lead picture as soon as its address is known, at high priority, before the card
+   * that shows it is drawn: the card's own request then finds it on its way.
+   */
+  fetchEarly(address: string): void {
+    if (address && typeof Image === 'function') {
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.decoding = 'async';
+      picture.src = address;
+    }
+  }
+
   /** A lead picture starts to load: call what this returns once it has loaded or failed. */
   started(): () => void {
     this.pending.update((n) => n + 1);

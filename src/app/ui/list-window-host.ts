@@ -11,7 +11,8 @@ import {
 import { ListWindow, Span } from './list-window';
 
 /**
- * Put on the element whose children are a `ListWindow`'s shown entries, inside an ion-content:
+ * Put on the element whose children are a `ListWindow`'s shown entries, inside an ion-content
+ * (or an element of class `ion-content-scroll-host` that scrolls):
  * reports where they lie as the reader scrolls, and keeps the room of the entries left out as
  * the element's margins. The entries should be laid out one under the other with equal gaps.
  */
@@ -60,9 +61,10 @@ export class ListWindowDirective {
   }
 
   private async attach(): Promise<void> {
-    const content = this.host.closest('ion-content') as
+    // The toolkit's content, or an element of its own that scrolls (the toolkit's class for one).
+    const content = this.host.closest('ion-content, .ion-content-scroll-host') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const scroller = await content?.getScrollElement?.();
+    const scroller = content?.getScrollElement ? await content.getScrollElement() : content;
     if (!scroller) {
       return;
     }
