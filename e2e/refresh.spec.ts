@@ -135,6 +135,7 @@ test.describe('pull to refresh', () => {
       await dev(page, (d) => d.pressBack());
       const again = await settled(page, screen.tag);
       await pullDown(page, again);
+      await backend.expectSent(screen.endpoint, 2);
       await expect(again.locator(screen.headlines)).toHaveText(['Second', 'First']);
       expect(backend.of(screen.endpoint)[1].json).toMatchObject({ userid: null });
     });

@@ -206,13 +206,15 @@ export async function openMenu(page: Page): Promise<void> {
 
 /**
  * "Sign Out" from the side menu, opened as a swipe would on any screen (some have no menu
- * button); resolves once login is shown.
+ * button); resolves once login is shown and the menu has closed.
  */
 export async function signOutFromMenu(page: Page): Promise<void> {
   await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
   await expect(shown(page, 'app-login')).toBeVisible();
+  // The menu is out of the way once it has slid shut (it holds the screen's gestures till then).
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** The toasts presented so far that are still in the page: what they say, where and how long. */
@@ -249,6 +251,8 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
 export async function settled(page: Page, selector: string) {
   const current = shown(page, selector);
   await expect(current).toHaveCount(1);
+  // A page that leaves by a back stays shown until its slide is over, and holds the touches.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(current).not.toHaveCSS('pointer-events', 'none');
   return current;
 }
