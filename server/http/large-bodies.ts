@@ -195,6 +195,22 @@ function counted(body: Readable, place: Place): Transform {
   return body.pipe(counter);
 }
 
+/** The place whose body lags furthest behind the pace, if one lags enough to give way. */
+function furthestBehind(places: Iterable<Place>, pace: Pace): Place | undefined {
+  const now = performance.now();
+  let slowest: Place | undefined;
+  for (const place of places) {
+    const behind = lag(place, pace, now);
+    if (
+      behind > (pace.bytesPerSecond * GIVE_WAY_LAG_MS) / 1000 &&
+      (!slowest || behind > lag(slowest, pace, now))
+    ) {
+      slowest = place;
+    }
+  }
+  return slowest;
+}
+
 export function largeBodyHook(gate: LargeBodyGate) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: Readable): Promise<Readable> => {
     const client = socketClientKey(request.socket);
@@ -236,17 +252,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
     }
     if (slots.places.size >= slots.max) {
       // The body furthest behind the pace gives way, if any is behind it.
-      const now = performance.now();
-      let slowest: Place | undefined;
-      for (const place of slots.places.values()) {
-        const behind = lag(place, pace, now);
-        if (
-          behind > (pace.bytesPerSecond * GIVE_WAY_LAG_MS) / 1000 &&
-          (!slowest || behind > lag(slowest, pace, now))
-        ) {
-          slowest = place;
-        }
-      }
+      const slowest = furthestBehind(slots.places.values(), pace);
       if (!slowest) {
         refuse(request, reply);
         throw new ClientError(503, BUSY);
