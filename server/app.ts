@@ -116,6 +116,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     readerExists: readerQueries(db).exists,
     inFlight: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT,
     pace: options.bodyPace,
+    budget: options.quotas?.largeBodies,
     requestMs: timeouts.requestMs,
   });
   await app.register(endpointRoutes, { handlers, publicUrl: options.publicUrl });

@@ -148,7 +148,9 @@ describe('large bodies in every place', () => {
 describe('bodies', () => {
   let api: Awaited<ReturnType<typeof listening>>;
   beforeAll(async () => {
-    api = await listening({ quotas: { uploads: { limit: 1, windowMs: 60_000 } } });
+    api = await listening({
+      quotas: { uploads: { limit: 1, windowMs: 60_000 }, largeBodies: { limit: 300_000, windowMs: 60_000 } },
+    });
   });
   afterAll(() => api.app.close());
 
@@ -198,6 +200,26 @@ describe('bodies', () => {
       expect(answer.status).toBe(429);
       expect(answer.headers).toContain('connection: close');
     }
+  });
+
+  it('above a few kB are read for one address up to its budget, then refused unread', async () => {
+    const body = JSON.stringify({ userid: api.reader, image: 'A'.repeat(60_000) });
+    const small = JSON.stringify({ userid: api.reader });
+    const load = (payload: string) =>
+      connection(api.port, post(PROFILE, Buffer.byteLength(payload)) + payload, '127.0.3.1').answer.then(
+        parsed,
+      );
+    const answers = [];
+    for (let i = 0; i < 5; i++) {
+      answers.push(await load(body));
+    }
+    // The upload's earlier 200 kB from 127.0.0.1 is another address's.
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 429]);
+    expect(answers[4]?.body).toEqual({
+      status: 429,
+      error: 'Too many large requests from this address: please try again later',
+    });
+    expect((await load(small)).body).toMatchObject({ status: 200, userid: api.reader });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import { PassThrough, Readable, Transform } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ClientError } from '../requests/fields';
-import { socketClientKey } from '../limits/counts';
+import { AddressQuota, DEFAULT_QUOTAS, socketClientKey, type Quota } from '../limits/counts';
 import { BUSY } from '../limits/queue';
 import { BODY_LIMIT } from './body';
 
@@ -28,6 +28,7 @@ interface Prefix {
 }
 
 const TOO_SLOW = 'The request took too long';
+const TOO_MUCH = 'Too many large requests from this address: please try again later';
 
 /**
  * Reads the body's first bytes (up to its reader's id, else `size`) without losing any of them;
@@ -100,7 +101,7 @@ const PACE_CHECK_MS = 250;
  * How far behind the pace a body must be to give way to a newcomer: a body whose first bytes are
  * still on their way is not behind.
  */
-const GIVE_WAY_LAG_MS = 500;
+const GIVE_WAY_LAG_MS = 250;
 
 /** A large body being read. */
 interface Place {
@@ -130,6 +131,8 @@ export interface LargeBodyGate {
    */
   slots: { max: number; places: Map<string, Place> };
   pace: Pace;
+  /** The bytes of large bodies each client may send, counted as declared. */
+  budget: AddressQuota;
   /**
    * A refusal known from the client alone (its quota is used), answered before anything is read,
    * whatever the body's size.
@@ -192,6 +195,22 @@ function counted(body: Readable, place: Place): Transform {
   return body.pipe(counter);
 }
 
+/** The place whose body lags furthest behind the pace, if one lags enough to give way. */
+function furthestBehind(places: Iterable<Place>, pace: Pace): Place | undefined {
+  const now = performance.now();
+  let slowest: Place | undefined;
+  for (const place of places) {
+    const behind = lag(place, pace, now);
+    if (
+      behind > (pace.bytesPerSecond * GIVE_WAY_LAG_MS) / 1000 &&
+      (!slowest || behind > lag(slowest, pace, now))
+    ) {
+      slowest = place;
+    }
+  }
+  return slowest;
+}
+
 export function largeBodyHook(gate: LargeBodyGate) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: Readable): Promise<Readable> => {
     const client = socketClientKey(request.socket);
@@ -207,6 +226,12 @@ export function largeBodyHook(gate: LargeBodyGate) {
       return payload;
     }
     const started = performance.now();
+    // Each is read, whatever becomes of it: counted before anything is.
+    if (gate.budget.take(client, Math.min(length, gate.limit)) === undefined) {
+      await sleep(gate.refusalPauseMs);
+      refuse(request, reply);
+      throw new ClientError(429, TOO_MUCH);
+    }
     let prefix: Prefix;
     try {
       prefix = await readPrefix(payload, PREFIX_BYTES, gate.prefixMs);
@@ -227,17 +252,7 @@ export function largeBodyHook(gate: LargeBodyGate) {
     }
     if (slots.places.size >= slots.max) {
       // The body furthest behind the pace gives way, if any is behind it.
-      const now = performance.now();
-      let slowest: Place | undefined;
-      for (const place of slots.places.values()) {
-        const behind = lag(place, pace, now);
-        if (
-          behind > (pace.bytesPerSecond * GIVE_WAY_LAG_MS) / 1000 &&
-          (!slowest || behind > lag(slowest, pace, now))
-        ) {
-          slowest = place;
-        }
-      }
+      const slowest = furthestBehind(slots.places.values(), pace);
       if (!slowest) {
         refuse(request, reply);
         throw new ClientError(503, BUSY);
@@ -299,6 +314,8 @@ export interface LargeBodyOptions {
   readerExists(id: string): boolean;
   /** The pace a large body must keep (tests quicken it). */
   pace?: Pace;
+  /** The bytes of large bodies one client address may send within a window. */
+  budget?: Quota;
   /** Large bodies read at once. */
   inFlight: number;
   /** How long a whole request may take: the first bytes' deadline stays within it. */
@@ -308,6 +325,7 @@ export interface LargeBodyOptions {
 /** Gates every route registered after it whose config names a large body. */
 export const largeBodies = fp(async (app: FastifyInstance, options: LargeBodyOptions) => {
   const slots = { max: options.inFlight, places: new Map<string, Place>() };
+  const budget = new AddressQuota(options.budget ?? DEFAULT_QUOTAS.largeBodies);
   app.addHook('onRoute', (route) => {
     const large = route.config?.largeBody;
     if (large === undefined) {
@@ -320,6 +338,7 @@ export const largeBodies = fp(async (app: FastifyInstance, options: LargeBodyOpt
       prefixMs: Math.min(PREFIX_DEADLINE_MS, options.requestMs),
       slots,
       pace: options.pace ?? DEFAULT_PACE,
+      budget,
       refuseUnread: large.refuseUnread,
       refusalPauseMs: REFUSAL_PAUSE_MS,
       unknownReader: { status: 400, error: 'Unknown reader' },

@@ -69,6 +69,15 @@ describe('the start-up decision', () => {
     await vi.waitFor(() => expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'open login']));
   });
 
+  it('tells the first screen to who asks, before its navigation, and at once to who asks later', async () => {
+    const { start, steps } = await startUp({ introForUser: 'true', loginUser: '7' });
+    start.onFirstScreen((screen) => steps.push(`told ${screen}`));
+    start.begin();
+    await vi.waitFor(() => expect(steps).toContain('open home'));
+    start.onFirstScreen((screen) => steps.push(`told late ${screen}`));
+    expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'told home', 'open home', 'told late home']);
+  });
+
   it.each<[string, () => Promise<void>, () => Promise<void>, string[]]>([
     [
       'a device that fails to get ready opens nothing',

@@ -39,6 +39,21 @@ export class StartUp {
   private readonly nav = inject(NavController);
   private readonly pushHooks = inject(PushHooks);
   private begun = false;
+  private decided: FirstScreen | undefined;
+  private readonly listeners: ((screen: FirstScreen) => void)[] = [];
+
+  /**
+   * Calls `listener` with the first screen as soon as it is decided, before its navigation
+   * begins (at once when that has happened already): work the first screen will want, such as
+   * its first requests, can start then.
+   */
+  onFirstScreen(listener: (screen: FirstScreen) => void): void {
+    if (this.decided === undefined) {
+      this.listeners.push(listener);
+    } else {
+      listener(this.decided);
+    }
+  }
 
   begin(): void {
     if (this.begun) {
@@ -55,6 +70,8 @@ export class StartUp {
     // On a phone the answer is a round trip to native code: the first screen does not wait for it.
     this.appControl.setDefaultStatusBar().catch(() => undefined);
     const screen = firstScreen(this.store.isSet('introForUser'), this.session.signedIn());
+    this.decided = screen;
+    this.listeners.splice(0).forEach((listener) => listener(screen));
     void this.nav.navigateRoot(screen, { replaceUrl: true });
   }
 }
