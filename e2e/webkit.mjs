@@ -365,6 +365,19 @@ const paths = [
       await r.tap('ion-button.submit');
       await r.screen('app-home');
       await r.until('the first cards', () => document.querySelectorAll('app-home .post .title').length > 1);
+      // The menu button's icon is a square of its own size inside the button, not as wide as
+      // an SVG without a size would make it.
+      const icon = await r.run(() => {
+        const button = document.querySelector('app-home button.menu').getBoundingClientRect();
+        const drawn = document.querySelector('app-home button.menu app-icon').getBoundingClientRect();
+        return { button: [button.width, button.height], icon: [drawn.width, drawn.height] };
+      });
+      const [iconWidth, iconHeight] = icon.icon;
+      if (Math.abs(iconWidth - iconHeight) > 1 || iconWidth > icon.button[0]) {
+        throw new Error(
+          `the menu icon is ${iconWidth} x ${iconHeight} px in a ${icon.button.join(' x ')} px button`,
+        );
+      }
       await r.shot('home');
     },
   ],
