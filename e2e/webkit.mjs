@@ -561,6 +561,34 @@ const paths = [
     },
   ],
   [
+    'a category strip moved by a wheel comes to rest on a slide',
+    async (r) => {
+      await r.screen('app-category');
+      await r.until('a strip of two slides or more', () =>
+        [...document.querySelectorAll('app-category .strip')].some((strip) => strip.children.length > 1),
+      );
+      const index = await r.run(() =>
+        [...document.querySelectorAll('app-category .strip')].findIndex((strip) => strip.children.length > 1),
+      );
+      const strip = (await r.driver.findElements(By.css('app-category .strip')))[index];
+      const { x, y, width } = await strip.getRect();
+      // Past the middle of the first slide: it comes to rest on the second.
+      await r.driver
+        .actions({ async: true })
+        .scroll(Math.round(x + 40), Math.round(y + 20), Math.round(width * 0.7), 0)
+        .perform();
+      await r.until(
+        'the strip on its second slide',
+        (at) => {
+          const shown = document.querySelectorAll('app-category .strip')[at];
+          return Math.abs(shown.scrollLeft - shown.clientWidth) <= 1;
+        },
+        index,
+      );
+      await r.shot('category-strip');
+    },
+  ],
+  [
     'infinite scroll on the posts of one category',
     async (r) => {
       await r.tap('.row');
