@@ -112,6 +112,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'webkit-results/',
+      'test-reports/',
       'android/',
       'ios/',
       'server/data/',

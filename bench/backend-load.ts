@@ -2,7 +2,7 @@
 // picture bodies against honest uploads, large bodies against home's rate, sign-ins kept in
 // flight against honest sign-ins, and a quota table full of blocked keys. Every client speaks
 // to 127.0.0.1 only, from loopback addresses of its own (127.0.0.x), for a bounded count and time.
-// Usage: node --import tsx bench/backend-load.ts [ratio|stalls|home|cost|signins|table]...
+// Usage: node --import tsx bench/backend-load.ts [ratio|stalls|trickles|home|cost|signins|table]...
 // The backend listens on BENCH_PORT + 4 (4445 unless BENCH_PORT is set), the bare route of
 // `ratio` on BENCH_PORT + 5.
 import autocannon from 'autocannon';
@@ -111,12 +111,20 @@ async function demoReader(): Promise<string> {
   return (JSON.parse(answer.body) as { userid: string }).userid;
 }
 
+const UPLOAD_PATH = 'Webservice_userprofile/updateprofileimage';
+/** What the body-sending clients send: see sendBodies. */
+const BODY_KINDS = ['large', 'small', 'profile'] as const;
+type BodyKind = (typeof BODY_KINDS)[number];
+const PROFILE_PATH = 'Webservice_userprofile/getuserprofile';
+/** Within each route's bound: the upload's 512 kB, the profile load's 64 kB. */
+const declaredLength = (path: string) => (path === UPLOAD_PATH ? LARGE : 60_000);
+
 /** A connection that announces a large body and sends none of it; closed by `release`. */
 function emptyConnection(path: string): { socket: Socket; closed: Promise<number> } {
   const started = Date.now();
   const socket = connect(port, '127.0.0.1', () =>
     socket.write(
-      `POST /webservices/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${LARGE}\r\n\r\n`,
+      `POST /webservices/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${declaredLength(path)}\r\n\r\n`,
     ),
   );
   socket.on('error', () => undefined);
@@ -128,55 +136,124 @@ function emptyConnection(path: string): { socket: Socket; closed: Promise<number
   };
 }
 
+/**
+ * A large body that names the demo reader and then trickles, one byte a second, from `from`;
+ * resolves with the answer's status and how long the connection lived.
+ */
+function trickle(path: string, userid: string, from: string): Promise<{ status: number; ms: number }> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    socket.write(
+      `POST /webservices/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${JSON_TYPE}\r\n` +
+        `Content-Length: ${declaredLength(path)}\r\n\r\n{"userid":"${userid}","image":"`,
+    );
+    const drip = setInterval(() => socket.writable && socket.write('A'), 1_000);
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.once('close', () => {
+      clearInterval(drip);
+      resolve({ status: Number(answer.split(' ')[1] ?? 0), ms: Date.now() - started });
+    });
+  });
+}
+
+/** A grainy JPEG of `side` px, as Base64: noise keeps it large. */
+async function noisePicture(side: number): Promise<string> {
+  const noise = Buffer.alloc(side * side * 3);
+  for (let i = 0; i < noise.length; i++) {
+    noise[i] = (i * 7919) % 251;
+  }
+  const jpeg = await sharp(noise, { raw: { width: side, height: side, channels: 3 } })
+    .jpeg({ quality: side > 150 ? 95 : 80 })
+    .toBuffer();
+  return jpeg.toString('base64');
+}
+
+/**
+ * Five honest readers behind five addresses of their own, each sending uploads of a 300 px
+ * picture and profile loads carrying a 150 px one (the app's), one after the other, `count` each
+ * or until `until`, with `pauseMs` between two.
+ */
+async function honestReaders(
+  userid: string,
+  { count, until, pauseMs }: { count: number; until: number; pauseMs: number },
+): Promise<number[]> {
+  const upload = JSON.stringify({ userid, image: await noisePicture(300) });
+  const load = JSON.stringify({ userid, image: await noisePicture(150) });
+  const answers = await Promise.all(
+    Array.from({ length: 5 }, async (_, reader) => {
+      const statuses: number[] = [];
+      for (let i = 0; i < count && Date.now() < until; i++) {
+        const [path, body] = i % 2 === 0 ? [UPLOAD_PATH, upload] : [PROFILE_PATH, load];
+        statuses.push(statusOf(await post(path, body, `127.0.0.${20 + reader}`)));
+        await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      }
+      return statuses;
+    }),
+  );
+  return answers.flat();
+}
+
+const tallyOf = (statuses: number[]) =>
+  [...new Set(statuses)]
+    .sort((a, b) => a - b)
+    .map((status) => `${statuses.filter((s) => s === status).length} answered ${status}`)
+    .join(', ');
+
 /** Four empty connections, then 50 honest uploads and picture-carrying profile loads. */
 async function stalls(): Promise<void> {
   const backend = await startBackend();
   try {
     const userid = await demoReader();
-    // Above the ordinary bound, so that each one needs a large-body slot: a grainy 300 px picture.
-    const noise = Buffer.alloc(300 * 300 * 3);
-    for (let i = 0; i < noise.length; i++) {
-      noise[i] = (i * 7919) % 251;
-    }
-    const image = (
-      await sharp(noise, { raw: { width: 300, height: 300, channels: 3 } })
-        .jpeg({ quality: 95 })
-        .toBuffer()
-    ).toString('base64');
-    console.log(`stalls: each honest picture is ${image.length} characters of Base64`);
     const holders = Array.from({ length: 4 }, (_, i) =>
-      emptyConnection(
-        i % 2 === 0 ? 'Webservice_userprofile/updateprofileimage' : 'Webservice_userprofile/getuserprofile',
-      ),
+      emptyConnection(i % 2 === 0 ? UPLOAD_PATH : PROFILE_PATH),
     );
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const body = JSON.stringify({ userid, image });
-    // Five honest readers behind five addresses, ten requests each, one after the other.
     const started = Date.now();
-    const answers = await Promise.all(
-      Array.from({ length: 5 }, async (_, reader) => {
-        const statuses: number[] = [];
-        for (let i = 0; i < 10; i++) {
-          const path =
-            i % 2 === 0
-              ? 'Webservice_userprofile/updateprofileimage'
-              : 'Webservice_userprofile/getuserprofile';
-          statuses.push(statusOf(await post(path, body, `127.0.0.${20 + reader}`)));
-        }
-        return statuses;
-      }),
-    );
+    const all = await honestReaders(userid, { count: 10, until: Number.POSITIVE_INFINITY, pauseMs: 0 });
     const elapsed = Date.now() - started;
-    const all = answers.flat();
     const held = await Promise.race([
       Promise.all(holders.map((h) => h.closed)),
       new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 25_000)),
     ]);
     holders.forEach((h) => h.socket.destroy());
     console.log(
-      `stalls: ${all.filter((s) => s === 200).length} of ${all.length} honest uploads and profile loads answered 200 ` +
-        `(${all.filter((s) => s === 503).length} answered 503) in ${elapsed} ms beside 4 empty connections; ` +
+      `stalls: of ${all.length} honest uploads and profile loads, ${tallyOf(all)}, in ${elapsed} ms beside 4 empty connections; ` +
         `the empty connections were closed after ${held ? held.map((ms) => `${(ms / 1000).toFixed(1)} s`).join(', ') : 'more than 25 s'}`,
+    );
+  } finally {
+    await stop(backend);
+  }
+}
+
+/**
+ * For 25 s, four addresses keep a trickling body each in flight, two on the upload and two on the
+ * profile load, each renewed as soon as it is answered; beside them the five honest readers, one
+ * request every half second each.
+ */
+async function trickles(): Promise<void> {
+  const backend = await startBackend();
+  try {
+    const userid = await demoReader();
+    const until = Date.now() + 25_000;
+    const trickled: Array<{ status: number; ms: number }> = [];
+    const tricklers = Promise.all(
+      Array.from({ length: 4 }, async (_, i) => {
+        while (Date.now() < until) {
+          trickled.push(await trickle(i % 2 === 0 ? UPLOAD_PATH : PROFILE_PATH, userid, `127.0.0.${80 + i}`));
+        }
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const honest = await honestReaders(userid, { count: Number.POSITIVE_INFINITY, until, pauseMs: 500 });
+    await tricklers;
+    const lives = trickled.map((t) => t.ms).sort((a, b) => a - b);
+    console.log(
+      `trickles: of ${honest.length} honest uploads and profile loads in 25 s, ${tallyOf(honest)}, beside 4 addresses ` +
+        `trickling a byte a second; the trickles were ${tallyOf(trickled.map((t) => t.status))}, ` +
+        `after ${((lives[Math.floor(lives.length / 2)] ?? 0) / 1000).toFixed(1)} s (median), ${((lives.at(-1) ?? 0) / 1000).toFixed(1)} s at most`,
     );
   } finally {
     await stop(backend);
@@ -203,7 +280,7 @@ async function rate(path: string, body: string, clients: number, ms: number): Pr
  * 10 clients sending large or small picture bodies for 7 s, from a process of their own (so that
  * making the bodies costs this one nothing); resolves with what they were answered.
  */
-function sendBodiesApart(kind: 'large' | 'small', userid: string): Promise<string> {
+function sendBodiesApart(kind: BodyKind, userid: string): Promise<string> {
   const senders = spawn(
     process.execPath,
     ['--import', 'tsx', 'bench/backend-load.ts', 'send-bodies', kind, userid],
@@ -218,7 +295,7 @@ function sendBodiesApart(kind: 'large' | 'small', userid: string): Promise<strin
 
 /** Home's rate from `clients` loops while 10 clients send large or small bodies. */
 async function homeBeside(
-  kind: 'large' | 'small',
+  kind: BodyKind,
   userid: string,
   clients: number,
 ): Promise<{ rate: number; report: string }> {
@@ -229,8 +306,8 @@ async function homeBeside(
 }
 
 /**
- * Home's requests per second alone, beside 10 clients sending the largest allowed bodies, and
- * beside 10 sending small ones as fast: from eight home clients, which keep the backend busy (any
+ * Home's requests per second alone, beside 10 clients sending the largest allowed uploads, beside
+ * 10 sending small ones as fast and beside 10 sending the largest profile loads: from eight home clients, which keep the backend busy (any
  * client that sends without pause then takes its share, so the small bodies are the yardstick),
  * and from one, a reader's app that waits for each answer.
  */
@@ -242,24 +319,29 @@ async function home(): Promise<void> {
     await rate('Webservice_category/homepageapi_new', '{}', 8, 1_000);
     for (const clients of [8, 1]) {
       // Three rounds one after the other, so that the machine's other load weighs on each alike.
-      const rounds = { alone: [] as number[], large: [] as number[], small: [] as number[] };
-      const reports = { large: [] as string[], small: [] as string[] };
+      const rounds = {
+        alone: [] as number[],
+        large: [] as number[],
+        small: [] as number[],
+        profile: [] as number[],
+      };
+      const reports = { large: [] as string[], small: [] as string[], profile: [] as string[] };
       for (let round = 0; round < 3; round++) {
         rounds.alone.push(await rate('Webservice_category/homepageapi_new', '{}', clients, 5_000));
-        for (const kind of ['large', 'small'] as const) {
+        for (const kind of BODY_KINDS) {
           const beside = await homeBeside(kind, userid, clients);
           rounds[kind].push(beside.rate);
           reports[kind].push(beside.report);
         }
       }
       const alone = median(rounds.alone);
-      const figure = (kind: 'large' | 'small') =>
+      const figure = (kind: BodyKind) =>
         `${median(rounds[kind]).toFixed(0)} beside 10 ${kind}-body clients (${(median(rounds[kind]) / alone).toFixed(2)}x; ` +
         `rounds ${rounds[kind].map((r) => r.toFixed(0)).join(', ')}; ${reports[kind].join(' / ')})`;
       console.log(
         `home from ${clients} client(s): ${alone.toFixed(0)} requests/s alone (rounds ${rounds.alone
           .map((r) => r.toFixed(0))
-          .join(', ')}), ${figure('large')}, ${figure('small')}`,
+          .join(', ')}), ${BODY_KINDS.map(figure).join(', ')}`,
       );
     }
   } finally {
@@ -365,11 +447,14 @@ async function ratio(): Promise<void> {
   }
 }
 
-/** Ten clients, one per address, posting picture bodies for 7 s: the largest allowed, or small ones. */
+/**
+ * Ten clients, one per address, posting picture bodies for 7 s: uploads of the largest body
+ * allowed or of small ones, or profile loads of the largest body theirs takes.
+ */
 async function sendBodies(kind: string, userid: string): Promise<void> {
   const start = `{"userid":"${userid}","image":"`;
   // Valid Base64 of bytes that are no JPEG: read, parsed and checked in full, then refused.
-  const size = kind === 'large' ? LARGE : 2_000;
+  const size = kind === 'large' ? LARGE : kind === 'profile' ? 60_000 : 2_000;
   const letters = size - start.length - 2;
   const body = `${start}${Buffer.alloc(letters, 0x5a)
     .toString('base64')
@@ -380,7 +465,7 @@ async function sendBodies(kind: string, userid: string): Promise<void> {
     Array.from({ length: 10 }, async (_, i) => {
       while (Date.now() < until) {
         const status = statusOf(
-          await post('Webservice_userprofile/updateprofileimage', body, `127.0.0.${40 + i}`),
+          await post(kind === 'profile' ? PROFILE_PATH : UPLOAD_PATH, body, `127.0.0.${40 + i}`),
         );
         tally.set(status, (tally.get(status) ?? 0) + 1);
       }
@@ -409,7 +494,7 @@ async function cost(): Promise<void> {
   const backend = await startBackend();
   try {
     const userid = await demoReader();
-    for (const kind of ['large', 'small', 'large'] as const) {
+    for (const kind of [...BODY_KINDS, 'large'] as const) {
       const before = cpuMs(backend.pid ?? 0);
       const report = await sendBodiesApart(kind, userid);
       const used = cpuMs(backend.pid ?? 0) - before;
@@ -499,7 +584,15 @@ function table(): void {
   );
 }
 
-const steps: Record<string, () => Promise<void> | void> = { ratio, stalls, home, cost, signins, table };
+const steps: Record<string, () => Promise<void> | void> = {
+  ratio,
+  stalls,
+  trickles,
+  home,
+  cost,
+  signins,
+  table,
+};
 
 async function main(): Promise<void> {
   const [first, ...rest] = process.argv.slice(2);

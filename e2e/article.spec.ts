@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { NO_ANSWER, Raw, coloursShown, dev, openApp, settled, toneOf } from './support';
+import { NO_ANSWER, Raw, coloursShown, dev, openApp, settled, signOutFromMenu, toneOf } from './support';
 
 const SINGLE = 'Webservice_category/singlepost';
 const BOOKMARK = 'Webservice_userprofile/insertbookmarkdata';
@@ -135,6 +135,27 @@ test.describe('the article screen', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
+
+  test('after Sign Out the article shown again by back shows no bookmark state and sends none', async ({
+    page,
+  }) => {
+    const { backend, article } = await openArticle(page, signedIn, {
+      singlearticlepost: post({ checkStat: '1' }),
+    });
+    const button = article.locator('button.bookmark');
+    await expect.poll(() => toneOf(button)).toBe('primary');
+    await signOutFromMenu(page);
+    await dev(page, (d) => d.pressBack());
+    const again = await settled(page, 'app-article');
+    await expect(again.locator('h1')).toHaveText('Harbour park approved');
+    const shownAgain = again.locator('button.bookmark');
+    await expect.poll(() => toneOf(shownAgain)).toBe('dark');
+    await expect(shownAgain.locator('app-icon')).toHaveAttribute('data-icon', 'bookmark-outline');
+    await expect(shownAgain).not.toHaveAttribute('aria-pressed');
+    await shownAgain.click();
+    await expectTopToast(page, 'Please signup or login to get this feature');
+    expect(backend.of(BOOKMARK)).toHaveLength(0);
+  });
 
   test('the body shows its markup without active content; links open outside', async ({ page }) => {
     const description =

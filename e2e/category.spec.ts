@@ -1,5 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { Raw, dev, entryAtRest, flickPast, openApp, settled, shown, toneOf } from './support';
+import {
+  Raw,
+  dev,
+  entryAtRest,
+  flickPast,
+  openApp,
+  settled,
+  shown,
+  signOutFromMenu,
+  toneOf,
+} from './support';
 
 const LIST = 'Webservice_category/getpostcategorywise';
 const INNER = 'Webservice_category/getallpostcategory';
@@ -176,6 +186,22 @@ test.describe('the posts of one category', () => {
     await expect.poll(() => toneOf(icon(page, 1))).toBe('primary');
     await expect(icon(page, 0)).toHaveAttribute('aria-pressed', 'false');
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('after Sign Out the cards shown again by back show no bookmark state and send none', async ({
+    page,
+  }) => {
+    const backend = await start(page, 'categoryinner/3');
+    const screen = await settled(page, 'app-categoryinner');
+    await expect.poll(() => toneOf(icon(page, 1))).toBe('primary');
+    await signOutFromMenu(page);
+    await dev(page, (d) => d.pressBack());
+    await settled(page, 'app-categoryinner');
+    await expect(screen.locator('button.bookmark')).toHaveCount(4);
+    await expect(screen.locator('button.bookmark.primary, button.bookmark[aria-pressed]')).toHaveCount(0);
+    await icon(page, 1).click();
+    await expect(page.locator('ion-toast').last()).toHaveText('Please signup or login to get this feature');
+    expect(backend.of(BOOKMARK)).toHaveLength(0);
   });
 
   test('a card without a flag still shares', async ({ page }) => {

@@ -79,6 +79,30 @@ test.describe('the contact screen', () => {
     await expect(details.locator('a')).toHaveCount(0);
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the details are plain text, in the colour of the text around them (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const { contact } = await openContact(page);
+      const colours = await contact.locator('.details .value').evaluateAll((values) =>
+        values.map((value) => {
+          const style = getComputedStyle(value);
+          const around = getComputedStyle(value.parentElement as Element);
+          return {
+            colour: style.color,
+            around: around.color,
+            underlined: style.textDecorationLine !== 'none',
+          };
+        }),
+      );
+      expect(colours).toHaveLength(7);
+      for (const { colour, around, underlined } of colours) {
+        expect({ colour, underlined }).toEqual({ colour: around, underlined: false });
+      }
+    });
+  }
+
   test('an empty form, or one field left out, sends nothing and shows nothing', async ({ page }) => {
     const { backend, fill, submit } = await openContact(page, { status: 400, error: 'Refused' });
     await submit.click();

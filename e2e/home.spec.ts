@@ -266,6 +266,28 @@ test('the device registration goes out at every appearance, with the token once 
   ).toEqual([1, 1]);
 });
 
+test('a refreshed token is the current one: a new home asks for it and keeps it', async ({ page }) => {
+  const backend = await openHome(page);
+  await backend.expectSent(TOKEN, 1);
+  await dev(page, (d) => d.push.deliverToken('B1'));
+  await dev(page, (d) => d.push.refreshToken('B2'));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('usertoken'))).toBe('B2');
+  // A new home screen asks the push service for its current token.
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Categories' }).click();
+  await expect(page.locator('app-home')).toHaveCount(0);
+  await shown(page, 'app-category').getByRole('button', { name: 'Back' }).click();
+  await expect(shown(page, 'app-home')).toBeVisible();
+  await backend.expectSent(TOKEN, 2);
+  // Its next appearance sends what the store holds once that answer is in.
+  await dev(page, (d) => d.navigate('search'));
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await dev(page, (d) => d.pressBack());
+  await backend.expectSent(TOKEN, 3);
+  expect(backend.of(TOKEN)[2].body).toBe('{"device_id":"B2"}');
+  expect(await page.evaluate(() => localStorage.getItem('usertoken'))).toBe('B2');
+});
+
 test('the back button closes the app on home, also with the menu open', async ({ page }) => {
   await openHome(page);
   await expect(titles(page)).toHaveCount(2);

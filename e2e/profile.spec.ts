@@ -1,5 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, overlaysGone, settle, shown, toasts } from './support';
+import {
+  FakeBackend,
+  Raw,
+  dev,
+  openApp,
+  overlaysGone,
+  settle,
+  settled,
+  shown,
+  signOutFromMenu,
+  toasts,
+} from './support';
 
 const LOAD = 'Webservice_userprofile/getuserprofile';
 const SAVE = 'Webservice_userprofile/updateuserprofile';
@@ -297,5 +308,74 @@ test.describe('the profile screen', () => {
     }
     await expect(fieldOf(profile, 'Full Name')).toHaveValue('Ada Lovelace');
     await expect(profile.locator('.circle img')).toHaveAttribute('src', 'https://pics.example/ada.jpg');
+  });
+});
+
+test.describe('after Sign Out', () => {
+  test("the profile shown again by back is empty and sends nothing in the last reader's name", async ({
+    page,
+  }) => {
+    const { backend, profile } = await openProfile(page);
+    await expect(fieldOf(profile, 'Full Name')).toHaveValue('Ada Lovelace');
+    await signOutFromMenu(page);
+    await dev(page, (d) => d.pressBack());
+    const again = await settled(page, 'app-profile');
+    for (const label of ['Full Name', 'Email Address', 'Mobile Number']) {
+      await expect(fieldOf(again, label)).toHaveValue('');
+    }
+    await expect(again.locator('.circle img')).toHaveAttribute('src', /avatar/);
+    await expect(again).not.toContainText(/Ada|5550100100/);
+    // Filled in anew, the form still sends nothing, and neither does a picture.
+    await fieldOf(again, 'Full Name').fill('Ada Lovelace');
+    await fieldOf(again, 'Email Address').fill('ada@example.com');
+    await fieldOf(again, 'Mobile Number').fill('5550100100');
+    await again.getByRole('button', { name: 'Save' }).click();
+    await dev(page, (d) => d.camera.nextPicture('QUJD'));
+    await choose(page, again, 'Open Gallery');
+    await answerConfirm(page, 'Yes');
+    await settle(page);
+    expect(backend.of(LOAD)).toHaveLength(1);
+    expect(backend.of(SAVE)).toHaveLength(0);
+    expect(backend.of(UPLOAD)).toHaveLength(0);
+  });
+
+  test('a profile answer that arrives after Sign Out fills nothing', async ({ page }) => {
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) => fake.answer(LOAD, ada).hold(LOAD),
+    });
+    await expect(page.locator('app-home')).toBeVisible();
+    await dev(page, (d) => d.navigate('profile'));
+    await settled(page, 'app-profile');
+    await backend.expectSent(LOAD, 1);
+    await signOutFromMenu(page);
+    backend.release(LOAD);
+    await dev(page, (d) => d.pressBack());
+    const again = await settled(page, 'app-profile');
+    await settle(page);
+    await expect(fieldOf(again, 'Full Name')).toHaveValue('');
+  });
+
+  test('the interests shown again by back are gone, and Done saves nothing', async ({ page }) => {
+    const INTERESTS = 'Webservice_category/getallcategory';
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '42' },
+      backend: (fake) =>
+        fake.answer(INTERESTS, {
+          allcate: [{ tbl_categories_id: 1, tbl_categories_name: 'Sport', checkStat: '1' }],
+        }),
+    });
+    await expect(page.locator('app-home')).toBeVisible();
+    await dev(page, (d) => d.navigate('categorysection'));
+    const interests = await settled(page, 'app-categorysection');
+    await expect(interests.locator('.choice')).toHaveText(['Sport']);
+    await signOutFromMenu(page);
+    await dev(page, (d) => d.pressBack());
+    const again = await settled(page, 'app-categorysection');
+    await expect(again.locator('.choice')).toHaveCount(0);
+    await again.getByRole('button', { name: 'Done' }).click();
+    await settle(page);
+    expect(backend.of('Webservice_category/insnotificationcat')).toHaveLength(0);
+    expect(backend.of(INTERESTS)).toHaveLength(1);
   });
 });

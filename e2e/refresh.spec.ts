@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { FakeBackend, Raw, dev, openApp, shown } from './support';
+import { FakeBackend, Raw, dev, openApp, settled, shown, signOutFromMenu } from './support';
 
 // Pull to refresh: on each list screen but home a pull sends the screen's load request once more, with
 // the same body, shows the new answer and lets the refresher go; a failure lets it go too.
@@ -124,6 +124,20 @@ test.describe('pull to refresh', () => {
       expect(load[1].body).toBe(load[0].body);
       expect(load[1].headers['content-type']).toBe(load[0].headers['content-type']);
       expect(backend.sent.slice(before).map((s) => s.path)).toEqual([screen.endpoint]);
+    });
+  }
+
+  for (const screen of screens.slice(0, 2)) {
+    test(`${screen.name}: after Sign Out a pull asks for nobody, not the last reader`, async ({ page }) => {
+      const { backend } = await open(page, screen);
+      expect(backend.of(screen.endpoint)[0].json).toMatchObject({ userid: '7' });
+      await signOutFromMenu(page);
+      await dev(page, (d) => d.pressBack());
+      const again = await settled(page, screen.tag);
+      await pullDown(page, again);
+      await backend.expectSent(screen.endpoint, 2);
+      await expect(again.locator(screen.headlines)).toHaveText(['Second', 'First']);
+      expect(backend.of(screen.endpoint)[1].json).toMatchObject({ userid: null });
     });
   }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dev, openApp, openMenu, settle, shown } from './support';
+import { dev, openApp, openMenu, settle, shown, swipeFromLeftEdge } from './support';
 
 const menuEntries = [
   'Home',
@@ -41,6 +41,88 @@ test.describe('start-up decision', () => {
     await dev(page, (d) => d.deviceReady());
     await expect(page.locator('app-login')).toBeVisible();
     expect(await dev(page, (d) => d.statusBar.style)).toBe('default');
+  });
+
+  test('before the device is ready nothing opens: no menu by a swipe, no entries, no request', async ({
+    page,
+  }) => {
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '7' },
+      query: '?holdDevice=1',
+    });
+    await expect.poll(() => dev(page, (d) => d.push.refreshListeners.length)).toBeGreaterThan(0);
+    await swipeFromLeftEdge(page);
+    await settle(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(0);
+    expect(backend.sent.map((sent) => sent.path)).toEqual([]);
+    // Once the first screen is there the swipe opens the menu, as on any screen that allows it.
+    await dev(page, (d) => d.deviceReady());
+    await expect(shown(page, 'app-home')).toBeVisible();
+    await expect(shown(page, 'app-home').getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveJSProperty('swipeGesture', true);
+    await swipeFromLeftEdge(page);
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Sign Out' })).toBeVisible();
+  });
+
+  for (const [address, tag] of [
+    ['home', 'app-home'],
+    ['editor', 'app-editor'],
+    ['contactus', 'app-contactus'],
+  ] as const) {
+    test(`a launch at /${address} shows no screen and sends nothing before the decision, which opens login`, async ({
+      page,
+    }) => {
+      const backend = await openApp(page, {
+        store: { introForUser: 'true' },
+        query: `${address}?holdDevice=1`,
+      });
+      await expect.poll(() => dev(page, (d) => d.push.refreshListeners.length)).toBeGreaterThan(0);
+      await settle(page);
+      await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(0);
+      expect(backend.sent).toEqual([]);
+      await dev(page, (d) => d.deviceReady());
+      await expect(shown(page, 'app-login')).toBeVisible();
+      await settle(page);
+      await expect(page.locator(tag)).toHaveCount(0);
+      expect(backend.sent).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe('/login');
+    });
+  }
+
+  for (const address of ['nope', 'article']) {
+    test(`a launch at /${address}, which matches no screen, still makes the decision once`, async ({
+      page,
+    }) => {
+      await openApp(page, { store: { introForUser: 'true' }, query: address });
+      await expect(shown(page, 'app-login')).toBeVisible();
+      expect(await dev(page, (d) => d.statusBar.style)).toBe('default');
+      await settle(page);
+      await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('the hardware back button with the side menu open', () => {
+  test('on a screen that does not take the button, the first press closes the menu, the next goes back', async ({
+    page,
+  }) => {
+    await openApp(page, { store: { introForUser: 'true', loginUser: '7' } });
+    await expect(shown(page, 'app-home')).toBeVisible();
+    await dev(page, (d) => d.navigate('editor'));
+    await expect(page.locator('app-home:not(.ion-page-hidden)')).toHaveCount(0);
+    await expect(shown(page, 'app-editor')).toHaveCount(1);
+    await swipeFromLeftEdge(page);
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await dev(page, (d) => d.pressBack());
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(shown(page, 'app-editor')).toBeVisible();
+    await dev(page, (d) => d.pressBack());
+    await expect(shown(page, 'app-home')).toBeVisible();
+    await expect(page.locator('app-editor')).toHaveCount(0);
+    expect(await dev(page, (d) => d.app.exits)).toBe(0);
   });
 });
 
@@ -151,6 +233,23 @@ test.describe('side menu', () => {
     expect(await dev(page, (d) => d.share.calls)).toEqual([
       { text: 'https://play.google.com/store/apps/details?id=com.vantora.news' },
     ]);
+  });
+
+  test("a tap on home's menu button before its first card opens the menu all the same", async ({ page }) => {
+    const backend = await openApp(page, {
+      store: { introForUser: 'true', loginUser: '7' },
+      backend: (fake) => fake.hold('Webservice_category/homepageapi_new'),
+    });
+    await backend.expectSent('Webservice_category/homepageapi_new', 1);
+    // Neither the menu nor the split view is part of home's first frame.
+    expect(
+      await page.evaluate(() => ['ion-menu', 'ion-split-pane'].map((tag) => customElements.get(tag) ?? null)),
+    ).toEqual([null, null]);
+    // The loading layer takes the taps meanwhile: the button gets its click straight.
+    await shown(page, 'app-home').getByRole('button', { name: 'menu', exact: true }).dispatchEvent('click');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Sign Out' })).toBeVisible();
+    backend.release('Webservice_category/homepageapi_new');
   });
 
   test('an entry opens its screen as the new root', async ({ page }) => {

@@ -204,6 +204,19 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/**
+ * "Sign Out" from the side menu, opened as a swipe would on any screen (some have no menu
+ * button); resolves once login is shown and the menu has closed.
+ */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
+  await expect(shown(page, 'app-login')).toBeVisible();
+  // The menu is out of the way once it has slid shut (it holds the screen's gestures till then).
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /** The toasts presented so far that are still in the page: what they say, where and how long. */
 export async function toasts(page: Page): Promise<{ message: string; position: string; duration: number }[]> {
   return page.locator('ion-toast').evaluateAll((list) =>
@@ -231,10 +244,16 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** The one shown instance of a screen, once a page transition is over. */
+/**
+ * The one shown instance of a screen, once a page transition is over: the page left has gone or
+ * is hidden, and the one shown takes touches again (the toolkit shuts them out while it moves).
+ */
 export async function settled(page: Page, selector: string) {
   const current = shown(page, selector);
   await expect(current).toHaveCount(1);
+  // A page that leaves by a back stays shown until its slide is over, and holds the touches.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(current).not.toHaveCSS('pointer-events', 'none');
   return current;
 }
 

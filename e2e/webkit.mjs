@@ -665,4 +665,6 @@ if (store) {
 stopChildren();
 console.log(`\nscreens in ${results}/, ${Math.round((Date.now() - began) / 1000)} s`);
 console.log(`webkit: ${outcome.passed} passed, ${outcome.failed} failed, ${outcome.skipped} skipped`);
+// npm test reads the counts from here for its closing line.
+if (process.env.WEBKIT_REPORT) writeFileSync(process.env.WEBKIT_REPORT, JSON.stringify(outcome));
 process.exit(outcome.failed ? 1 : 0);

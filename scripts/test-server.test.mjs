@@ -54,11 +54,16 @@ describe('a taken port stops npx playwright test at once, with the variable to s
         await new Promise((done) => spare.close(done));
         const ports = held === 'app' ? { app: taken, backend: free } : { app: free, backend: taken };
         try {
-          const { status, output } = await run('npx', ['playwright', 'test', '--grep', 'matches no test'], {
-            E2E_DIST: bundle,
-            E2E_PORT: String(ports.app),
-            E2E_BACKEND_PORT: String(ports.backend),
-          });
+          const { status, output } = await run(
+            'npx',
+            // Its own reporter, so that the project's report of the browser tests stays theirs.
+            ['playwright', 'test', '--grep', 'matches no test', '--reporter=line'],
+            {
+              E2E_DIST: bundle,
+              E2E_PORT: String(ports.app),
+              E2E_BACKEND_PORT: String(ports.backend),
+            },
+          );
           assert.equal(status, 1, output);
           assert.match(
             output,

@@ -9,7 +9,7 @@ import { about, describeData } from './http/about';
 import { jsonBodies } from './http/body';
 import { errorAnswers, notFound } from './http/errors';
 import { hostAndOrigin } from './http/hosts';
-import { LARGE_BODIES_IN_FLIGHT, largeBodies } from './http/large-bodies';
+import { LARGE_BODIES_IN_FLIGHT, largeBodies, type Pace } from './http/large-bodies';
 import { mediaRoutes } from './http/media';
 import { preflight } from './http/preflight';
 import { requestLog } from './http/request-log';
@@ -42,6 +42,8 @@ export interface AppOptions {
   timeouts?: Timeouts;
   /** Bodies above the ordinary bound read at once. */
   largeBodies?: number;
+  /** The pace such a body must keep (see large-bodies.ts). */
+  bodyPace?: Pace;
   /** When set, one extra category holds this many posts. */
   seedPosts?: number;
   demo?: DemoAccount;
@@ -113,6 +115,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(largeBodies, {
     readerExists: readerQueries(db).exists,
     inFlight: options.largeBodies ?? LARGE_BODIES_IN_FLIGHT,
+    pace: options.bodyPace,
+    budget: options.quotas?.largeBodies,
     requestMs: timeouts.requestMs,
   });
   await app.register(endpointRoutes, { handlers, publicUrl: options.publicUrl });

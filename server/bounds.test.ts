@@ -170,7 +170,7 @@ describe('slow and large requests', () => {
     const start = `{"userid":"${'ab'.repeat(16)}","image":"`;
     const { answer } = partialRequest(
       api.port,
-      head('Webservice_userprofile/getuserprofile', 500_000) + start,
+      head('Webservice_userprofile/updateprofileimage', 500_000) + start,
     );
     expect(bodyOf(await answer)).toEqual({ status: 400, error: 'Unknown reader' });
   });
@@ -179,7 +179,7 @@ describe('slow and large requests', () => {
     const small = await api.post('Webservice_userprofile/getuserprofile', { userid: reader });
     const large = await api.post('Webservice_userprofile/getuserprofile', {
       userid: reader,
-      image: 'A'.repeat(500_000),
+      image: 'A'.repeat(60_000),
     });
     expect(large).toEqual(small);
     expect(small.body).toMatchObject({ status: 200, userid: reader });
@@ -200,7 +200,7 @@ describe('slow and large requests', () => {
     api.app.server.off('request', count);
     // What the empty connections' requests set off has run before the next turn of the event loop.
     await new Promise((resolve) => setImmediate(resolve));
-    const body = JSON.stringify({ userid: reader, image: 'A'.repeat(200_000) });
+    const body = JSON.stringify({ userid: reader, image: 'A'.repeat(50_000) });
     const honest = partialRequest(
       api.port,
       head('Webservice_userprofile/getuserprofile', Buffer.byteLength(body)) + body,
@@ -215,7 +215,7 @@ describe('slow and large requests', () => {
   });
 
   it('reads one large body per client address at a time, and only so many in all', async () => {
-    const length = 300_000;
+    const length = 50_000;
     const start = `{"userid":"${reader}","image":"`;
     const rest = `${'A'.repeat(length - start.length - 2)}"}`;
     const send = (from: string) =>

@@ -3,7 +3,7 @@ import { DEFAULT_DEMO } from './app';
 import { BODY_LIMIT } from './http/body';
 import { openDb } from './store/db';
 import { backend, JSON_TYPE, FORM_TYPE } from './testing';
-import { UPLOAD_BODY_LIMIT } from './requests/endpoint';
+import { PROFILE_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './requests/endpoint';
 
 // Every endpoint gets bodies no app would send: broken JSON, wrong types, huge and deeply nested
 // values, missing fields, SQL and markup in every text field. The backend must answer each with
@@ -265,8 +265,11 @@ it('answers every malformed request with JSON, never a fault, and keeps the data
     }
     // Unknown fields, and one body near the bound of each endpoint.
     tally(await send(path, method, json({ ...template, [`${MARK}<b>`]: hostileTexts })));
-    const bound =
-      path.endsWith('updateprofileimage') || path.endsWith('getuserprofile') ? UPLOAD_BODY_LIMIT : BODY_LIMIT;
+    const bound = path.endsWith('updateprofileimage')
+      ? UPLOAD_BODY_LIMIT
+      : path.endsWith('getuserprofile')
+        ? PROFILE_BODY_LIMIT
+        : BODY_LIMIT;
     tally(await send(path, method, json({ ...template, pad: 'x'.repeat(bound - 200) })));
     tally(await send(path, method, json({ ...template, pad: 'x'.repeat(bound + 1) })));
   }

@@ -316,10 +316,11 @@ describe('the framework’s own refusals', () => {
   afterAll(() => api.app.close());
 
   const MARK = 'Echo<script>';
-  const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+  // Within the ordinary body bound, and far deeper than any body of the app.
+  const deep = `${'['.repeat(3_000)}${']'.repeat(3_000)}`;
 
   it.each([
-    ['a 20,000-deep array', 'POST', 'Webservice_category/searchdata', JSON_TYPE, deep, 400],
+    ['a 3,000-deep array', 'POST', 'Webservice_category/searchdata', JSON_TYPE, deep, 400],
     [
       'a deep value inside an object',
       'POST',

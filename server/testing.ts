@@ -22,6 +22,7 @@ export const AMPLE_QUOTAS: Quotas = {
   deviceTokens: AMPLE,
   messages: AMPLE,
   resets: AMPLE,
+  largeBodies: { limit: 1 << 30, windowMs: 60_000 },
   uploadBytes: { limit: 1 << 30, windowMs: 60_000 },
 };
 

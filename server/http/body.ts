@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { BadRequest } from '../requests/fields';
+import { BadRequest, ClientError } from '../requests/fields';
 
 // The app sends JSON text under both content types, the form type included; an empty body reads
 // as {}. Keys such as __proto__ are refused rather than parsed, and so is deep nesting, which
-// would otherwise overflow the stack of whatever walks the value later.
+// would otherwise overflow the stack of whatever walks the value later. JSON is UTF-8 text: a
+// body said to be in another character set, or of another type, is refused (415).
 
-export const BODY_LIMIT = 64 * 1024;
+/**
+ * The ordinary bound of a body: the app's largest without a picture, a contact message of 2,000
+ * characters, takes about 6 kB.
+ */
+export const BODY_LIMIT = 8 * 1024;
 /** Bodies nest a few levels at most; deeper ones are refused before anything walks them. */
 export const MAX_DEPTH = 32;
 
@@ -51,11 +56,30 @@ export function nestsDeeper(json: string, max: number): boolean {
   return false;
 }
 
+/** Whether a Content-Type names no character set or UTF-8 ('application/json;charset=UTF-8'). */
+export function utf8Type(contentType: string): boolean {
+  const at = contentType.toLowerCase().indexOf('charset=');
+  if (at === -1) {
+    return true;
+  }
+  const value = contentType
+    .slice(at + 'charset='.length)
+    .split(';', 1)[0]
+    ?.trim()
+    .replace(/^"(.*)"$/, '$1')
+    .toLowerCase();
+  return value === 'utf-8' || value === 'utf8';
+}
+
 export const jsonBodies = fp(async (app: FastifyInstance) => {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   for (const type of ['application/json', 'application/x-www-form-urlencoded']) {
     app.addContentTypeParser(type, { parseAs: 'string' }, (request, body, done) => {
+      if (!utf8Type(request.headers['content-type'] ?? '')) {
+        done(new ClientError(415, 'The request body must be JSON in UTF-8'), undefined);
+        return;
+      }
       if (typeof body !== 'string' || body.trim() === '') {
         done(null, {});
         return;

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { ClientError } from '../requests/fields';
 
@@ -45,16 +45,31 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     socket.write(
       `HTTP/1.1 ${code} ${STATUS_CODES[code] ?? ''}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Connection: close\r\n\r\n${body}`,
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
 }
 
+/** An Expect header other than 100-continue, which Node would refuse in plain text. */
+export function unmetExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify({ status: 417, error: 'The request expects what the backend does not do' });
+  response.writeHead(417, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+    Connection: 'close',
+  });
+  response.end(body);
+}
+
 /** The framework's refusals of what it cannot route (a bad address), in the same shape. */
 export function frameworkErrors(error: FastifyError, _request: unknown, reply: FastifyReply): void {
   const code = error.statusCode ?? 400;
-  void reply.code(code).send({ status: code, error: clientText(error, code) });
+  void reply
+    .code(code)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send({ status: code, error: clientText(error, code) });
 }
 
 export interface ErrorOptions {
@@ -64,7 +79,10 @@ export interface ErrorOptions {
 
 /** A refusal answers its own status and text; anything else is a fault, answered 500 and logged. */
 export const errorAnswers = fp(async (app: FastifyInstance, options: ErrorOptions) => {
+  app.server.on('checkExpectation', unmetExpectation);
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Also for a refusal that comes before the hook that sets it on every answer.
+    reply.header('X-Content-Type-Options', 'nosniff');
     const code = error.statusCode ?? 500;
     if ((code >= 400 && code < 500) || error instanceof ClientError) {
       return reply.code(code).send({ status: code, error: clientText(error, code) });

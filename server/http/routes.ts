@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ENDPOINTS, type EndpointName } from '../../src/contract/endpoints';
 import { socketClientKey } from '../limits/counts';
-import { UPLOAD_BODY_LIMIT, type Ctx, type Handler, type Handlers } from '../requests/endpoint';
+import {
+  PROFILE_BODY_LIMIT,
+  UPLOAD_BODY_LIMIT,
+  type Ctx,
+  type Handler,
+  type Handlers,
+} from '../requests/endpoint';
 import { asObject } from '../requests/fields';
 import { absoluteAddress, addressBase, PREFIX } from './addresses';
 import { BODY_LIMIT } from './body';
@@ -15,6 +21,18 @@ export interface RouteOptions {
   handlers: Handlers;
   /** The base of the addresses handed out; else the address the server listens on. */
   publicUrl?: string;
+}
+
+/** What an endpoint's body may take: a few kB, unless it carries a picture. */
+export function bodyBound(handler: Handler): number {
+  switch (handler.largeBody) {
+    case 'picture':
+      return UPLOAD_BODY_LIMIT;
+    case 'reader':
+      return PROFILE_BODY_LIMIT;
+    default:
+      return BODY_LIMIT;
+  }
 }
 
 function largeBodyRoute(handler: Handler): LargeBodyRoute | undefined {
@@ -38,7 +56,7 @@ export const endpointRoutes = fp(async (app: FastifyInstance, options: RouteOpti
     app.route({
       method: ENDPOINTS[name].method,
       url: PREFIX + ENDPOINTS[name].path,
-      bodyLimit: largeBody ? UPLOAD_BODY_LIMIT : BODY_LIMIT,
+      bodyLimit: bodyBound(handler),
       config: { largeBody },
       handler: async (request) => handler.handle(asObject(request.body ?? {}), context(request)),
     });

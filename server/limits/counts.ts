@@ -234,6 +234,11 @@ export const DEFAULT_QUOTAS = {
   messages: { limit: 30, windowMs: HOUR },
   /** Password recovery requests, whose answers say whether an address is registered. */
   resets: { limit: 20, windowMs: HOUR },
+  /**
+   * Bytes of bodies above the ordinary bound, uploads and profile loads together, as declared:
+   * 30 uploads of 512 kB and a few hundred profile loads carrying the app's picture fit in it.
+   */
+  largeBodies: { limit: 32 * 1024 * 1024, windowMs: HOUR },
 } satisfies Record<string, Quota>;
 
 export type Quotas = Record<keyof typeof DEFAULT_QUOTAS, Quota>;

@@ -18,6 +18,11 @@ export interface Ctx {
  * parse and check small beside the requests of everyone else.
  */
 export const UPLOAD_BODY_LIMIT = 512 * 1024;
+/**
+ * The bound of a profile load, which carries the reader's last chosen picture along: the app's
+ * camera makes it 150 px at quality 80, some 10 kB of Base64 and well within this.
+ */
+export const PROFILE_BODY_LIMIT = 64 * 1024;
 
 /** How one endpoint of the app's table is answered; its address and method are the table's. */
 export interface Handler {

@@ -95,6 +95,11 @@ function addCategory(db: Db, category: SeedCategory, position: number): number {
 
 type AddPost = (post: NewPost) => number;
 
+/** The drawn figure of a post, inside its body. */
+function figure(postId: number, title: string): string {
+  return `<figure><img src="{{media}}figure/${postId}.svg" alt="${escapeXml(title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`;
+}
+
 /** The hand-written stories, each category's newest. */
 function seedStories(addPost: AddPost, ids: ReadonlyMap<string, number>): void {
   const seen = new Map<string, number>();
@@ -120,33 +125,44 @@ function seedStories(addPost: AddPost, ids: ReadonlyMap<string, number>): void {
           `<p>${category.context}</p>`,
           `<p>What we know so far:</p>`,
           `<ul>${story.points.map((point) => `<li>${escapeXml(point)}</li>`).join('')}</ul>`,
-          `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(story.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`,
+          figure(id, story.title),
           `<p>${category.closing} <a href="${webUrl}">Follow this story on our website</a>.</p>`,
         ].join('\n'),
     });
   });
 }
 
+/** What a seeded video tells of itself. */
+interface SeedVideo {
+  title: string;
+  author: string;
+  tags: string[];
+  lead: string;
+}
+
+/** A post of the Videos category: its lead, the paragraphs in `middle`, the link to the website. */
+function videoPost(videoCategory: number, video: SeedVideo, publishedOn: string, middle: string[]): NewPost {
+  return {
+    categoryId: videoCategory,
+    category: VIDEO_CATEGORY,
+    type: 'Video',
+    title: video.title,
+    author: video.author,
+    publishedOn,
+    youtubeId: videoId(video.title),
+    tags: video.tags,
+    body: (_id, webUrl) =>
+      [
+        `<p><strong>${escapeXml(video.lead)}</strong></p>`,
+        ...middle,
+        `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
+      ].join('\n'),
+  };
+}
+
 function seedVideos(addPost: AddPost, videoCategory: number): void {
-  videos.forEach((video, index) => {
-    const youtubeId = videoId(video.title);
-    addPost({
-      categoryId: videoCategory,
-      category: VIDEO_CATEGORY,
-      type: 'Video',
-      title: video.title,
-      author: video.author,
-      publishedOn: day(index * 2),
-      youtubeId,
-      tags: video.tags,
-      body: (_id, webUrl) =>
-        [
-          `<p><strong>${escapeXml(video.lead)}</strong></p>`,
-          `<p>${VIDEO_CATEGORY.context} <em>Running time about four minutes.</em></p>`,
-          `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
-        ].join('\n'),
-    });
-  });
+  const runningTime = `<p>${VIDEO_CATEGORY.context} <em>Running time about four minutes.</em></p>`;
+  videos.forEach((video, index) => addPost(videoPost(videoCategory, video, day(index * 2), [runningTime])));
 }
 
 /** Older posts after the hand-written ones, so those keep their ids. */
@@ -167,9 +183,7 @@ function seedGeneratedPosts(addPost: AddPost, ids: ReadonlyMap<string, number>):
           [
             `<p><strong>${escapeXml(post.lead)}</strong></p>`,
             ...post.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`),
-            post.picture && post.paragraphs.length > 3
-              ? `<figure><img src="{{media}}figure/${id}.svg" alt="${escapeXml(post.title)}" width="640" height="360"><figcaption>Figures gathered by the Vantora newsroom.</figcaption></figure>`
-              : '',
+            post.picture && post.paragraphs.length > 3 ? figure(id, post.title) : '',
             `<p>${category.closing} <a href="${webUrl}">Read more on our website</a>.</p>`,
           ]
             .filter((part) => part !== '')
@@ -181,21 +195,7 @@ function seedGeneratedPosts(addPost: AddPost, ids: ReadonlyMap<string, number>):
 
 function seedGeneratedVideos(addPost: AddPost, videoCategory: number): void {
   for (const video of generatedVideos()) {
-    addPost({
-      categoryId: videoCategory,
-      category: VIDEO_CATEGORY,
-      type: 'Video',
-      title: video.title,
-      author: video.author,
-      publishedOn: day(video.age),
-      youtubeId: videoId(video.title),
-      tags: video.tags,
-      body: (_id, webUrl) =>
-        [
-          `<p><strong>${escapeXml(video.lead)}</strong></p>`,
-          `<p>${VIDEO_CATEGORY.closing} <a href="${webUrl}">Watch on our website</a>.</p>`,
-        ].join('\n'),
-    });
+    addPost(videoPost(videoCategory, video, day(video.age), []));
   }
 }
 

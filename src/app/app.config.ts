@@ -5,11 +5,17 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideBackend } from './api/user.service';
 import { routes } from './app.routes';
+import { provideStartUp } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonicShell } from './shell/ionic';
 import { navigationErrors } from './shell/navigation-errors';
@@ -33,8 +39,15 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideBackend(),
-      provideRouter(routes, withPreloading(IdlePreloading), ...navigationErrors),
+      // No navigation of the router's own at launch: the first is the start-up decision's.
+      provideRouter(
+        routes,
+        withDisabledInitialNavigation(),
+        withPreloading(IdlePreloading),
+        ...navigationErrors,
+      ),
       provideAppInitializer(() => inject(LocalStore).load()),
+      provideStartUp(),
     ],
   };
 }

@@ -49,8 +49,11 @@ export class ArticlePage {
   private readonly shareService = inject(ShareService);
 
   private readonly postId = inject(ActivatedRoute).snapshot.paramMap.get('post') ?? '';
-  /** Read once, as the screen is created: its requests and its bookmark control are this reader's. */
-  protected readonly reader = inject(Session).reader();
+  /**
+   * Read once, as the screen is created: its requests and its bookmark control are this reader's,
+   * until someone signs out (or in); from then on nobody's.
+   */
+  protected readonly reader = inject(Session).hold().reader;
 
   /** The post on show; undefined until (and unless) the answer holds one. */
   protected readonly post = signal<ArticlePost | undefined>(undefined);
@@ -69,7 +72,7 @@ export class ArticlePage {
   }
 
   getFullNews(): void {
-    this.userService.article(this.postId, this.reader).subscribe((answer) => {
+    this.userService.article(this.postId, this.reader()).subscribe((answer) => {
       if (!answer.ok) {
         return; // the card stays empty; the header stays usable
       }

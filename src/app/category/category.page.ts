@@ -42,12 +42,13 @@ export class CategoryPage {
 
   protected readonly searchIcon = searchOutline;
   protected readonly arrowIcon = arrowForward;
-  private readonly reader = inject(Session).reader();
+  /** Read once, as the screen is created; nobody once someone signs out (or in). */
+  private readonly reader = inject(Session).hold().reader;
   protected readonly groupList = signal<CategoryStrip[]>([]);
   /** Drawn a couple of strips per frame: the backend may send many. */
   protected readonly groups = new GrowingList(this.groupList, { pageSize: Infinity, perFrame: 2 });
   protected readonly groupsLoad = new ListLoad(
-    () => this.userService.categoryStrips(this.reader),
+    () => this.userService.categoryStrips(this.reader()),
     (groups) => this.groupList.set(groups),
   );
 

@@ -47,14 +47,15 @@ export class CategoryinnerPage {
   private readonly nav = inject(NavController);
 
   private readonly categoryId = inject(ActivatedRoute).snapshot.paramMap.get('category') ?? '';
-  protected readonly reader = inject(Session).reader();
+  /** Read once, as the screen is created; nobody once someone signs out (or in). */
+  protected readonly reader = inject(Session).hold().reader;
 
   /** The header title: the category's name as the answer gave it. */
   protected readonly categoryName = signal('');
   protected readonly cards = signal<Card[]>([]);
   protected readonly cardWindow = new ListWindow(this.cards, { perFrame: 1, drawnAtOnce: 3 });
   protected readonly postsLoad = new ListLoad(
-    () => this.userService.postsOfCategory(this.categoryId, this.reader),
+    () => this.userService.postsOfCategory(this.categoryId, this.reader()),
     ({ name, posts }) => {
       this.categoryName.set(name);
       this.cards.set(posts.map((post) => ({ post, bookmarked: signal(post.bookmarked) })));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, effect, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -47,8 +47,11 @@ export class CategorysectionPage {
   private readonly nav = inject(NavController);
   private readonly notices = inject(Notices);
 
-  /** Read once, as the screen is created. */
-  private readonly reader = inject(Session).reader();
+  /**
+   * Read once, as the screen is created. Once someone signs out (or in), the screen still in the
+   * history shows no more of this reader's choices and saves nothing in their name.
+   */
+  private readonly held = inject(Session).hold();
 
   /** The last interests received; a save sends them back with the choices the reader changed. */
   private interests: Interests | undefined;
@@ -60,16 +63,23 @@ export class CategorysectionPage {
   protected readonly choices = new GrowingList(this.categories, { pageSize: Infinity, perFrame: 20 });
 
   constructor() {
-    if (!this.reader.signedIn) {
+    if (!this.held.reader().signedIn) {
       void this.nav.navigateRoot('login');
     }
     // Sent even without a reader: the backend answers the plain category list.
     this.getCategories();
+    effect(() => {
+      if (this.held.gone()) {
+        this.interests = undefined;
+        this.changed.clear();
+        this.categories.set([]);
+      }
+    });
   }
 
   getCategories(): void {
-    this.userService.interests(this.reader).subscribe((answer) => {
-      if (answer.ok) {
+    this.userService.interests(this.held.reader()).subscribe((answer) => {
+      if (answer.ok && !this.held.gone()) {
         this.showRecord(answer.value);
       }
     });
@@ -82,9 +92,12 @@ export class CategorysectionPage {
   }
 
   onSubmit(): void {
-    const save = this.userService.saveInterests(this.reader, this.interests, this.changed);
+    if (this.held.gone()) {
+      return;
+    }
+    const save = this.userService.saveInterests(this.held.reader(), this.interests, this.changed);
     this.saving.send(save, (outcome) => {
-      if (outcome.kind === 'failed') {
+      if (outcome.kind === 'failed' || this.held.gone()) {
         return; // the reader's choices stay, and Done can be tapped again
       }
       this.showRecord(outcome.interests);

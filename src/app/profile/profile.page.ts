@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   ActionSheetController,
@@ -56,8 +56,12 @@ export class ProfilePage {
 
   protected readonly cameraIcon = cameraBadge;
 
-  /** Read once, as the screen is created: every load, save and upload is this reader's. */
-  private readonly reader = inject(Session).reader();
+  /**
+   * Read once, as the screen is created: every load, save and upload is this reader's. Once
+   * someone signs out (or in), the screen still in the history empties its fields and sends
+   * nothing more: what it showed, and the saves it allowed, were that reader's.
+   */
+  private readonly held = inject(Session).hold();
   /** The picture last chosen here: once there is one, every load and upload carries it. */
   private chosenPicture: Picture | undefined;
 
@@ -80,6 +84,11 @@ export class ProfilePage {
     // The picture sheet's icons are the toolkit's own.
     addIcons({ camera, close, image });
     takeOverBackButton(() => this.back());
+    effect(() => {
+      if (this.held.gone()) {
+        this.forgetReader();
+      }
+    });
   }
 
   ionViewWillEnter(): void {
@@ -88,8 +97,11 @@ export class ProfilePage {
 
   /** Loads the profile; its answer replaces whatever was typed and not saved. */
   loadProfile(): void {
-    this.userService.profile(this.reader, this.chosenPicture).subscribe((answer) => {
-      if (!answer.ok) {
+    if (this.held.gone()) {
+      return;
+    }
+    this.userService.profile(this.held.reader(), this.chosenPicture).subscribe((answer) => {
+      if (!answer.ok || this.held.gone()) {
         return; // the fields keep what they showed
       }
       const profile = answer.value;
@@ -101,10 +113,10 @@ export class ProfilePage {
 
   onSubmit(): void {
     // Held back silently until every field passes; a number the backend sent may fail too.
-    if (this.form.invalid) {
+    if (this.form.invalid || this.held.gone()) {
       return;
     }
-    const update = this.userService.updateUserProfile(this.form.getRawValue(), this.reader);
+    const update = this.userService.updateUserProfile(this.form.getRawValue(), this.held.reader());
     this.saving.send(update, (reply) => {
       if (reply.kind === 'accepted' && reply.success !== '') {
         void this.userService.presentToast(reply.success);
@@ -155,14 +167,20 @@ export class ProfilePage {
   }
 
   updateProfilePic(): void {
-    if (this.chosenPicture === undefined) {
+    if (this.chosenPicture === undefined || this.held.gone()) {
       return;
     }
-    this.userService.updateProfile(this.reader, this.chosenPicture).subscribe((answer) => {
+    this.userService.updateProfile(this.held.reader(), this.chosenPicture).subscribe((answer) => {
       if (answer.ok) {
         this.loadProfile();
       }
     });
+  }
+
+  private forgetReader(): void {
+    this.profile.set(undefined);
+    this.chosenPicture = undefined;
+    this.form.reset();
   }
 
   /** A picture that fails to load gives way to the default avatar. */

@@ -2,21 +2,30 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { AppControlService } from '../device/app-control';
 import { PreferencesService } from '../device/preferences';
+import { PushHooks } from '../push/push-hooks';
 import { LocalStore } from '../store/local-store';
 import { StartUp } from './first-screen';
 
-/** The start-up gate over a store loaded from these device texts, as at start-up. */
-async function startUp(texts: Record<string, string>, ready: Promise<void> = Promise.resolve()) {
+/** The start-up over a store loaded from these device texts, as at launch. */
+async function startUp(
+  texts: Record<string, string>,
+  ready: Promise<void> = Promise.resolve(),
+  statusBar: Promise<void> = Promise.resolve(),
+) {
   const steps: string[] = [];
-  const navigateRoot = vi.fn(async (screen: string) => steps.push(`open ${screen}`));
+  const navigateRoot = vi.fn(async (screen: string, _options: unknown) => steps.push(`open ${screen}`));
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: { navigateRoot } },
+      { provide: PushHooks, useValue: { start: () => steps.push('push hooks') } },
       {
         provide: AppControlService,
         useValue: {
           ready: () => ready.then(() => void steps.push('ready')),
-          setDefaultStatusBar: async () => void steps.push('status bar'),
+          setDefaultStatusBar: () => {
+            steps.push('status bar');
+            return statusBar;
+          },
         },
       },
       {
@@ -26,7 +35,7 @@ async function startUp(texts: Record<string, string>, ready: Promise<void> = Pro
     ],
   });
   await TestBed.inject(LocalStore).load();
-  return { gate: TestBed.inject(StartUp), navigateRoot, steps };
+  return { start: TestBed.inject(StartUp), navigateRoot, steps };
 }
 
 describe('the start-up decision', () => {
@@ -38,38 +47,58 @@ describe('the start-up decision', () => {
     ['empty texts count as absent', { introForUser: '', loginUser: '' }, 'intro'],
     ['an empty reader id opens login', { introForUser: 'true', loginUser: '' }, 'login'],
     ['any text counts as seen, "false" too', { introForUser: 'false', loginUser: 'u-1' }, 'home'],
-  ])('%s, once, as the root', async (_name, texts, expected) => {
-    const { gate, navigateRoot } = await startUp(texts);
-    expect(gate.gate()).toBe(true);
-    expect(gate.gate()).toBe(true);
+  ])('%s, once, as the root in place of the launch address', async (_name, texts, expected) => {
+    const { start, navigateRoot } = await startUp(texts);
+    start.begin();
+    start.begin();
     await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
-    expect(navigateRoot.mock.calls).toEqual([[expected]]);
+    expect(navigateRoot.mock.calls).toEqual([[expected, { replaceUrl: true }]]);
   });
 
-  it('waits for the device, sets the status bar, then opens the first screen', async () => {
+  it("starts the push hooks at once, waits for the device, and opens the first screen without waiting for the status bar's answer", async () => {
     let deviceReady = (): void => undefined;
-    const { gate, steps } = await startUp(
+    const { start, steps } = await startUp(
       { introForUser: 'true' },
       new Promise<void>((done) => (deviceReady = done)),
+      new Promise<void>(() => undefined),
     );
-    expect(gate.gate()).toBe(true);
+    start.begin();
     await Promise.resolve();
-    expect(steps).toEqual([]);
+    expect(steps).toEqual(['push hooks']);
     deviceReady();
-    await vi.waitFor(() => expect(steps).toEqual(['ready', 'status bar', 'open login']));
+    await vi.waitFor(() => expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'open login']));
   });
 
-  it('a device that fails to get ready opens nothing and is reported, not left as an unhandled rejection', async () => {
+  it('tells the first screen to who asks, before its navigation, and at once to who asks later', async () => {
+    const { start, steps } = await startUp({ introForUser: 'true', loginUser: '7' });
+    start.onFirstScreen((screen) => steps.push(`told ${screen}`));
+    start.begin();
+    await vi.waitFor(() => expect(steps).toContain('open home'));
+    start.onFirstScreen((screen) => steps.push(`told late ${screen}`));
+    expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'told home', 'open home', 'told late home']);
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>, string[]]>([
+    [
+      'a device that fails to get ready opens nothing',
+      () => Promise.reject(new Error('no device')),
+      () => Promise.resolve(),
+      [],
+    ],
+    [
+      'a status bar that fails opens the first screen all the same',
+      () => Promise.resolve(),
+      () => Promise.reject(new Error('no bar')),
+      ['login'],
+    ],
+  ])('%s, and leaves no unhandled rejection', async (_name, ready, statusBar, opened) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { gate, navigateRoot } = await startUp(
-      { introForUser: 'true' },
-      Promise.reject(new Error('no bar')),
-    );
-    expect(gate.gate()).toBe(true);
-    await vi.waitFor(() =>
-      expect(errors).toHaveBeenCalledWith('Vantora could not start:', expect.any(Error)),
-    );
-    expect(navigateRoot).not.toHaveBeenCalled();
+    const { start, navigateRoot } = await startUp({ introForUser: 'true' }, ready(), statusBar());
+    start.begin();
+    await vi.waitFor(() => expect(errors.mock.calls.length + navigateRoot.mock.calls.length).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigateRoot.mock.calls.map(([screen]) => screen)).toEqual(opened);
+    expect(errors.mock.calls.length).toBe(opened.length === 0 ? 1 : 0);
     errors.mockRestore();
   });
 });

@@ -1,7 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { CanActivateChildFn } from '@angular/router';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AppControlService } from '../device/app-control';
+import { PushHooks } from '../push/push-hooks';
 import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
 
@@ -19,10 +25,11 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
 }
 
 /**
- * The decision made once, at the app's first navigation: whatever its address, that navigation
- * goes on at once (to the empty start, the frame shows no screen), and the decision follows once
- * the device is ready and the status bar is set, opening the first screen as the new root.
- * Every later navigation passes as it is.
+ * The app's start, once per launch: the push hooks at once, then the decision, whatever the
+ * address the app was opened at. The router makes no navigation of its own at launch (see the
+ * route table), so the frame shows no screen until the device is ready; then the status bar is
+ * set and the first screen opens as the router's first navigation, as the new root, in place
+ * of the launch address.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -30,23 +37,55 @@ export class StartUp {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
-  private decided = false;
+  private readonly pushHooks = inject(PushHooks);
+  private begun = false;
+  private decided: FirstScreen | undefined;
+  private readonly listeners: ((screen: FirstScreen) => void)[] = [];
 
-  /** The guard's answer: always yes; the first call starts the decision. */
-  gate(): true {
-    if (!this.decided) {
-      this.decided = true;
-      // A start that fails leaves the frame empty, as a failed bootstrap does: the console says why.
-      this.decide().catch((error: unknown) => console.error('Vantora could not start:', error));
+  /**
+   * Calls `listener` with the first screen as soon as it is decided, before its navigation
+   * begins (at once when that has happened already): work the first screen will want, such as
+   * its first requests, can start then.
+   */
+  onFirstScreen(listener: (screen: FirstScreen) => void): void {
+    if (this.decided === undefined) {
+      this.listeners.push(listener);
+    } else {
+      listener(this.decided);
     }
-    return true;
+  }
+
+  begin(): void {
+    if (this.begun) {
+      return;
+    }
+    this.begun = true;
+    this.pushHooks.start();
+    // A start that fails leaves the frame empty, as a failed bootstrap does: the console says why.
+    this.decide().catch((error: unknown) => console.error('Vantora could not start:', error));
   }
 
   private async decide(): Promise<void> {
     await this.appControl.ready();
-    await this.appControl.setDefaultStatusBar();
-    void this.nav.navigateRoot(firstScreen(this.store.isSet('introForUser'), this.session.signedIn()));
+    // On a phone the answer is a round trip to native code: the first screen does not wait for it.
+    this.appControl.setDefaultStatusBar().catch(() => undefined);
+    const screen = firstScreen(this.store.isSet('introForUser'), this.session.signedIn());
+    this.decided = screen;
+    this.listeners.splice(0).forEach((listener) => listener(screen));
+    void this.nav.navigateRoot(screen, { replaceUrl: true });
   }
 }
 
-export const startUpDecision: CanActivateChildFn = () => inject(StartUp).gate();
+/** Begins the start-up decision once the root component is there to show its screen. */
+export function provideStartUp(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const startUp = inject(StartUp);
+        return () => startUp.begin();
+      },
+    },
+  ]);
+}

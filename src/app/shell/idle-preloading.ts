@@ -1,7 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, defer, filter, first, lastValueFrom, merge, switchMap, take, timer } from 'rxjs';
+import { NavigationEnd, NavigationStart, PreloadingStrategy, Route, Router } from '@angular/router';
+import {
+  Observable,
+  defer,
+  filter,
+  first,
+  lastValueFrom,
+  merge,
+  shareReplay,
+  switchMap,
+  take,
+  timer,
+} from 'rxjs';
 import { IdleWork, afterNextPaint, whenIdle } from './idle-work';
 import { LeadPictures } from './lead-pictures';
 
@@ -43,10 +54,27 @@ export class IdlePreloading implements PreloadingStrategy {
     );
     const leadLoading = toObservable(inject(LeadPictures).loading);
     const homeShown = toObservable(inject(HomeShown).shown).pipe(filter(Boolean));
-    const firstScreen = [firstOtherScreen, timer(FIRST_SCREEN_TIMEOUT_MS)];
-    this.readyForNext = merge(homeShown, ...firstScreen).pipe(take(1));
+    // Counted from the first navigation: a device that is slow to get ready delays no screen.
+    const timeout = router.events.pipe(
+      filter((event) => event instanceof NavigationStart),
+      take(1),
+      switchMap(() => timer(FIRST_SCREEN_TIMEOUT_MS)),
+    );
+    const firstScreen = [firstOtherScreen, timeout];
+    // Watched from now on, and kept: a screen asked for while its navigation ends still sees it.
+    const once = (source: Observable<unknown>) => {
+      const kept = source.pipe(take(1), shareReplay(1));
+      kept.subscribe();
+      return kept;
+    };
+    this.readyForNext = once(merge(homeShown, ...firstScreen));
     const leadLoaded = homeShown.pipe(switchMap(() => leadLoading.pipe(filter((loading) => !loading))));
-    this.ready = merge(leadLoaded, ...firstScreen).pipe(take(1));
+    this.ready = once(merge(leadLoaded, ...firstScreen));
+  }
+
+  /** Emits once, when the first screen is shown (home: its first loads have ended and are drawn). */
+  firstScreenShown(): Observable<unknown> {
+    return this.readyForNext;
   }
 
   /** Emits once, when the first screen is shown and the browser is idle after it. */

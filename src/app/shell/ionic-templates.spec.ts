@@ -11,7 +11,9 @@ import { HomePage } from '../home/home.page';
 import { renderPage } from '../testing/page-fakes.mock';
 import { ScreenHeaderComponent } from '../ui/screen-header';
 import { SideMenuComponent } from '../ui/side-menu';
-import { ShellOutletComponent } from './ionic';
+import { ShellOutletComponent, SideMenu } from './ionic';
+import { MenuDirective } from './menu';
+import { SplitViewDirective } from './split-view';
 
 // These templates use Ionic's custom elements without the wrappers, so the compiler takes any
 // `ion-*` tag, property or attribute on trust: this reads each template and holds it to the
@@ -19,6 +21,12 @@ import { ShellOutletComponent } from './ionic';
 
 /** Attributes any element takes, which no Ionic component declares. */
 const globalAttribute = /^(class|id|slot|style|role|tabindex|hidden|lang|dir|part|aria-.+|data-.+)$/;
+
+/** What the compiler keeps of a directive: its selectors, as lists of tags and attributes, and its inputs. */
+interface AngularDirective {
+  selectors: unknown[][];
+  inputs: Record<string, unknown>;
+}
 
 interface IonicUse {
   tag: string;
@@ -58,7 +66,7 @@ function deferredDefinitions(source: string): string[] {
  * What is wrong with a template's Ionic elements, given its component's source: an element the
  * component does not define, a property or an attribute the element does not have.
  */
-function faultsOf(template: string, source: string): string[] {
+function faultsOf(template: string, source: string, directives: Type<unknown>[] = []): string[] {
   // Other tests' modules define elements too, so what the registry holds proves nothing about
   // this component: each element must be defined by the component's own imports, and the
   // definition called.
@@ -70,10 +78,19 @@ function faultsOf(template: string, source: string): string[] {
   ]);
   // The shell's own outlet is an Angular component under Ionic's tag.
   const angularTags = new Set([reflectComponentType(ShellOutletComponent)?.selector]);
-  return ionicUses(template).flatMap(({ tag, properties, attributes }) => {
+  // Angular directives on Ionic's elements: their attributes and inputs are theirs, not the element's.
+  const angularNames = new Set(
+    directives.flatMap((directive) => {
+      const { selectors, inputs } = (directive as unknown as { ɵdir: AngularDirective }).ɵdir;
+      return [...selectors.flat().filter((name) => typeof name === 'string'), ...Object.keys(inputs)];
+    }),
+  );
+  return ionicUses(template).flatMap(({ tag, properties: bound, attributes: plain }) => {
     if (angularTags.has(tag)) {
       return [];
     }
+    const properties = bound.filter((name) => !angularNames.has(name));
+    const attributes = plain.filter((name) => !angularNames.has(name));
     const element = customElements.get(tag);
     if (!element || !defined.has(tag)) {
       return [`<${tag}> is not defined`];
@@ -87,26 +104,36 @@ function faultsOf(template: string, source: string): string[] {
 }
 
 describe('the templates on Ionic custom elements', () => {
-  const components: [string, Type<unknown>][] = [
-    ['src/app/app.component.ts', AppComponent],
-    ['src/app/home/home.page.ts', HomePage],
-    ['src/app/ui/side-menu.ts', SideMenuComponent],
-    ['src/app/ui/screen-header.ts', ScreenHeaderComponent],
-    ['src/app/article/article.page.ts', ArticlePage],
+  // Each with the files that define its elements: its own, and those of the directives on them.
+  const components: [string, Type<unknown>, string[], Type<unknown>[]][] = [
+    [
+      'src/app/app.component.ts',
+      AppComponent,
+      ['src/app/shell/ionic.ts'],
+      [MenuDirective, SplitViewDirective],
+    ],
+    ['src/app/home/home.page.ts', HomePage, [], []],
+    ['src/app/ui/side-menu.ts', SideMenuComponent, [], []],
+    ['src/app/ui/screen-header.ts', ScreenHeaderComponent, [], []],
+    ['src/app/article/article.page.ts', ArticlePage, [], []],
   ];
 
   it.each(components)(
     '%s names only elements it defines, by their own properties',
-    async (file, component) => {
+    async (file, component, definers, directives) => {
       if (component === AppComponent) {
-        // The shell's frame needs a real outlet and menu; its constructor defines what it uses.
+        // The shell's frame needs a real outlet and menu; its constructor defines what it uses,
+        // the menu and the split view are defined once the first screen is shown.
         TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
         await TestBed.compileComponents();
       }
       // Home leaves for another screen on its own; nothing here should.
       const providers = component === HomePage ? [{ provide: Router, useValue: { navigate: vi.fn() } }] : [];
       const rendered = renderPage(component, { providers });
-      const source = readFileSync(file, 'utf8');
+      const source = [file, ...definers].map((name) => readFileSync(name, 'utf8')).join('\n');
+      if (component === AppComponent) {
+        await TestBed.inject(SideMenu).define();
+      }
       if (component === HomePage) {
         // Home defines its infinite scroll once its first card is shown.
         rendered.http
@@ -125,7 +152,7 @@ describe('the templates on Ionic custom elements', () => {
 
       const template = templateOf(file, source);
       expect(ionicUses(template).length).toBeGreaterThan(0);
-      expect(faultsOf(template, source)).toEqual([]);
+      expect(faultsOf(template, source, directives)).toEqual([]);
     },
   );
 

@@ -19,15 +19,19 @@ import {
   ConfigToken,
   IonRouterOutlet,
   MenuController,
+  NavController,
   provideComponentInputBinding,
 } from '@ionic/angular/common';
 import { IonicConfig, initialize, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
+import { AppControlService } from '../device/app-control';
+import { BackButton } from './back-button';
 
-// The shell and the first screen take Ionic from its common layer and its custom elements, never
-// from the standalone wrappers: that module imports every component any screen uses, and the
-// bundler would then put all of them in the start-up files. The other screens keep the wrappers;
-// they arrive with the first of those screens.
+// The shell, the first screen, the article and the pieces they share (the screen header, the side
+// menu) take Ionic from its common layer and its custom elements, never from the standalone
+// wrappers: that module imports every component any screen uses, so the bundler would put all of
+// them in the start-up files, and a tap on a card would wait for them. The other screens keep the
+// wrappers; they arrive with the first of those screens.
 
 /** Ionic's start-up: its settings, the page delegate and route inputs, as the wrappers' own. */
 export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
@@ -50,15 +54,67 @@ export function defineElements(...defines: (() => void)[]): void {
   }
 }
 
-/** The side menu's controller, the same one the wrappers' `MenuController` drives. */
+/**
+ * The side menu's controller, the same one the wrappers' `MenuController` drives. The menu's
+ * element and the split view's are defined late, once the first screen is shown (neither is part
+ * of the first frame):
+ * an opening asked for before then defines it at once and opens it as soon as it is there, and
+ * a screen's wish to keep it disabled or unswipeable is applied to it as it comes.
+ */
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {
+  private defined: Promise<void> | undefined;
+  private enabled = true;
+  private swipeable = true;
+
   constructor() {
     super(menuController);
   }
+
+  /**
+   * Defines the menu's element, once, and applies to it what was asked before it was there. The
+   * split view it sits in goes first: the menu asks it, as it loads, whether it shows beside the
+   * screen.
+   */
+  define(): Promise<void> {
+    this.defined ??= Promise.all([
+      import('@ionic/core/components/ion-split-pane.js'),
+      import('@ionic/core/components/ion-menu.js'),
+    ]).then(async ([splitPane, menu]) => {
+      splitPane.defineCustomElement();
+      menu.defineCustomElement();
+      await super.enable(this.enabled);
+      await super.swipeGesture(this.swipeable);
+    });
+    return this.defined;
+  }
+
+  override async open(menuId?: string): Promise<boolean> {
+    await this.define();
+    return super.open(menuId);
+  }
+
+  override async toggle(menuId?: string): Promise<boolean> {
+    await this.define();
+    return super.toggle(menuId);
+  }
+
+  override enable(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
+    this.enabled = shouldEnable;
+    return super.enable(shouldEnable, menuId);
+  }
+
+  override swipeGesture(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
+    this.swipeable = shouldEnable;
+    return super.swipeGesture(shouldEnable, menuId);
+  }
 }
 
-/** Ionic's page stack in the root outlet, as the wrappers' `ion-router-outlet`. */
+/**
+ * Ionic's page stack in the root outlet, as the wrappers' `ion-router-outlet`. A press of the
+ * hardware back button that no screen takes closes an open side menu first, as the toolkit's
+ * own default does; otherwise it goes one step back in this stack, or closes the app at its root.
+ */
 @Component({
   selector: 'ion-router-outlet',
   // Angular derives a component's id from its definition, and this one would otherwise match the
@@ -70,6 +126,9 @@ export class ShellOutletComponent extends IonRouterOutlet {
   // Static, so it is there before the first check and the first page lands inside the outlet.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   outletContent!: ViewContainerRef;
+  private readonly menu = inject(SideMenu);
+  private readonly nav = inject(NavController);
+  private readonly appControl = inject(AppControlService);
 
   constructor() {
     super(
@@ -83,5 +142,16 @@ export class ShellOutletComponent extends IonRouterOutlet {
       inject(ShellOutletComponent, { optional: true, skipSelf: true }) ?? undefined,
     );
     defineRouterOutlet();
+    inject(BackButton).setDefault(() => void this.backByDefault());
+  }
+
+  private async backByDefault(): Promise<void> {
+    if (await this.menu.isOpen()) {
+      void this.menu.close();
+    } else if (this.canGoBack()) {
+      void this.nav.back();
+    } else {
+      this.appControl.exit();
+    }
   }
 }

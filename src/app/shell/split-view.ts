@@ -1,7 +1,20 @@
-import { Injectable, signal } from '@angular/core';
+import { Directive, Injectable, inject, signal } from '@angular/core';
 
 /** Whether the side menu shows beside the screen (a wide screen), as the shell's split view says. */
 @Injectable({ providedIn: 'root' })
 export class SplitView {
   readonly menuBesideScreen = signal(false);
+}
+
+/** The frame's split view on `ion-split-pane` (its element is defined with the menu's: SideMenu). */
+@Directive({
+  selector: 'ion-split-pane[appSplitView]',
+  host: { '(ionSplitPaneVisible)': 'shown($event)' },
+})
+export class SplitViewDirective {
+  private readonly splitView = inject(SplitView);
+
+  protected shown(event: Event): void {
+    this.splitView.menuBesideScreen.set((event as CustomEvent<{ visible: boolean }>).detail.visible);
+  }
 }

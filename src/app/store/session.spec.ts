@@ -46,4 +46,17 @@ describe('Session', () => {
     expect(read).toEqual({ id: '7', signedIn: true });
     expect(session.reader()).toEqual({ id: '8', signedIn: true });
   });
+
+  it('a held reader gives way to nobody at the next sign-out or sign-in, for good', async () => {
+    const session = await started('7');
+    const held = session.hold();
+    expect([held.reader(), held.gone()]).toEqual([{ id: '7', signedIn: true }, false]);
+
+    session.signOut();
+    expect([held.reader(), held.gone()]).toEqual([{ id: null, signedIn: false }, true]);
+    // The same reader back again does not bring what the screen held back.
+    session.signIn('7');
+    expect([held.reader(), held.gone()]).toEqual([{ id: null, signedIn: false }, true]);
+    expect(session.hold().reader()).toEqual({ id: '7', signedIn: true });
+  });
 });

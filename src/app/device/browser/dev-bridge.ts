@@ -58,7 +58,9 @@ export function installDevBridge(target: Window & { vantoraDev?: VantoraDev }): 
         token = next;
         waiting.splice(0).forEach((resolve) => resolve(next));
       },
+      // A refreshed token is the current one from then on, as a real push service's is.
       refreshToken(next) {
+        dev.push.deliverToken(next);
         dev.push.refreshListeners.forEach((listener) => listener(next));
       },
       notify(wasTapped) {
