@@ -61,8 +61,9 @@ export async function longList(session, screen, list, warmUp, svg = false) {
   const scroll = await page.evaluate(
     ({ card, last, limit }) =>
       new Promise((resolve) => {
-        const content = document.querySelector(card)?.closest('ion-content');
-        void content.getScrollElement().then((scroller) => {
+        // The toolkit's content, or a plain scroller of the toolkit's class (home's).
+        const content = document.querySelector(card)?.closest('ion-content, .ion-content-scroll-host');
+        void (content.getScrollElement?.() ?? Promise.resolve(content)).then((scroller) => {
           // Fast flicks, each landing at the bottom drawn so far, so that the infinite scroll asks
           // for the next batch: the reader flicks again as soon as the list has stopped growing.
           // Every frame is counted until the last card is reached or the limit passes.

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { dev, openApp, openMenu, shown } from './support';
+import { contrast, dev, luminances, openApp, openMenu, shown } from './support';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -66,6 +66,31 @@ test.describe('header titles', () => {
         expect(Math.abs(centre - WIDTH / 2)).toBeLessThanOrEqual(2);
       } else {
         expect(centre).toBeLessThan(WIDTH / 2 - 40);
+      }
+    });
+  }
+});
+
+test.describe('the wordmark and the default avatar follow the scheme', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${scheme}: home's header and the side menu's avatar`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const screen = await openFromHome(page, 'home', 'app-home');
+      const wordmark = screen.getByRole('img', { name: 'Vantora' });
+      await expect.poll(() => wordmark.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+      // The word, right of the mark, against the bar that shows in the picture's top corner.
+      const { width, values } = await luminances(wordmark);
+      const word = values.filter((_value, at) => at % width > width * 0.25);
+      expect(Math.max(...word.map((value) => contrast(value, values[0])))).toBeGreaterThanOrEqual(4.5);
+      await openMenu(page);
+      const avatar = page.locator('ion-menu ion-avatar img');
+      await expect(avatar).toHaveAttribute('src', 'assets/img/avatar.svg');
+      const avatarLight = (await luminances(avatar)).values;
+      const mean = avatarLight.reduce((sum, value) => sum + value, 0) / avatarLight.length;
+      if (scheme === 'dark') {
+        expect(mean).toBeLessThan(0.2);
+      } else {
+        expect(mean).toBeGreaterThan(0.3);
       }
     });
   }

@@ -386,6 +386,36 @@ export async function coloursShown(target: Locator, colours: string[]): Promise<
 }
 
 /**
+ * How light each pixel of an element is as the reader sees it (its screenshot, read back in the
+ * page): WCAG's relative luminance, row by row, with the picture's width.
+ */
+export async function luminances(target: Locator): Promise<{ width: number; values: number[] }> {
+  const shot = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(async (shot) => {
+    const bytes = Uint8Array.from(atob(shot), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const linear = (value: number) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const values: number[] = [];
+    for (let at = 0; at < data.length; at += 4) {
+      values.push(0.2126 * linear(data[at]) + 0.7152 * linear(data[at + 1]) + 0.0722 * linear(data[at + 2]));
+    }
+    return { width: bitmap.width, values };
+  }, shot);
+}
+
+/** WCAG's contrast ratio of two relative luminances. */
+export function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
  * Two faults of the texts shown, shadow roots and slotted labels included:
  * - clipped: letters that reach above or below a box that hides its overflow (a line box lower
  *   than its text, say). A text the box hides altogether is hidden on purpose, and one in a

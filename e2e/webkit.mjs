@@ -260,6 +260,46 @@ class Reader {
     writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
   }
 
+  /**
+   * How light each pixel of the element is as drawn (WCAG's relative luminance, row by row), read
+   * from a picture of the window: what the reader sees, pictures inside it included.
+   */
+  async luminances(css, anywhere = false) {
+    const scope = anywhere ? '' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ';
+    const shot = await this.driver.takeScreenshot();
+    return this.run(
+      async (png, selector) => {
+        const box = document.querySelector(selector).getBoundingClientRect();
+        // Decoded from its bytes: the page's policy loads no picture from a data address.
+        const bytes = Uint8Array.from(window.atob(png), (char) => char.charCodeAt(0));
+        const picture = await window.createImageBitmap(new window.Blob([bytes], { type: 'image/png' }));
+        const scale = picture.width / window.innerWidth;
+        const [x, y, width, height] = [box.left, box.top, box.width, box.height].map((v) =>
+          Math.round(v * scale),
+        );
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d');
+        context.drawImage(picture, x, y, width, height, 0, 0, width, height);
+        const { data } = context.getImageData(0, 0, width, height);
+        const linear = (value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        const values = [];
+        for (let at = 0; at < data.length; at += 4) {
+          values.push(
+            0.2126 * linear(data[at]) + 0.7152 * linear(data[at + 1]) + 0.0722 * linear(data[at + 2]),
+          );
+        }
+        return { width, values };
+      },
+      shot,
+      scope + css,
+    );
+  }
+
   async problems() {
     return (await this.run(() => window.webkitRun?.problems.splice(0))) ?? [];
   }
@@ -325,6 +365,19 @@ const paths = [
       await r.tap('ion-button.submit');
       await r.screen('app-home');
       await r.until('the first cards', () => document.querySelectorAll('app-home .post .title').length > 1);
+      // The menu button's icon is a square of its own size inside the button, not as wide as
+      // an SVG without a size would make it.
+      const icon = await r.run(() => {
+        const button = document.querySelector('app-home button.menu').getBoundingClientRect();
+        const drawn = document.querySelector('app-home button.menu app-icon').getBoundingClientRect();
+        return { button: [button.width, button.height], icon: [drawn.width, drawn.height] };
+      });
+      const [iconWidth, iconHeight] = icon.icon;
+      if (Math.abs(iconWidth - iconHeight) > 1 || iconWidth > icon.button[0]) {
+        throw new Error(
+          `the menu icon is ${iconWidth} x ${iconHeight} px in a ${icon.button.join(' x ')} px button`,
+        );
+      }
       await r.shot('home');
     },
   ],
@@ -508,6 +561,34 @@ const paths = [
     },
   ],
   [
+    'a category strip moved by a wheel comes to rest on a slide',
+    async (r) => {
+      await r.screen('app-category');
+      await r.until('a strip of two slides or more', () =>
+        [...document.querySelectorAll('app-category .strip')].some((strip) => strip.children.length > 1),
+      );
+      const index = await r.run(() =>
+        [...document.querySelectorAll('app-category .strip')].findIndex((strip) => strip.children.length > 1),
+      );
+      const strip = (await r.driver.findElements(By.css('app-category .strip')))[index];
+      const { x, y, width } = await strip.getRect();
+      // Past the middle of the first slide: it comes to rest on the second.
+      await r.driver
+        .actions({ async: true })
+        .scroll(Math.round(x + 40), Math.round(y + 20), Math.round(width * 0.7), 0)
+        .perform();
+      await r.until(
+        'the strip on its second slide',
+        (at) => {
+          const shown = document.querySelectorAll('app-category .strip')[at];
+          return Math.abs(shown.scrollLeft - shown.clientWidth) <= 1;
+        },
+        index,
+      );
+      await r.shot('category-strip');
+    },
+  ],
+  [
     'infinite scroll on the posts of one category',
     async (r) => {
       await r.tap('.row');
@@ -560,10 +641,12 @@ const paths = [
   ],
 ];
 
-/** Home and an article with the device set to dark. */
+const contrast = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** Home, its side menu and an article with the device set to dark. */
 const darkPaths = (store) => [
   [
-    'dark mode: home and an article',
+    'dark mode: home with its wordmark, the menu with its avatar, and an article',
     async (r) => {
       await r.open(store);
       await r.screen('app-home');
@@ -573,7 +656,30 @@ const darkPaths = (store) => [
       );
       const [red, green, blue] = ground.match(/\d+/g).map(Number);
       if (red + green + blue > 3 * 80) throw new Error(`a card's ground is ${ground} in dark mode`);
+      await r.until('the wordmark', () => document.querySelector('app-home img[alt="Vantora"]')?.complete);
       await r.shot('home');
+      // The word right of the mark, against the bar that shows in the picture's top corner.
+      const mark = await r.luminances('img[alt="Vantora"]');
+      const word = mark.values.filter((_value, at) => at % mark.width > mark.width * 0.25);
+      const wordContrast = Math.max(...word.map((value) => contrast(value, mark.values[0])));
+      if (wordContrast < 4.5) {
+        throw new Error(`the wordmark's word stands at ${wordContrast.toFixed(2)}:1 on the bar`);
+      }
+      // The default avatar: a dark ground, and its figure on it.
+      await r.run(() => document.querySelector('ion-menu').open());
+      await r.until('the open menu', () => document.querySelector('ion-menu.show-menu'));
+      await r.until('the avatar', () => document.querySelector('ion-menu ion-avatar img')?.complete);
+      await r.shot('menu');
+      const avatar = (await r.luminances('ion-menu ion-avatar img', true)).values;
+      const mean = avatar.reduce((sum, value) => sum + value, 0) / avatar.length;
+      const figure = Math.max(...avatar);
+      if (mean > 0.2 || figure < 0.2) {
+        throw new Error(
+          `the default avatar is drawn at luminance ${mean.toFixed(2)}, its lightest ${figure.toFixed(2)}`,
+        );
+      }
+      await r.run(() => document.querySelector('ion-menu').close());
+      await r.until('the menu to close', () => !document.querySelector('ion-menu.show-menu'));
       await r.tap('.post .title');
       await r.screen('app-article');
       await r.shot('article');

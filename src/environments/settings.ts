@@ -2,6 +2,8 @@
 export const settings = {
   storeListingLink: 'https://play.google.com/store/apps/details?id=com.vantora.news',
   defaultAvatar: 'assets/img/avatar.svg',
+  // Drawn instead of it in the dark scheme (see global.scss), as is the logo's dark drawing.
+  defaultAvatarDark: 'assets/img/avatar-dark.svg',
   channelLogo: 'assets/img/logo.svg',
   // The side menu's header is black in either palette; its logo has a light name on it.
   menuLogo: 'assets/img/logo-on-black.svg',

@@ -18,6 +18,7 @@ import { PostCardComponent } from '../ui/post-card';
 import { GrowingList } from '../ui/growing-list';
 import { ListLoad } from '../ui/list-load';
 import { ScreenHeaderComponent } from '../ui/screen-header';
+import { StripSnapDirective } from './strip-snap';
 
 @Component({
   selector: 'app-category',
@@ -33,6 +34,7 @@ import { ScreenHeaderComponent } from '../ui/screen-header';
     PostCardComponent,
     IconComponent,
     IconButtonComponent,
+    StripSnapDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

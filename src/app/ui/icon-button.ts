@@ -78,8 +78,10 @@ import { Icon, IconComponent } from './icon';
       padding: 0;
     }
 
+    // A size of its own: at an auto width WebKit gives the box the width of an SVG without one
+    // (300 px), which the button then cuts.
     :host(.menu) app-icon {
-      width: auto;
+      width: 1em;
       font-size: 1.5rem;
     }
 

@@ -16,6 +16,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { environment } from '../../environments/environment';
 import { SIDE_MENU_PRIORITY, IdleWork } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
 import { Icon, IconComponent } from './icon';
@@ -62,7 +63,14 @@ export interface MenuEntry {
         </div>
         <div class="who">
           <ion-avatar>
-            <img appPicture [src]="avatar()" alt="" />
+            <!-- The menu is out of the page's layout until it first opens, and WebKit then never
+                 draws a picture that a style rule swapped in: the dark drawing is a source here. -->
+            <picture>
+              @if (avatar() === defaultAvatar) {
+                <source media="(prefers-color-scheme: dark)" [attr.srcset]="defaultAvatarDark" />
+              }
+              <img appPicture [src]="avatar()" alt="" />
+            </picture>
           </ion-avatar>
           <p class="greeting">{{ greeting() }}</p>
         </div>
@@ -107,6 +115,8 @@ export class SideMenuComponent {
   readonly closeMenu = output();
 
   protected readonly closeIcon = closeOutline;
+  protected readonly defaultAvatar = environment.defaultAvatar;
+  protected readonly defaultAvatarDark = environment.defaultAvatarDark;
   private readonly slices = signal(0);
   protected readonly entries = computed<DrawnEntry[]>(() => {
     const open = (url: string) => () => this.openPage.emit(url);
