@@ -229,9 +229,9 @@ async function stalls(): Promise<void> {
 }
 
 /**
- * For 25 s, four addresses keep a trickling body each in flight, two on the upload and two on the
- * profile load, each renewed as soon as it is answered; beside them the five honest readers, one
- * request every half second each.
+ * For 25 s, four addresses keep a trickling upload each in flight (500 kB announced), each renewed
+ * as soon as it is answered; beside them the five honest readers, one request every half second
+ * each, whose 300 px uploads (108 kB of Base64) need a place as much.
  */
 async function trickles(): Promise<void> {
   const backend = await startBackend();
@@ -242,7 +242,7 @@ async function trickles(): Promise<void> {
     const tricklers = Promise.all(
       Array.from({ length: 4 }, async (_, i) => {
         while (Date.now() < until) {
-          trickled.push(await trickle(i % 2 === 0 ? UPLOAD_PATH : PROFILE_PATH, userid, `127.0.0.${80 + i}`));
+          trickled.push(await trickle(UPLOAD_PATH, userid, `127.0.0.${80 + i}`));
         }
       }),
     );

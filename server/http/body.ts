@@ -58,6 +58,21 @@ export function nestsDeeper(json: string, max: number): boolean {
 
 /** Whether a Content-Type names no character set or UTF-8 ('application/json;charset=UTF-8'). */
 export function utf8Type(contentType: string): boolean {
+  let verdict = verdicts.get(contentType);
+  if (verdict === undefined) {
+    verdict = namesUtf8(contentType);
+    // Clients send one or two types; made-up ones cannot fill memory.
+    if (verdicts.size >= 64) {
+      verdicts.clear();
+    }
+    verdicts.set(contentType, verdict);
+  }
+  return verdict;
+}
+
+const verdicts = new Map<string, boolean>();
+
+function namesUtf8(contentType: string): boolean {
   const at = contentType.toLowerCase().indexOf('charset=');
   if (at === -1) {
     return true;
@@ -80,7 +95,11 @@ export const jsonBodies = fp(async (app: FastifyInstance) => {
         done(new ClientError(415, 'The request body must be JSON in UTF-8'), undefined);
         return;
       }
-      if (typeof body !== 'string' || body.trim() === '') {
+      if (
+        typeof body !== 'string' ||
+        body.length === 0 ||
+        (body.charCodeAt(0) <= 0x20 && body.trim() === '')
+      ) {
         done(null, {});
         return;
       }

@@ -14,7 +14,7 @@ function oneHost(rawHeaders: readonly string[]): boolean {
   let hosts = 0;
   for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
     const name = rawHeaders[i] ?? '';
-    if (name.length === 4 && name.toLowerCase() === 'host') {
+    if (name.length === 4 && (name === 'Host' || name === 'host' || name.toLowerCase() === 'host')) {
       if (++hosts > 1 || (rawHeaders[i + 1] ?? '').trim() === '') {
         return false;
       }
@@ -31,10 +31,9 @@ export interface HostOptions {
 export const hostAndOrigin = fp(async (app: FastifyInstance, options: HostOptions) => {
   const origins = admittedOrigins(options.addresses);
   const own = ownAddress(app);
-  const always = { 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
   // Without a promise: it runs for every request, and costs what little it does.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(always);
+    reply.header('X-Content-Type-Options', 'nosniff').header('Vary', 'Origin');
     const raw = request.raw;
     // HTTP/1.0 may leave Host out.
     if (!oneHost(raw.rawHeaders) && !(raw.httpVersion === '1.0' && request.headers.host === undefined)) {
