@@ -8,11 +8,13 @@
 // Ports: E2E_PORT (4310) and E2E_BACKEND_PORT (E2E_PORT + 1) as for the browser tests, and
 // WEBKIT_DRIVER_PORT (4340) for the driver; each must be free. WEBKIT_DRIVER and WEBKIT_BROWSER
 // name other builds of the two programs.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { Builder, By, Origin } from 'selenium-webdriver';
+import { Builder, By, Key, Origin } from 'selenium-webdriver';
 import { untilAnswering } from '../scripts/answering.mjs';
 import { requireFreePorts } from '../scripts/ports.mjs';
 
@@ -20,6 +22,7 @@ const appPort = Number(process.env.E2E_PORT || 4310);
 const driverPort = Number(process.env.WEBKIT_DRIVER_PORT || 4340);
 const driverBinary = process.env.WEBKIT_DRIVER || '/usr/bin/WebKitWebDriver';
 const browserBinary = process.env.WEBKIT_BROWSER || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const xdotoolBinary = '/usr/bin/xdotool';
 const results = 'webkit-results';
 const app = `http://127.0.0.1:${appPort}`;
 const demo = {
@@ -400,6 +403,23 @@ const paths = [
         before,
       );
       await r.shot('home-politics');
+      // The arrow keys move the focus along, with its ring, also after a tap.
+      await r.until('the window to have the focus', () => document.hasFocus());
+      const tab = await r.find('[role="tab"][aria-selected="true"]');
+      await r.act('press the right arrow', tab, () => tab.sendKeys(Key.ARROW_RIGHT));
+      const focused = await r.until('the focus on the next tab', () => {
+        const active = document.activeElement;
+        const tabs = [...document.querySelectorAll('app-home [role="tab"]')];
+        const chosen = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+        return (
+          active === tabs[chosen + 1] && {
+            label: active.textContent.trim(),
+            ring: window.getComputedStyle(active).outlineStyle,
+          }
+        );
+      });
+      if (focused.ring !== 'solid') throw new Error(`"${focused.label}" has the focus without a ring`);
+      await r.shot('home-tab-focus');
     },
   ],
   [
@@ -700,6 +720,23 @@ async function session(dark) {
     .build();
 }
 
+/**
+ * Hands the browser's window the keyboard focus, as a reader's click on it would: a window
+ * without it matches no :focus-visible and draws no focus ring. A virtual display has no window
+ * manager to do so.
+ */
+async function focusWindow() {
+  let env = process.env;
+  if (!process.env.DISPLAY) {
+    const [display, authority] = readFileSync(displayFile, 'utf8').split('\n');
+    env = { ...process.env, DISPLAY: display, XAUTHORITY: authority };
+  }
+  const xdotool = (...args) => promisify(execFile)(xdotoolBinary, args, { env, timeout: 10_000 });
+  const { stdout } = await xdotool('search', '--sync', '--onlyvisible', '--class', 'MiniBrowser');
+  const window = stdout.trim().split('\n').at(-1);
+  await xdotool('windowfocus', '--sync', window);
+}
+
 /** Runs the paths in one window; the first that fails ends the window's run. */
 async function walk(scheme, list, outcome) {
   const driver = await session(scheme === 'dark');
@@ -707,6 +744,7 @@ async function walk(scheme, list, outcome) {
   try {
     // The narrowest window MiniBrowser draws (its toolbar sets the floor): a large phone's width.
     await driver.manage().window().setRect({ width: 390, height: 844 });
+    await focusWindow();
     for (const [index, [name, path]] of list.entries()) {
       const began = Date.now();
       try {
@@ -737,13 +775,18 @@ for (const [binary, what] of [
 ]) {
   if (!existsSync(binary)) {
     fail(
-      `${what} is missing at ${binary}: apt-get install webkit2gtk-driver xvfb xauth (or set ${what === 'MiniBrowser' ? 'WEBKIT_BROWSER' : 'WEBKIT_DRIVER'}).`,
+      `${what} is missing at ${binary}: apt-get install webkit2gtk-driver xvfb xauth xdotool (or set ${what === 'MiniBrowser' ? 'WEBKIT_BROWSER' : 'WEBKIT_DRIVER'}).`,
     );
   }
 }
 await requireFreePorts('npm run test:webkit', [
   { port: driverPort, what: 'WebKitWebDriver', variable: 'WEBKIT_DRIVER_PORT', example: driverPort + 100 },
 ]);
+if (!existsSync(xdotoolBinary)) {
+  fail(
+    `xdotool is missing at ${xdotoolBinary}, which gives the browser's window the focus: apt-get install xdotool.`,
+  );
+}
 // xvfb-run hands the display's key to the driver through xauth, and stops without it.
 if (!process.env.DISPLAY && !['/usr/bin/xvfb-run', '/usr/bin/xauth'].every((tool) => existsSync(tool))) {
   fail('there is no display, and xvfb-run needs xvfb and xauth: apt-get install xvfb xauth.');
@@ -754,9 +797,19 @@ mkdirSync(results, { recursive: true });
 const began = Date.now();
 const server = start(process.execPath, ['e2e/serve.mjs']); // checks its own two ports
 const driverArgs = [`--port=${driverPort}`, '--host=127.0.0.1'];
+// Under xvfb-run the driver's shell writes down the display's name and key, for xdotool.
+const displayFile = join(mkdtempSync(join(tmpdir(), 'vantora-webkit-')), 'display');
 const driver = process.env.DISPLAY
   ? start(driverBinary, driverArgs)
-  : start('xvfb-run', ['-a', driverBinary, ...driverArgs]);
+  : start('xvfb-run', [
+      '-a',
+      'sh',
+      '-c',
+      'printf "%s\\n%s\\n" "$DISPLAY" "$XAUTHORITY" > "$0"; exec "$@"',
+      displayFile,
+      driverBinary,
+      ...driverArgs,
+    ]);
 await answers(`${app}/`, server, 'The test server');
 await answers(`http://127.0.0.1:${driverPort}/status`, driver, 'WebKitWebDriver');
 

@@ -14,6 +14,10 @@ fi
 if [ -z "${DISPLAY:-}" ] && { [ ! -x /usr/bin/xvfb-run ] || [ ! -x /usr/bin/xauth ]; }; then
   packages+=(xvfb xauth)
 fi
+# Gives the WebKit run's window the keyboard focus, without which no focus ring is drawn.
+if [ ! -x /usr/bin/xdotool ]; then
+  packages+=(xdotool)
+fi
 
 if [ "${1:-}" = "--missing" ]; then
   echo "${packages[*]}"

@@ -45,6 +45,12 @@ export interface Tab {
     </div>
   `,
   styleUrl: 'tab-list.scss',
+  host: {
+    '(keydown)': 'byKey = true',
+    '(pointerdown)': 'pointerUsed()',
+    '(focusin)': 'showFocus($event)',
+    '(focusout)': 'hideFocus($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabListComponent {
@@ -56,6 +62,11 @@ export class TabListComponent {
   readonly nearEnd = output<void>();
 
   private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
+  /**
+   * The last thing the reader used on the bar was a key. A focus moved by one shows its ring:
+   * WebKit matches no :focus-visible for a tab that a key handler focuses after a tap.
+   */
+  protected byKey = false;
   private readonly injector = inject(Injector);
   private shownBefore = false;
 
@@ -92,6 +103,19 @@ export class TabListComponent {
     }
   }
 
+  protected pointerUsed(): void {
+    this.byKey = false;
+    this.bar().nativeElement.querySelector('.key-focus')?.classList.remove('key-focus');
+  }
+
+  protected showFocus(event: FocusEvent): void {
+    (event.target as HTMLElement).classList.toggle('key-focus', this.byKey);
+  }
+
+  protected hideFocus(event: FocusEvent): void {
+    (event.target as HTMLElement).classList.remove('key-focus');
+  }
+
   protected moveAlong(event: KeyboardEvent): void {
     const tab = event.currentTarget as HTMLElement;
     const tabs = [...(tab.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
@@ -101,6 +125,8 @@ export class TabListComponent {
       return;
     }
     event.preventDefault();
+    // Before the focus moves: the host hears of the key only after this handler.
+    this.byKey = true;
     tabs[Math.max(0, Math.min(tabs.length - 1, next))].focus();
   }
 }
