@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { sendFirstLoadAhead } from './home/first-load';
 import { HomePage } from './home/home.page';
 import { introNotSeen, signedOutOnly } from './shell/session-guards';
 
@@ -20,7 +19,7 @@ export const routes: Routes = [
     canActivate: [introNotSeen],
     loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage),
   },
-  { path: 'home', component: HomePage, canActivate: [sendFirstLoadAhead] },
+  { path: 'home', component: HomePage },
   {
     path: 'register',
     canActivate: [signedOutOnly],
