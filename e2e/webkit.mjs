@@ -613,6 +613,16 @@ const paths = [
       const index = await r.run(() =>
         [...document.querySelectorAll('app-category .strip')].findIndex((strip) => strip.children.length > 1),
       );
+      // The refresher let go, the screen at rest: a wheel is taken only then.
+      await r.until('the screen at rest', () => {
+        const refresher = document.querySelector('app-category ion-refresher');
+        return (
+          !/refresher-(active|refreshing|completing|cancelling)/.test(refresher?.className ?? '') &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+        );
+      });
       const strip = (await r.driver.findElements(By.css('app-category .strip')))[index];
       await r.run((at) => {
         const shown = document.querySelectorAll('app-category .strip')[at];
@@ -627,16 +637,28 @@ const paths = [
         .scroll(Math.round(x + 40), Math.round(y + 20), Math.round(width * 0.7), 0)
         .perform();
       // Moved, then at rest on a slide (which one depends on how the wheel's steps came in).
-      await r.until(
-        'the strip at rest on a slide',
-        (at) => {
-          const shown = document.querySelectorAll('app-category .strip')[at];
-          const slide = shown.clientWidth;
-          const off = shown.scrollLeft % slide;
-          return window.webkitRun.stripMoved > 0 && Math.min(off, slide - off) <= 1;
-        },
-        index,
-      );
+      await r
+        .until(
+          'the strip at rest on a slide',
+          (at) => {
+            const shown = document.querySelectorAll('app-category .strip')[at];
+            const slide = shown.clientWidth;
+            const off = shown.scrollLeft % slide;
+            return window.webkitRun.stripMoved > 0 && Math.min(off, slide - off) <= 1;
+          },
+          index,
+        )
+        .catch(async (error) => {
+          const state = await r.run((at) => {
+            const shown = document.querySelectorAll('app-category .strip')[at];
+            return {
+              scrollLeft: shown.scrollLeft,
+              width: shown.clientWidth,
+              farthest: window.webkitRun.stripMoved,
+            };
+          }, index);
+          throw new Error(`${error.message}: ${JSON.stringify(state)}`, { cause: error });
+        });
       await r.shot('category-strip');
     },
   ],
