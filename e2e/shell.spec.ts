@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { dev, openApp, openMenu, settle, shown, swipeFromLeftEdge } from './support';
 
 const menuEntries = [
@@ -13,6 +13,13 @@ const menuEntries = [
   'Privacy Policy',
   'Share App',
 ];
+
+/** The menu listens for the swipe once it is defined and its gesture's code is in. */
+async function swipeable(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => 'gesture' in menu && Boolean(menu.gesture)))
+    .toBe(true);
+}
 
 test.describe('start-up decision', () => {
   for (const [name, store, screen] of [
@@ -61,7 +68,7 @@ test.describe('start-up decision', () => {
     await dev(page, (d) => d.deviceReady());
     await expect(shown(page, 'app-home')).toBeVisible();
     await expect(shown(page, 'app-home').getByRole('button', { name: 'menu', exact: true })).toBeVisible();
-    await expect(page.locator('ion-menu')).toHaveJSProperty('swipeGesture', true);
+    await swipeable(page);
     await swipeFromLeftEdge(page);
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu ion-item', { hasText: 'Sign Out' })).toBeVisible();
@@ -114,6 +121,7 @@ test.describe('the hardware back button with the side menu open', () => {
     await dev(page, (d) => d.navigate('editor'));
     await expect(page.locator('app-home:not(.ion-page-hidden)')).toHaveCount(0);
     await expect(shown(page, 'app-editor')).toHaveCount(1);
+    await swipeable(page);
     await swipeFromLeftEdge(page);
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await dev(page, (d) => d.pressBack());

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { sendFirstLoadAhead } from './home/first-load';
 import { HomePage } from './home/home.page';
 import { introNotSeen, signedOutOnly } from './shell/session-guards';
 
@@ -19,7 +20,7 @@ export const routes: Routes = [
     canActivate: [introNotSeen],
     loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage),
   },
-  { path: 'home', component: HomePage },
+  { path: 'home', component: HomePage, canActivate: [sendFirstLoadAhead] },
   {
     path: 'register',
     canActivate: [signedOutOnly],

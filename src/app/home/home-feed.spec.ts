@@ -5,6 +5,7 @@ import { Answer, Category, Post, WireId } from '../api/models';
 import { UserService } from '../api/user.service';
 import { LeadPictures } from '../shell/lead-pictures';
 import { LocalStore } from '../store/local-store';
+import { HomeFirstLoad } from './first-load';
 import { HomeFeed } from './home-feed';
 
 const bar: Category[] = [
@@ -100,6 +101,24 @@ describe("home's feed", () => {
     postLoads[0].answer.next(ok(flood));
     home.choose('2');
     expect([home.chosen(), home.posts(), postLoads[1].body]).toEqual(['2', [], [reader, '2']]);
+  });
+
+  it('the first appearance takes the category load sent ahead at the first navigation; later ones send their own', () => {
+    const { home, categoryLoads, postLoads, ok } = feed();
+    const firstLoad = TestBed.inject(HomeFirstLoad);
+    firstLoad.send();
+    firstLoad.send();
+    expect(categoryLoads.map((load) => load.body)).toEqual([[{ id: '7', signedIn: true }]]);
+    // Its answer may come before the screen is there.
+    categoryLoads[0].answer.next(ok(bar));
+    home.appear();
+    expect([categoryLoads.length, home.categories(), postLoads.length]).toEqual([1, bar, 1]);
+    firstLoad.send();
+    home.appear();
+    expect(categoryLoads.map((load) => load.body)).toEqual([
+      [{ id: '7', signedIn: true }],
+      [{ id: '7', signedIn: true }, 1],
+    ]);
   });
 
   it.each([

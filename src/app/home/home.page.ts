@@ -82,14 +82,16 @@ export class HomePage {
 
   /**
    * Nobody scrolls to the end of the list before its first card is shown: until then the start
-   * does not wait for the infinite scroll's code, its definition or its first drawing.
+   * does not wait for the infinite scroll's code, its definition or its first drawing. Code that
+   * could not be fetched (no network) is asked for again as the next cards are drawn.
    */
   private defineInfiniteScrollAfterFirstCard(): void {
     const injector = inject(Injector);
-    const firstCard = effect(() => {
-      if (this.cards.shown().length > 0) {
-        firstCard.destroy();
-        afterNextRender(() => void this.defineInfiniteScroll(), { injector });
+    let asked = false;
+    effect(() => {
+      if (this.cards.shown().length > 0 && !asked && !this.infiniteScroll()) {
+        asked = true;
+        afterNextRender(() => this.defineInfiniteScroll().catch(() => (asked = false)), { injector });
       }
     });
   }
