@@ -356,40 +356,8 @@ export async function entryAtRest(
   return found;
 }
 
-/**
- * Which of the given colours (`#rrggbb`) the reader sees in an element: its screenshot, read
- * back pixel by pixel in the page. A colour counts when a few pixels hold it, not a blended edge.
- */
-export async function coloursShown(target: Locator, colours: string[]): Promise<string[]> {
-  const shot = (await target.screenshot({ animations: 'disabled' })).toString('base64');
-  return target.page().evaluate(
-    async ({ shot, colours }) => {
-      const bytes = Uint8Array.from(atob(shot), (char) => char.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      const wanted = colours.map((colour) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)));
-      const counts = wanted.map(() => 0);
-      for (let pixel = 0; pixel < data.length; pixel += 4) {
-        wanted.forEach((rgb, i) => {
-          if (rgb.every((value, channel) => Math.abs(value - data[pixel + channel]) < 24)) {
-            counts[i]++;
-          }
-        });
-      }
-      return colours.filter((_colour, i) => counts[i] >= 16);
-    },
-    { shot, colours },
-  );
-}
-
-/**
- * How light each pixel of an element is as the reader sees it (its screenshot, read back in the
- * page): WCAG's relative luminance, row by row, with the picture's width.
- */
-export async function luminances(target: Locator): Promise<{ width: number; values: number[] }> {
+/** An element's pixels as the reader sees them: its screenshot, read back in the page (RGBA). */
+async function pixelsOf(target: Locator): Promise<{ width: number; rgba: number[] }> {
   const shot = (await target.screenshot({ animations: 'disabled' })).toString('base64');
   return target.page().evaluate(async (shot) => {
     const bytes = Uint8Array.from(atob(shot), (char) => char.charCodeAt(0));
@@ -397,17 +365,43 @@ export async function luminances(target: Locator): Promise<{ width: number; valu
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
     context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const linear = (value: number) => {
-      const c = value / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    return {
+      width: bitmap.width,
+      rgba: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data),
     };
-    const values: number[] = [];
-    for (let at = 0; at < data.length; at += 4) {
-      values.push(0.2126 * linear(data[at]) + 0.7152 * linear(data[at + 1]) + 0.0722 * linear(data[at + 2]));
-    }
-    return { width: bitmap.width, values };
   }, shot);
+}
+
+/**
+ * Which of the given colours (`#rrggbb`) the reader sees in an element. A colour counts when a
+ * few pixels hold it, not a blended edge.
+ */
+export async function coloursShown(target: Locator, colours: string[]): Promise<string[]> {
+  const { rgba } = await pixelsOf(target);
+  const wanted = colours.map((colour) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)));
+  const counts = wanted.map(() => 0);
+  for (let pixel = 0; pixel < rgba.length; pixel += 4) {
+    wanted.forEach((rgb, i) => {
+      if (rgb.every((value, channel) => Math.abs(value - rgba[pixel + channel]) < 24)) {
+        counts[i]++;
+      }
+    });
+  }
+  return colours.filter((_colour, i) => counts[i] >= 16);
+}
+
+/** How light each pixel of an element is as the reader sees it: WCAG's relative luminance, row by row. */
+export async function luminances(target: Locator): Promise<{ width: number; values: number[] }> {
+  const { width, rgba } = await pixelsOf(target);
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const values: number[] = [];
+  for (let at = 0; at < rgba.length; at += 4) {
+    values.push(0.2126 * linear(rgba[at]) + 0.7152 * linear(rgba[at + 1]) + 0.0722 * linear(rgba[at + 2]));
+  }
+  return { width, values };
 }
 
 /** WCAG's contrast ratio of two relative luminances. */

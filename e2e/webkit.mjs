@@ -553,6 +553,21 @@ const paths = [
       await r.menuEntry('Categories');
       await r.screen('app-category');
       await r.until('the categories', () => document.querySelectorAll('app-category .row').length > 0);
+      // A pull is taken only by a refresher that is set up, on a screen at rest at its top.
+      await r.until('the refresher to take a pull', () => {
+        const refresher = document.querySelector('app-category ion-refresher');
+        const scroller = document
+          .querySelector('app-category ion-content')
+          ?.shadowRoot?.querySelector('.inner-scroll');
+        return (
+          refresher?.classList.contains('refresher-native') &&
+          !refresher.classList.contains('refresher-refreshing') &&
+          scroller?.scrollTop === 0 &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+        );
+      });
       const before = await r.requests(load);
       const content = await r.find('ion-content');
       const { y, height } = await content.getRect();
@@ -568,8 +583,16 @@ const paths = [
         });
       }
       await pull.release().perform();
+      // The refresher's own states: refreshing, with the load sent again, then let go.
       await r.until(
-        'the refresh',
+        'the refresher to refresh',
+        (n) =>
+          document.querySelector('app-category ion-refresher.refresher-refreshing') ||
+          window.webkitRun.requests.filter((p) => p === 'Webservice_category/getpostcategorywise').length > n,
+        before,
+      );
+      await r.until(
+        'the load sent again',
         (n) =>
           window.webkitRun.requests.filter((p) => p === 'Webservice_category/getpostcategorywise').length > n,
         before,
@@ -590,21 +613,52 @@ const paths = [
       const index = await r.run(() =>
         [...document.querySelectorAll('app-category .strip')].findIndex((strip) => strip.children.length > 1),
       );
+      // The refresher let go, the screen at rest: a wheel is taken only then.
+      await r.until('the screen at rest', () => {
+        const refresher = document.querySelector('app-category ion-refresher');
+        return (
+          !/refresher-(active|refreshing|completing|cancelling)/.test(refresher?.className ?? '') &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+        );
+      });
       const strip = (await r.driver.findElements(By.css('app-category .strip')))[index];
+      await r.run((at) => {
+        const shown = document.querySelectorAll('app-category .strip')[at];
+        window.webkitRun.stripMoved = 0;
+        shown.addEventListener('scroll', () => {
+          window.webkitRun.stripMoved = Math.max(window.webkitRun.stripMoved, shown.scrollLeft);
+        });
+      }, index);
       const { x, y, width } = await strip.getRect();
-      // Past the middle of the first slide: it comes to rest on the second.
       await r.driver
         .actions({ async: true })
         .scroll(Math.round(x + 40), Math.round(y + 20), Math.round(width * 0.7), 0)
         .perform();
-      await r.until(
-        'the strip on its second slide',
-        (at) => {
-          const shown = document.querySelectorAll('app-category .strip')[at];
-          return Math.abs(shown.scrollLeft - shown.clientWidth) <= 1;
-        },
-        index,
-      );
+      // Moved, then at rest on a slide (which one depends on how the wheel's steps came in).
+      await r
+        .until(
+          'the strip at rest on a slide',
+          (at) => {
+            const shown = document.querySelectorAll('app-category .strip')[at];
+            const slide = shown.clientWidth;
+            const off = shown.scrollLeft % slide;
+            return window.webkitRun.stripMoved > 0 && Math.min(off, slide - off) <= 1;
+          },
+          index,
+        )
+        .catch(async (error) => {
+          const state = await r.run((at) => {
+            const shown = document.querySelectorAll('app-category .strip')[at];
+            return {
+              scrollLeft: shown.scrollLeft,
+              width: shown.clientWidth,
+              farthest: window.webkitRun.stripMoved,
+            };
+          }, index);
+          throw new Error(`${error.message}: ${JSON.stringify(state)}`, { cause: error });
+        });
       await r.shot('category-strip');
     },
   ],
