@@ -21,6 +21,14 @@ async function showSlide(page: Page, index: number): Promise<void> {
   for (let at = 0; at < index; at++) {
     await swipeLeft(page);
     await expect(activeDot(page)).toHaveAttribute('aria-label', `Slide ${at + 2}`);
+    // The dot moves halfway through the snap: the next swipe waits for the track to come to rest.
+    await expect
+      .poll(() =>
+        intro(page)
+          .locator('.track')
+          .evaluate((track, slide) => Math.abs(track.scrollLeft - slide * track.clientWidth) < 1, at + 1),
+      )
+      .toBe(true);
   }
   await expect(slides(page).nth(index)).toBeInViewport({ ratio: 0.95 });
 }
