@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { dev, openApp, openMenu, settle, shown, swipeFromLeftEdge } from './support';
+import { dev, menuOpened, openApp, openMenu, settle, shown, swipeFromLeftEdge } from './support';
 
 const menuEntries = [
   'Home',
@@ -123,7 +123,7 @@ test.describe('the hardware back button with the side menu open', () => {
     await expect(shown(page, 'app-editor')).toHaveCount(1);
     await swipeable(page);
     await swipeFromLeftEdge(page);
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await menuOpened(page);
     await dev(page, (d) => d.pressBack());
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(shown(page, 'app-editor')).toBeVisible();

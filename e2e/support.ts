@@ -258,6 +258,21 @@ export async function settled(page: Page, selector: string) {
 }
 
 /**
+ * Waits until the side menu has finished opening: while it slides in it shows, but the toolkit
+ * does not count it as open yet, and a back press then finds no open menu to close.
+ */
+export async function menuOpened(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const menu = document.querySelector('ion-menu') as (Element & { isOpen(): Promise<boolean> }) | null;
+        return menu?.isOpen() ?? false;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
  * Lets what has reached the page be applied and drawn (a navigation begun) before looking for
  * something that must not have happened: two frames and the task after them.
  */
