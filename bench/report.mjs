@@ -56,7 +56,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     // Every figure of the start beside the plain page's: the limit of the machine.
     const start = (figure, field, unit, budget) =>
       row(figure, app[field], floor[field], unit, budget, plain[field]);
-    start(`first home card, ${p}`, 'firstCard', ms, ratioBudget(1));
+    start(`first home card, ${p}`, 'firstCard', ms, ratioBudget(key === 'slow4g' ? 0.9 : 0.85));
     row(
       `first home card against the plain page, ${p}`,
       app.firstCard,
@@ -65,12 +65,12 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
       plainBudget(3),
       plain.firstCard,
     );
-    start(`FCP, ${p}`, 'fcp', ms, ratioBudget(1.05));
+    start(`FCP, ${p}`, 'fcp', ms, ratioBudget(0.95));
     start(
       `LCP, ${p}`,
       'lcp',
       ms,
-      key === 'slow4g' ? { limit: 2500, strict: true, show: ms, text: '< 2500 ms' } : ratioBudget(1.15),
+      key === 'slow4g' ? { limit: 2500, strict: true, show: ms, text: '< 2500 ms' } : ratioBudget(1),
     );
     // What the largest paint was on each page (the runs' different answers, if they differ).
     rows.push({
@@ -86,7 +86,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     start(`TBT (FCP to quiet), ${p}`, 'tbt', ms, ratioBudget(1.5));
     start(`CLS home, ${p}`, 'cls', number, { limit: 0, show: number, text: '0' });
     start(`JS before first card (transfer), ${p}`, 'jsTransfer', kB, ratioBudget(1.3));
-    start(`JS before first card (decoded), ${p}`, 'jsDecoded', kB, ratioBudget(1.2));
+    start(`JS before first card (decoded), ${p}`, 'jsDecoded', kB, ratioBudget(1.1));
     start(`requests before first card, ${p}`, 'requests', number, ratioBudget(1.3));
     start(`longest task from first card to quiet, ${p}`, 'idleLongestTask', ms, {
       limit: 50,
@@ -132,15 +132,11 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
   row('initial chunk files (gzip)', fixed(chunks.app.gzip), fixed(chunks.floor.gzip), kB, ratioBudget(1.3));
   row('initial chunk file count', fixed(chunks.app.files), fixed(chunks.floor.files), number);
   // Everything the build ships, lazy chunks included: a component no screen uses shows here.
+  // Reported, not budgeted: a phone carries it in the app's package; the reader waits only for
+  // what the start needs.
   for (const size of ['raw', 'gzip']) {
     const all = (side) => fixed(builds[side].allJs[size]);
-    row(
-      `all JavaScript of the build (${size})`,
-      all('app'),
-      all('floor'),
-      kB,
-      ratioBudget(size === 'raw' ? 1.6 : 2),
-    );
+    row(`all JavaScript of the build (${size})`, all('app'), all('floor'), kB);
   }
   row(
     'JavaScript files of the build',
