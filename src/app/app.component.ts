@@ -7,18 +7,7 @@ import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { MenuDirective } from './shell/menu';
 import { SplitViewDirective } from './shell/split-view';
 import { Session } from './store/session';
-import {
-  documentTextOutline,
-  gridOutline,
-  informationCircleOutline,
-  mailOutline,
-  megaphoneOutline,
-  peopleOutline,
-  playCircleOutline,
-  sparklesOutline,
-} from './ui/icons';
 import { SideMenuComponent } from './ui/side-menu';
-import type { MenuEntry } from './ui/side-menu';
 
 /**
  * The frame every screen is shown in: the side menu beside or over the screens, in a split view.
@@ -44,17 +33,6 @@ export class AppComponent {
   protected readonly channelLogo = environment.menuLogo;
   /** The code of the menu's content, loaded when the page is idle after the first screen. */
   protected readonly menuContent = () => import('./ui/side-menu');
-
-  readonly appPages: readonly MenuEntry[] = [
-    { title: 'Categories', url: 'category', icon: gridOutline },
-    { title: 'Videos', url: 'videos', icon: playCircleOutline },
-    { title: 'Editors', url: 'editor', icon: peopleOutline },
-    { title: 'Horoscope', url: 'horoscope', icon: sparklesOutline },
-    { title: 'About Us', url: 'aboutus', icon: informationCircleOutline },
-    { title: 'Contact Us', url: 'contactus', icon: mailOutline },
-    { title: 'Advertise', url: 'advertise', icon: megaphoneOutline },
-    { title: 'Privacy Policy', url: 'privacypolicy', icon: documentTextOutline },
-  ];
 
   constructor() {
     defineElements(defineApp);
