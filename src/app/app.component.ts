@@ -20,7 +20,7 @@ import { SideMenuComponent } from './ui/side-menu';
   styleUrl: 'app.component.scss',
   imports: [ShellOutletComponent, SideMenuComponent, MenuDirective, SplitViewDirective],
   // Ionic's own elements (see shell/ionic.ts for why not through the wrappers); the menu and the
-  // split view are defined once the first screen is shown (SideMenu).
+  // split view are defined once the first screen is shown with its first picture (SideMenu).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -56,10 +56,10 @@ export function defineElements(...defines: (() => void)[]): void {
 
 /**
  * The side menu's controller, the same one the wrappers' `MenuController` drives. The menu's
- * element and the split view's are defined late, once the first screen is shown (neither is part
- * of the first frame):
- * an opening asked for before then defines it at once and opens it as soon as it is there, and
- * a screen's wish to keep it disabled or unswipeable is applied to it as it comes.
+ * element and the split view's are defined late, once the first screen is shown with its first
+ * picture (neither is part of the first frame): an opening asked for before then defines it at
+ * once and opens it as soon as it is there, and a screen's wish to keep it disabled or
+ * unswipeable is applied to it as it comes.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {

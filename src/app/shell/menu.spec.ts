@@ -2,7 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { renderPage } from '../testing/page-fakes.mock';
+import { HomeShown } from './idle-preloading';
 import { SideMenu } from './ionic';
+import { LeadPictures } from './lead-pictures';
 import { MenuDirective } from './menu';
 import { SplitView } from './split-view';
 
@@ -21,12 +23,12 @@ class HostComponent {
   readonly load = async () => undefined;
 }
 
-function renderMenu(store: Record<string, string>) {
+function renderMenu(store: Record<string, string>, define = async () => undefined) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'a', children: [] }]),
-      // The element itself is no part of these tests.
-      { provide: SideMenu, useValue: { define: async () => undefined } },
+      // The element itself is no part of these tests, only when it is defined.
+      { provide: SideMenu, useValue: { define } },
     ],
   });
   const rendered = renderPage(HostComponent, { store });
@@ -39,6 +41,20 @@ function renderMenu(store: Record<string, string>) {
 }
 
 describe('the side menu', () => {
+  it('is defined once home is shown and its first picture is in, not while the picture is on its way', async () => {
+    const define = vi.fn(async () => undefined);
+    renderMenu({}, define);
+    const pictureEnded = TestBed.inject(LeadPictures).started();
+    TestBed.inject(HomeShown).markShown();
+    TestBed.tick();
+    await Promise.resolve();
+    expect(define).not.toHaveBeenCalled();
+    pictureEnded();
+    TestBed.tick();
+    await Promise.resolve();
+    expect(define).toHaveBeenCalledTimes(1);
+  });
+
   it('about to open: drawn whole, the stored reader asked for, the answer shown; a failure keeps it', () => {
     const { open, shows, http } = renderMenu({ loginUser: '42' });
     expect(shows()).toBe('Hello, User|assets/img/avatar.svg|false|false');
