@@ -5,7 +5,7 @@ import { environment } from '../environments/environment';
 import { ShareService } from './device/share';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { MenuDirective } from './shell/menu';
-import { SplitViewDirective } from './shell/split-view';
+import { SPLIT_VIEW_MEDIA, SplitViewDirective } from './shell/split-view';
 import { Session } from './store/session';
 import {
   documentTextOutline,
@@ -31,7 +31,7 @@ import type { MenuEntry } from './ui/side-menu';
   styleUrl: 'app.component.scss',
   imports: [ShellOutletComponent, SideMenuComponent, MenuDirective, SplitViewDirective],
   // Ionic's own elements (see shell/ionic.ts for why not through the wrappers); the menu and the
-  // split view are defined once the first screen is shown (SideMenu).
+  // split view are defined by SideMenu, on a phone once the first screen is shown.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,6 +42,7 @@ export class AppComponent {
   private readonly shareService = inject(ShareService);
 
   protected readonly channelLogo = environment.menuLogo;
+  protected readonly splitViewMedia = SPLIT_VIEW_MEDIA;
   /** The code of the menu's content, loaded when the page is idle after the first screen. */
   protected readonly menuContent = () => import('./ui/side-menu');
 

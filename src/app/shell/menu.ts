@@ -13,9 +13,9 @@ import { SplitView } from './split-view';
 
 /**
  * The side menu's life on `ion-menu`: when it is defined and drawn, and what its header shows.
- * Nothing of it is in the first frame: the element is defined once the first screen is shown,
- * and its content is drawn after that, when the page is idle, or at once when the menu starts
- * to open or shows beside the screen. The header is refreshed from the session each time the
+ * On a phone nothing of it is in the first frame: the element is defined once the first screen
+ * is shown (on a wide screen before it: SideMenu), and its content is drawn after that, when the
+ * page is idle, or at once when the menu starts to open or shows beside the screen. The header is refreshed from the session each time the
  * menu is about to open; beside the screen it never opens, so it is refreshed when it appears
  * there and after each navigation instead (sign-in and sign-out lead to another screen).
  */
