@@ -1,13 +1,13 @@
 import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { filter, switchMap, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { MenuReader } from '../api/models';
 import { UserService } from '../api/user.service';
 import { Reader, Session } from '../store/session';
 import { IdlePreloading } from './idle-preloading';
-import { IdleWork, SIDE_MENU_PRIORITY } from './idle-work';
+import { IdleWork, SIDE_MENU_PRIORITY, afterNextPaint } from './idle-work';
 import { SideMenu } from './ionic';
 import { SplitView } from './split-view';
 
@@ -47,9 +47,14 @@ export class MenuDirective {
     const menu = inject(SideMenu);
     const work = inject(IdleWork);
     const preloading = inject(IdlePreloading);
+    // Once the first screen's frame is painted: defining the menu and the split view restyles the
+    // whole page, which that frame need not wait for.
     preloading
       .firstScreenShown()
-      .pipe(take(1))
+      .pipe(
+        take(1),
+        switchMap(() => afterNextPaint()),
+      )
       .subscribe(() => void menu.define());
     preloading.afterFirstScreen().subscribe(() => {
       // Its code in one idle period, its drawing in the next: each is a task of its own.
