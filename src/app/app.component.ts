@@ -5,7 +5,7 @@ import { environment } from '../environments/environment';
 import { ShareService } from './device/share';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { MenuDirective } from './shell/menu';
-import { SplitViewDirective } from './shell/split-view';
+import { SPLIT_VIEW_MEDIA, SplitViewDirective } from './shell/split-view';
 import { Session } from './store/session';
 import { SideMenuComponent } from './ui/side-menu';
 
@@ -20,7 +20,8 @@ import { SideMenuComponent } from './ui/side-menu';
   styleUrl: 'app.component.scss',
   imports: [ShellOutletComponent, SideMenuComponent, MenuDirective, SplitViewDirective],
   // Ionic's own elements (see shell/ionic.ts for why not through the wrappers); the menu and the
-  // split view are defined once the first screen is shown with its first picture (SideMenu).
+  // split view are defined by SideMenu, on a phone once the first screen is shown with its first
+  // picture.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -31,6 +32,7 @@ export class AppComponent {
   private readonly shareService = inject(ShareService);
 
   protected readonly channelLogo = environment.menuLogo;
+  protected readonly splitViewMedia = SPLIT_VIEW_MEDIA;
   /** The code of the menu's content, loaded when the page is idle after the first screen. */
   protected readonly menuContent = () => import('./ui/side-menu');
 

@@ -14,7 +14,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideBackend } from './api/user.service';
-import { routes } from './app.routes';
+import { firstScreenLoads, routes } from './app.routes';
 import { provideStartUp } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonicShell } from './shell/ionic';
@@ -48,6 +48,7 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
       ),
       provideAppInitializer(() => inject(LocalStore).load()),
       provideStartUp(),
+      ...firstScreenLoads,
     ],
   };
 }

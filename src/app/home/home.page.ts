@@ -2,8 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  Injector,
-  afterNextRender,
   effect,
   inject,
   signal,
@@ -13,6 +11,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { environment } from '../../environments/environment';
 import { Post } from '../api/models';
 import { DeviceRegistration } from '../push/device-registration';
+import { afterNextPaint } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
 import { LeadPictures } from '../shell/lead-pictures';
 import { openArticle } from '../shell/open-article';
@@ -89,14 +88,14 @@ export class HomePage {
    * fetched (no network) is asked for again as the next cards are drawn.
    */
   private defineInfiniteScrollAfterFirstCard(): void {
-    const injector = inject(Injector);
     const leadPictures = inject(LeadPictures);
     let asked = false;
     effect(() => {
       const due = this.cards.shown().length > 0 && !leadPictures.loading();
       if (due && !asked && !this.infiniteScroll()) {
         asked = true;
-        afterNextRender(() => this.defineInfiniteScroll().catch(() => (asked = false)), { injector });
+        // Once the frame that shows the card has been painted: that frame does not wait for it.
+        afterNextPaint().subscribe(() => this.defineInfiniteScroll().catch(() => (asked = false)));
       }
     });
   }

@@ -10,6 +10,7 @@ import { AppControlService } from '../device/app-control';
 import { PushHooks } from '../push/push-hooks';
 import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
+import { SideMenu } from './ionic';
 
 export type FirstScreen = 'home' | 'login' | 'intro';
 
@@ -27,8 +28,9 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
 /**
  * The app's start, once per launch: the push hooks at once, then the decision, whatever the
  * address the app was opened at. The router makes no navigation of its own at launch (see the
- * route table), so the frame shows no screen until the device is ready; then the status bar is
- * set and the first screen opens as the router's first navigation, as the new root, in place
+ * route table), so the frame shows no screen until the device is ready (and, on a wide screen,
+ * the side menu that shows beside it is defined); then the status bar is set and the first
+ * screen opens as the router's first navigation, as the new root, in place
  * of the launch address.
  */
 @Injectable({ providedIn: 'root' })
@@ -38,6 +40,7 @@ export class StartUp {
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
   private readonly pushHooks = inject(PushHooks);
+  private readonly menu = inject(SideMenu);
   private begun = false;
   private decided: FirstScreen | undefined;
   private readonly listeners: ((screen: FirstScreen) => void)[] = [];
@@ -66,7 +69,7 @@ export class StartUp {
   }
 
   private async decide(): Promise<void> {
-    await this.appControl.ready();
+    await Promise.all([this.appControl.ready(), this.menu.beforeFirstScreen()]);
     // On a phone the answer is a round trip to native code: the first screen does not wait for it.
     this.appControl.setDefaultStatusBar().catch(() => undefined);
     const screen = firstScreen(this.store.isSet('introForUser'), this.session.signedIn());

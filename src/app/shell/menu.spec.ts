@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { animationFrames } from '../testing/animation-frames.mock';
 import { renderPage } from '../testing/page-fakes.mock';
 import { HomeShown } from './idle-preloading';
 import { SideMenu } from './ionic';
@@ -41,20 +42,6 @@ function renderMenu(store: Record<string, string>, define = async () => undefine
 }
 
 describe('the side menu', () => {
-  it('is defined once home is shown and its first picture is in, not while the picture is on its way', async () => {
-    const define = vi.fn(async () => undefined);
-    renderMenu({}, define);
-    const pictureEnded = TestBed.inject(LeadPictures).started();
-    TestBed.inject(HomeShown).markShown();
-    TestBed.tick();
-    await Promise.resolve();
-    expect(define).not.toHaveBeenCalled();
-    pictureEnded();
-    TestBed.tick();
-    await Promise.resolve();
-    expect(define).toHaveBeenCalledTimes(1);
-  });
-
   it('about to open: drawn whole, the stored reader asked for, the answer shown; a failure keeps it', () => {
     const { open, shows, http } = renderMenu({ loginUser: '42' });
     expect(shows()).toBe('Hello, User|assets/img/avatar.svg|false|false');
@@ -83,5 +70,25 @@ describe('the side menu', () => {
     await TestBed.inject(Router).navigateByUrl('/a');
     http.expectOne(PROFILE).flush({ usernameprofile: { user_name: 'Ada L.', user_profile_picture: '' } });
     expect(shows()).toBe('Hello, Ada L.|assets/img/avatar.svg|true|true');
+  });
+});
+
+describe('the side menu on a phone', () => {
+  const frames = animationFrames();
+
+  it('is defined once home is shown and its first picture is in, not while the picture is on its way', async () => {
+    const define = vi.fn(async () => undefined);
+    renderMenu({}, define);
+    const pictureEnded = TestBed.inject(LeadPictures).started();
+    TestBed.inject(HomeShown).markShown();
+    TestBed.tick();
+    frames.run(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(define).not.toHaveBeenCalled();
+    pictureEnded();
+    TestBed.tick();
+    frames.run(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(define).toHaveBeenCalledTimes(1);
   });
 });
