@@ -15,6 +15,7 @@ import { PushHooks } from '../push/push-hooks';
 import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
 import { afterNextPaint } from './idle-work';
+import { SideMenu } from './ionic';
 
 export type FirstScreen = 'home' | 'login' | 'intro';
 
@@ -45,10 +46,11 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
  * address the app was opened at. The router makes no navigation of its own at launch (see the
  * route table), so the frame shows no screen until the device is ready; then the status bar is
  * set and the first screen is decided. The decision comes as soon as the stored texts are read,
- * while the frame is still being built; the first screen opens once the frame is there and has
- * been painted, as the router's first navigation, as the new root, in place of the launch
- * address. Building the frame and that navigation are each a long stretch of a slow phone's main
- * thread: in between, answers to what the first screen asked for at its decision can be read.
+ * while the frame is still being built; the first screen opens once the frame is there (and, on
+ * a wide screen, the side menu that shows beside it is defined) and has been painted, as the
+ * router's first navigation, as the new root, in place of the launch address. Building the frame
+ * and that navigation are each a long stretch of a slow phone's main thread: in between, answers
+ * to what the first screen asked for at its decision can be read.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -58,6 +60,7 @@ export class StartUp {
   private readonly nav = inject(NavController);
   private readonly pushHooks = inject(PushHooks);
   private readonly injector = inject(Injector);
+  private readonly menu = inject(SideMenu);
   private begun = false;
   private showFrame: () => void = () => undefined;
   private readonly frameThere = new Promise<void>((resolve) => (this.showFrame = resolve));
@@ -101,6 +104,7 @@ export class StartUp {
     this.decided = screen;
     const started = this.listeners.splice(0).map((listener) => listener(screen));
     await this.frameThere;
+    await this.menu.beforeFirstScreen();
     const painted = () => lastValueFrom(afterNextPaint(), { defaultValue: undefined });
     await Promise.race([Promise.all(started).catch(() => undefined), painted().then(painted)]);
     void this.nav.navigateRoot(screen, { replaceUrl: true });

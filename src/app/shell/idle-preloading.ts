@@ -77,6 +77,14 @@ export class IdlePreloading implements PreloadingStrategy {
     return this.readyForNext;
   }
 
+  /**
+   * Emits once, when the first screen is shown and home's first picture has arrived (or failed,
+   * or was waited for long enough): code fetched before then shares a slow line with the picture.
+   */
+  firstPictureIn(): Observable<unknown> {
+    return this.ready;
+  }
+
   /** Emits once, when the first screen is shown and the browser is idle after it. */
   afterFirstScreen(): Observable<void> {
     return this.ready.pipe(
