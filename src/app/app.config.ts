@@ -1,10 +1,4 @@
-import {
-  ApplicationConfig,
-  EnvironmentProviders,
-  Provider,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { ApplicationConfig, EnvironmentProviders, Provider } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -19,7 +13,6 @@ import { provideStartUp } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonicShell } from './shell/ionic';
 import { navigationErrors } from './shell/navigation-errors';
-import { LocalStore } from './store/local-store';
 
 export function appConfig(devices: (Provider | EnvironmentProviders)[]): ApplicationConfig {
   return {
@@ -46,7 +39,6 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
         withPreloading(IdlePreloading),
         ...navigationErrors,
       ),
-      provideAppInitializer(() => inject(LocalStore).load()),
       provideStartUp(),
       ...firstScreenLoads,
     ],

@@ -1,8 +1,7 @@
-import { APP_BOOTSTRAP_LISTENER } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { UserService } from '../api/user.service';
-import { FirstScreen, StartUp } from '../shell/first-screen';
+import { FIRST_SCREEN_WORK, FirstScreen } from '../shell/first-screen';
 import { LocalStore } from '../store/local-store';
 import { sendHomeFirstLoadAtStart } from './first-load';
 
@@ -12,11 +11,9 @@ describe("home's first load at the start-up", () => {
     ['login', []],
     ['intro', []],
   ])('the decision for %s sends %j', (screen, sent) => {
-    const listeners: ((screen: FirstScreen) => void)[] = [];
     const categoryLoads: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: StartUp, useValue: { onFirstScreen: (listener: never) => listeners.push(listener) } },
         {
           provide: UserService,
           useValue: { getcategoryname: (...body: unknown[]) => (categoryLoads.push(body), new Subject()) },
@@ -25,10 +22,10 @@ describe("home's first load at the start-up", () => {
         sendHomeFirstLoadAtStart(),
       ],
     });
-    TestBed.inject(APP_BOOTSTRAP_LISTENER).forEach((listener) => listener(null as never));
+    const work = TestBed.inject(FIRST_SCREEN_WORK);
     // Nothing goes out before the decision.
-    expect([listeners.length, categoryLoads]).toEqual([1, []]);
-    listeners[0](screen);
+    expect([work.length, categoryLoads]).toEqual([1, []]);
+    work[0](screen);
     expect(categoryLoads).toEqual(sent);
   });
 });

@@ -1,14 +1,8 @@
-import {
-  APP_BOOTSTRAP_LISTENER,
-  EnvironmentProviders,
-  Injectable,
-  inject,
-  makeEnvironmentProviders,
-} from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Injectable, Provider, inject } from '@angular/core';
+import { Observable, ReplaySubject, lastValueFrom } from 'rxjs';
 import { Answer, Category } from '../api/models';
 import { UserService } from '../api/user.service';
-import { StartUp } from '../shell/first-screen';
+import { FIRST_SCREEN_WORK, FirstScreen } from '../shell/first-screen';
 import { Reader, Session } from '../store/session';
 
 /**
@@ -26,15 +20,16 @@ export class HomeFirstLoad {
   /** A home screen has loaded already: nothing is sent ahead any more. */
   private over = false;
 
-  /** Sends the category load for the reader signed in now, once. */
-  send(): void {
+  /** Sends the category load for the reader signed in now, once; settles with its answer. */
+  send(): Promise<unknown> {
     if (this.over || this.sent) {
-      return;
+      return Promise.resolve();
     }
     const answer = new ReplaySubject<Answer<Category[]>>(1);
     const reader = this.session.reader();
     this.userService.getcategoryname(reader).subscribe(answer);
     this.sent = { reader, answer };
+    return lastValueFrom(answer, { defaultValue: undefined });
   }
 
   /**
@@ -51,25 +46,14 @@ export class HomeFirstLoad {
   }
 }
 
-/**
- * Sends home's first category load as soon as the start-up decision chooses home. Set up as the
- * app starts, once the stored texts are read (the reader is known only then).
- */
-export function sendHomeFirstLoadAtStart(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    {
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const startUp = inject(StartUp);
-        const firstLoad = inject(HomeFirstLoad);
-        return () =>
-          startUp.onFirstScreen((screen) => {
-            if (screen === 'home') {
-              firstLoad.send();
-            }
-          });
-      },
+/** Sends home's first category load as soon as the start-up decision chooses home. */
+export function sendHomeFirstLoadAtStart(): Provider {
+  return {
+    provide: FIRST_SCREEN_WORK,
+    multi: true,
+    useFactory: () => {
+      const firstLoad = inject(HomeFirstLoad);
+      return (screen: FirstScreen) => (screen === 'home' ? firstLoad.send() : undefined);
     },
-  ]);
+  };
 }
