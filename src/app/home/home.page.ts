@@ -11,6 +11,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { environment } from '../../environments/environment';
 import { Post } from '../api/models';
 import { DeviceRegistration } from '../push/device-registration';
+import { HomeShown } from '../shell/idle-preloading';
 import { afterNextPaint } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
 import { LeadPictures } from '../shell/lead-pictures';
@@ -88,11 +89,13 @@ export class HomePage {
    * fetched (no network) is asked for again as the next cards are drawn.
    */
   private defineInfiniteScrollAfterFirstCard(): void {
+    const homeShown = inject(HomeShown).shown;
     const leadPictures = inject(LeadPictures);
     let asked = false;
     effect(() => {
-      const due = this.cards.shown().length > 0 && !leadPictures.loading();
-      if (due && !asked && !this.infiniteScroll()) {
+      // Home is shown once its first cards are drawn, their first picture asked for by then.
+      const pictureIn = homeShown() && !leadPictures.loading();
+      if (this.cards.shown().length > 0 && pictureIn && !asked && !this.infiniteScroll()) {
         asked = true;
         // Once the frame that shows the card has been painted: that frame does not wait for it.
         afterNextPaint().subscribe(() => this.defineInfiniteScroll().catch(() => (asked = false)));
