@@ -47,10 +47,11 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
  * route table), so the frame shows no screen until the device is ready; then the status bar is
  * set and the first screen is decided. The decision comes as soon as the stored texts are read,
  * while the frame is still being built; the first screen opens once the frame is there (and, on
- * a wide screen, the side menu that shows beside it is defined) and has been painted, as the
- * router's first navigation, as the new root, in place of the launch address. Building the frame
- * and that navigation are each a long stretch of a slow phone's main thread: in between, answers
- * to what the first screen asked for at its decision can be read.
+ * a wide screen, the side menu that shows beside it is defined), as the router's first
+ * navigation, as the new root, in place of the launch address. Building the frame and that
+ * navigation are each a long stretch of a slow phone's main thread: an answer to what the first
+ * screen asked for at its decision is waited for in between, two painted frames at most, so that
+ * the screen is built with it rather than reading it behind its own first frame.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {

@@ -1,12 +1,12 @@
 import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, switchMap, take } from 'rxjs';
+import { filter, of, switchMap, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { MenuReader } from '../api/models';
 import { UserService } from '../api/user.service';
 import { Reader, Session } from '../store/session';
-import { IdlePreloading } from './idle-preloading';
+import { HomeShown, IdlePreloading } from './idle-preloading';
 import { IdleWork, SIDE_MENU_PRIORITY, afterNextPaint } from './idle-work';
 import { SideMenu } from './ionic';
 import { SplitView } from './split-view';
@@ -56,13 +56,15 @@ export class MenuDirective {
     const preloading = inject(IdlePreloading);
     // On a phone, once home's first picture is in (their code would share a slow line with it)
     // and the frame after it is painted: defining the menu and the split view restyles the whole
-    // page, which that frame need not wait for. An opening asked for before then defines them at
-    // once (SideMenu).
+    // page, which that frame need not wait for. Another first screen gets them as its navigation
+    // ends, before it is shown: the restyle stops a swipe in progress (the introduction's
+    // slides). An opening asked for before then defines them at once (SideMenu).
+    const homeShown = inject(HomeShown);
     preloading
       .firstPictureIn()
       .pipe(
         take(1),
-        switchMap(() => afterNextPaint()),
+        switchMap(() => (homeShown.shown() ? afterNextPaint() : of(undefined))),
       )
       .subscribe(() => void menu.define());
     preloading.afterFirstScreen().subscribe(() => {
