@@ -20,6 +20,13 @@ export async function lighthouse({ chrome, debugPort, origin, readerId, details 
   });
   try {
     const page = await context.newPage();
+    // The reader is stored from a blank page of the origin, not from the page itself: a visit of
+    // the page left its code, or some of it, in the cache that Lighthouse's run then keeps (it
+    // resets no storage, to keep the reader), so that the app was measured as a second visit as
+    // often as not, and the floor, which stores nobody, as a first one. Now both are first visits.
+    await page.route('**/bench-blank', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
     await page.goto(origin[app] + '/bench-blank', { waitUntil: 'commit' });
     if (apps[app].signedIn) {
       await page.evaluate((reader) => {

@@ -269,6 +269,67 @@ test.describe('side menu', () => {
   });
 });
 
+interface FirstCardFrame {
+  defined: string[];
+  menu: { left: number; width: number } | null;
+  cardLeft: number;
+  menuButton: boolean;
+}
+
+/**
+ * Records the frame as it is in the first animation frame that shows one of home's cards: the
+ * Ionic elements of the menu defined by then, the menu's box, the card's left edge and whether
+ * the menu button shows.
+ */
+async function recordFirstCardFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      const card = document.querySelector('app-home .post');
+      const box = card?.getBoundingClientRect();
+      if (!card || !box || box.height === 0 || card.closest('.ion-page-invisible')) {
+        requestAnimationFrame(look);
+        return;
+      }
+      const menu = document.querySelector('ion-menu')?.getBoundingClientRect();
+      (window as unknown as { firstCardFrame: FirstCardFrame }).firstCardFrame = {
+        defined: ['ion-menu', 'ion-split-pane'].filter((tag) => customElements.get(tag)),
+        menu: menu && menu.width > 0 ? { left: menu.left, width: menu.width } : null,
+        cardLeft: box.left,
+        menuButton: document.querySelector('app-home button.menu')?.checkVisibility() ?? false,
+      };
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+// A tablet sees the split view from home's first card on, as the split view's rule has it; a
+// phone's start defines neither the menu nor the split view before its first screen is shown.
+for (const { size, device, defined, beside } of [
+  {
+    size: 'a wide screen',
+    device: { viewport: { width: 1100, height: 800 }, isMobile: false, hasTouch: false },
+    defined: ['ion-menu', 'ion-split-pane'],
+    beside: true,
+  },
+  { size: "a phone's screen", device: {}, defined: [], beside: false },
+]) {
+  test.describe(`the first frame with a card, on ${size}`, () => {
+    test.use(device);
+
+    test(beside ? 'shows the menu beside home' : 'has no menu yet, and the menu button', async ({ page }) => {
+      await recordFirstCardFrame(page);
+      await openApp(page, { realBackend: true, store: { introForUser: 'true', loginUser: '1' } });
+      const frame = await page
+        .waitForFunction(() => (window as unknown as { firstCardFrame?: FirstCardFrame }).firstCardFrame)
+        .then((handle) => handle.jsonValue() as Promise<FirstCardFrame>);
+      const { cardLeft, ...rest } = frame;
+      expect(rest).toEqual({ defined, menu: beside ? { left: 0, width: 230 } : null, menuButton: !beside });
+      // Beside the menu, not under it.
+      expect(cardLeft >= 230).toBe(beside);
+    });
+  });
+}
+
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1100, height: 800 }, isMobile: false, hasTouch: false });
 

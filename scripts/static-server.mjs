@@ -1,14 +1,15 @@
 // The one server of a built bundle, for the browser tests and the benchmark: a path the bundle has
 // no file for gets index.html (the app's routes), and /webservices/ goes on to the backend. The
-// benchmark asks for `production`, served as a host would (gzip, a long cache for hashed files,
-// files kept in memory), since that is what it measures; the browser tests get the files as they
-// are. The port is checked first, so that a taken one stops with the variable that moves it.
+// benchmark asks for `production`, served as a host would (Brotli where the browser takes it, else
+// gzip; a long cache for hashed files; files kept in memory, compressed once), since that is what
+// it measures; the browser tests get the files as they are. The port is checked first, so that a
+// taken one stops with the variable that moves it.
 import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { buffer } from 'node:stream/consumers';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { requireFreePorts } from './ports.mjs';
 
 const types = {
@@ -42,15 +43,42 @@ function fileFor(root, path) {
   return inside && existsSync(file) && !statSync(file).isDirectory() ? file : join(root, 'index.html');
 }
 
-/** Sends a whole body, gzipped where the type gains from it and the browser takes it. */
-function sendWhole(req, res, status, headers, body) {
+/** The encoding a host would send `type` in to this request: Brotli, gzip, or none. */
+function encodingFor(req, type, size) {
+  if (!compressible.test(type) || size <= 256) return undefined;
+  const accepted = req.headers['accept-encoding'] ?? '';
+  if (/\bbr\b/.test(accepted)) return 'br';
+  return /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+}
+
+/**
+ * `body` in `encoding`. A file is compressed once, at Brotli's best (as hosts do with the files of
+ * a build); an answer of the backend as it passes, at a level hosts use for that.
+ */
+function compress(body, encoding, once) {
+  if (encoding === 'gzip') return gzipSync(body);
+  return brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: once ? constants.BROTLI_MAX_QUALITY : 5,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/**
+ * Sends a whole body, compressed where the type gains from it and the browser takes it.
+ * `compressed(encoding)`, when given, returns the body already in that encoding.
+ */
+function sendWhole(req, res, status, headers, body, compressed) {
   const type = String(headers['content-type'] ?? '');
-  if (compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && body.length > 256) {
-    body = gzipSync(body);
-    headers = { ...headers, 'content-encoding': 'gzip' };
+  const encoding = encodingFor(req, type, body.length);
+  if (encoding) {
+    body = compressed ? compressed(encoding) : compress(body, encoding, false);
+    headers = { ...headers, 'content-encoding': encoding };
   }
   delete headers['content-length'];
   delete headers['transfer-encoding'];
+  if (compressible.test(type)) headers = { ...headers, vary: 'accept-encoding' };
   res.writeHead(status, { ...headers, 'content-length': body.length });
   res.end(body);
 }
@@ -107,9 +135,17 @@ export async function serveStatic({ root, port, backendPort, production = false,
       createReadStream(file).pipe(res);
       return;
     }
-    if (!cache.has(file)) cache.set(file, readFileSync(file));
+    if (!cache.has(file)) cache.set(file, { body: readFileSync(file) });
+    const kept = cache.get(file);
     const cacheControl = hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    sendWhole(req, res, 200, { 'content-type': type, 'cache-control': cacheControl }, cache.get(file));
+    sendWhole(
+      req,
+      res,
+      200,
+      { 'content-type': type, 'cache-control': cacheControl },
+      kept.body,
+      (encoding) => (kept[encoding] ??= compress(kept.body, encoding, true)),
+    );
   });
   return new Promise((listening, failed) => {
     server.once('error', failed);

@@ -1,6 +1,6 @@
 // The server of the browser tests and the benchmark: a taken port stops it with the variable to
-// set, and each of the two serves what it relies on (the files as they are, or gzip with a long
-// cache for hashed files), never a file outside the bundle.
+// set, and each of the two serves what it relies on (the files as they are, or compressed as the
+// browser takes them with a long cache for hashed files), never a file outside the bundle.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -9,7 +9,7 @@ import { createServer as createHttpServer, get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { serveStatic } from './static-server.mjs';
 
@@ -49,9 +49,9 @@ async function heldPort() {
   return holder;
 }
 
-function fetchRaw(port, path) {
+function fetchRaw(port, path, acceptEncoding = 'gzip') {
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path, headers: { 'accept-encoding': 'gzip' } }, (res) => {
+    get({ host: '127.0.0.1', port, path, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
       const parts = [];
       res.on('data', (part) => parts.push(part));
       res.on('end', () =>
@@ -129,6 +129,27 @@ describe('what each server sends', () => {
             (production ? gunzipSync(proxied.body) : proxied.body).toString(),
             production ? answer.replace('127.0.0.1:1111/', 'own/') : answer,
           );
+          if (!production) return;
+          // Brotli where the browser takes it (Chromium asks for it on 127.0.0.1 too), twice the
+          // same for a file kept compressed; nothing for a browser that takes neither.
+          const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+          for (const [accepted, encoding] of [
+            ['gzip, deflate, br, zstd', 'br'],
+            ['br;q=1.0, gzip;q=0.8', 'br'],
+            ['identity', 'none'],
+          ]) {
+            for (const [path, text] of [
+              ['/main-ABCD1234.js', script],
+              ['/main-ABCD1234.js', script],
+              ['/webservices/Webservice_category/homepageapi_new', answer.replace('127.0.0.1:1111/', 'own/')],
+            ]) {
+              const sent = await fetchRaw(port, path, accepted);
+              assert.equal(sent.headers['content-encoding'] ?? 'none', encoding, `${accepted} ${path}`);
+              assert.equal(sent.headers.vary, 'accept-encoding', path);
+              assert.equal(Number(sent.headers['content-length']), sent.body.length, path);
+              assert.equal(decode[encoding](sent.body).toString(), text, `${accepted} ${path}`);
+            }
+          }
         } finally {
           server.close();
         }

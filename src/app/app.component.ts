@@ -5,20 +5,9 @@ import { environment } from '../environments/environment';
 import { ShareService } from './device/share';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
 import { MenuDirective } from './shell/menu';
-import { SplitViewDirective } from './shell/split-view';
+import { SPLIT_VIEW_MEDIA, SplitViewDirective } from './shell/split-view';
 import { Session } from './store/session';
-import {
-  documentTextOutline,
-  gridOutline,
-  informationCircleOutline,
-  mailOutline,
-  megaphoneOutline,
-  peopleOutline,
-  playCircleOutline,
-  sparklesOutline,
-} from './ui/icons';
 import { SideMenuComponent } from './ui/side-menu';
-import type { MenuEntry } from './ui/side-menu';
 
 /**
  * The frame every screen is shown in: the side menu beside or over the screens, in a split view.
@@ -31,7 +20,8 @@ import type { MenuEntry } from './ui/side-menu';
   styleUrl: 'app.component.scss',
   imports: [ShellOutletComponent, SideMenuComponent, MenuDirective, SplitViewDirective],
   // Ionic's own elements (see shell/ionic.ts for why not through the wrappers); the menu and the
-  // split view are defined once the first screen is shown (SideMenu).
+  // split view are defined by SideMenu, on a phone once the first screen is shown with its first
+  // picture.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,19 +32,9 @@ export class AppComponent {
   private readonly shareService = inject(ShareService);
 
   protected readonly channelLogo = environment.menuLogo;
+  protected readonly splitViewMedia = SPLIT_VIEW_MEDIA;
   /** The code of the menu's content, loaded when the page is idle after the first screen. */
   protected readonly menuContent = () => import('./ui/side-menu');
-
-  readonly appPages: readonly MenuEntry[] = [
-    { title: 'Categories', url: 'category', icon: gridOutline },
-    { title: 'Videos', url: 'videos', icon: playCircleOutline },
-    { title: 'Editors', url: 'editor', icon: peopleOutline },
-    { title: 'Horoscope', url: 'horoscope', icon: sparklesOutline },
-    { title: 'About Us', url: 'aboutus', icon: informationCircleOutline },
-    { title: 'Contact Us', url: 'contactus', icon: mailOutline },
-    { title: 'Advertise', url: 'advertise', icon: megaphoneOutline },
-    { title: 'Privacy Policy', url: 'privacypolicy', icon: documentTextOutline },
-  ];
 
   constructor() {
     defineElements(defineApp);

@@ -1,10 +1,4 @@
-import {
-  ApplicationConfig,
-  EnvironmentProviders,
-  Provider,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { ApplicationConfig, EnvironmentProviders, Provider } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -14,12 +8,11 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideBackend } from './api/user.service';
-import { routes } from './app.routes';
+import { firstScreenLoads, routes } from './app.routes';
 import { provideStartUp } from './shell/first-screen';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonicShell } from './shell/ionic';
 import { navigationErrors } from './shell/navigation-errors';
-import { LocalStore } from './store/local-store';
 
 export function appConfig(devices: (Provider | EnvironmentProviders)[]): ApplicationConfig {
   return {
@@ -46,8 +39,8 @@ export function appConfig(devices: (Provider | EnvironmentProviders)[]): Applica
         withPreloading(IdlePreloading),
         ...navigationErrors,
       ),
-      provideAppInitializer(() => inject(LocalStore).load()),
       provideStartUp(),
+      ...firstScreenLoads,
     ],
   };
 }

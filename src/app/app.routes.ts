@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { sendHomeFirstLoadAtStart } from './home/first-load';
 import { HomePage } from './home/home.page';
 import { introNotSeen, signedOutOnly } from './shell/session-guards';
 
@@ -85,3 +86,6 @@ export const routes: Routes = [
     loadComponent: () => import('./videoshowcase/videoshowcase.page').then((m) => m.VideoshowcasePage),
   },
 ];
+
+/** What the first screens start before their navigation: home's first load, at the decision. */
+export const firstScreenLoads = [sendHomeFirstLoadAtStart()];

@@ -18,7 +18,7 @@ import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { IconButtonComponent } from '../ui/icon-button';
-import { shareSocialOutline } from '../ui/icons';
+import { shareSocialOutline } from '../ui/icons/share-social-outline';
 import { OutsideLinksDirective } from '../ui/outside-links';
 import { GrowingList } from '../ui/growing-list';
 import { PictureDirective } from '../ui/picture';

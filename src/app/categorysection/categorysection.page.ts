@@ -14,7 +14,7 @@ import { OneAtATime } from '../forms/one-at-a-time';
 import { Session } from '../store/session';
 import { GrowingList } from '../ui/growing-list';
 import { IconButtonComponent } from '../ui/icon-button';
-import { menuSharp } from '../ui/icons';
+import { menuSharp } from '../ui/icons/menu-sharp';
 import { MenuToggleDirective } from '../ui/menu-toggle';
 import { Notices } from '../notices/notices';
 

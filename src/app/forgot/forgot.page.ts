@@ -7,7 +7,7 @@ import { OneAtATime } from '../forms/one-at-a-time';
 import { keepMenuShut } from '../shell/while-shown';
 import { Notices } from '../notices/notices';
 import { IconButtonComponent } from '../ui/icon-button';
-import { arrowBack } from '../ui/icons';
+import { arrowBack } from '../ui/icons/arrow-back';
 import { goBack } from '../ui/screen-header';
 
 @Component({

@@ -5,6 +5,8 @@ import { Answer, Category, Post, WireId } from '../api/models';
 import { UserService } from '../api/user.service';
 import { LeadPictures } from '../shell/lead-pictures';
 import { LocalStore } from '../store/local-store';
+import { Session } from '../store/session';
+import { HomeFirstLoad } from './first-load';
 import { HomeFeed } from './home-feed';
 
 const bar: Category[] = [
@@ -41,7 +43,7 @@ describe("home's feed", () => {
         { provide: UserService, useValue: userService },
         { provide: Router, useValue: router },
         { provide: ActivatedRoute, useValue: { queryParamMap: queries } },
-        { provide: LocalStore, useValue: { get: () => '7' } },
+        { provide: LocalStore, useValue: { get: () => '7', set: vi.fn(), remove: vi.fn() } },
         { provide: LeadPictures, useValue: leadPictures },
       ],
     });
@@ -100,6 +102,36 @@ describe("home's feed", () => {
     postLoads[0].answer.next(ok(flood));
     home.choose('2');
     expect([home.chosen(), home.posts(), postLoads[1].body]).toEqual(['2', [], [reader, '2']]);
+  });
+
+  it('the first appearance takes the category load sent ahead at the start-up; later ones send their own', () => {
+    const { home, categoryLoads, postLoads, ok } = feed();
+    const firstLoad = TestBed.inject(HomeFirstLoad);
+    firstLoad.send();
+    firstLoad.send();
+    expect(categoryLoads.map((load) => load.body)).toEqual([[reader]]);
+    // Its answer may come before the screen is there.
+    categoryLoads[0].answer.next(ok(bar));
+    home.appear();
+    expect([categoryLoads.length, home.categories(), postLoads.map((load) => load.body)]).toEqual([
+      1,
+      bar,
+      [[reader, 1]],
+    ]);
+    firstLoad.send();
+    home.appear();
+    expect(categoryLoads.map((load) => load.body)).toEqual([[reader], [reader, 1]]);
+  });
+
+  it('a load sent ahead for another reader is not taken', () => {
+    const { home, categoryLoads } = feed();
+    TestBed.inject(HomeFirstLoad).send();
+    TestBed.inject(Session).signOut();
+    home.appear();
+    expect(categoryLoads.map((load) => load.body)).toEqual([
+      [reader],
+      [{ id: null, signedIn: false }, undefined],
+    ]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { HomeShown } from '../shell/idle-preloading';
 import { LeadPictures } from '../shell/lead-pictures';
 import { Session } from '../store/session';
 import { categoryToSelect, sameId } from './category-choice';
+import { HomeFirstLoad } from './first-load';
 
 /**
  * What home shows and how it loads it: the categories of the bar, the chosen one, its posts and
@@ -21,6 +22,7 @@ export class HomeFeed {
   private readonly router = inject(Router);
   private readonly homeShown = inject(HomeShown);
   private readonly leadPictures = inject(LeadPictures);
+  private readonly firstLoad = inject(HomeFirstLoad);
   private readonly injector = inject(Injector);
 
   private readonly categoryList = signal<Category[]>([]);
@@ -79,7 +81,10 @@ export class HomeFeed {
   private loadCategories(): void {
     this.busy.set(true);
     this.categoryList.set([]);
-    this.userService.getcategoryname(this.session.reader(), this.lastListed).subscribe((answer) => {
+    const reader = this.session.reader();
+    // The first home screen's first load may have gone out at the start-up decision already.
+    const sentAhead = this.lastListed === undefined ? this.firstLoad.take(reader) : undefined;
+    (sentAhead ?? this.userService.getcategoryname(reader, this.lastListed)).subscribe((answer) => {
       this.busy.set(false);
       if (answer.ok) {
         // The bar shows this answer's categories; an earlier answer still on its way must not

@@ -163,6 +163,27 @@ describe('HomePage', () => {
     expect(homeShown.shown()).toBe(true);
   });
 
+  describe('once drawn', () => {
+    const frames = animationFrames();
+
+    it("takes the infinite scroll in only once the first card's picture is in", async () => {
+      const home = open();
+      home.appear();
+      home.http.expectOne(POSTS).flush({
+        success: [{ tbl_post_id: 5, tbl_post_title: 'Flood', tbl_post_picture: 'https://x.test/5.jpg' }],
+      });
+      frames.run(3);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(TestBed.inject(HomeShown).shown()).toBe(true);
+      expect(home.view().querySelector('ion-infinite-scroll')).toBeNull();
+
+      home.view().querySelector('.post img')?.dispatchEvent(new Event('load'));
+      TestBed.tick();
+      frames.run(1);
+      await vi.waitFor(() => expect(home.view().querySelector('ion-infinite-scroll')).not.toBeNull());
+    });
+  });
+
   describe('a long bar', () => {
     const frames = animationFrames();
 

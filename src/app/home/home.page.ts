@@ -2,8 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  Injector,
-  afterNextRender,
   effect,
   inject,
   signal,
@@ -13,11 +11,15 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { environment } from '../../environments/environment';
 import { Post } from '../api/models';
 import { DeviceRegistration } from '../push/device-registration';
+import { HomeShown } from '../shell/idle-preloading';
+import { afterNextPaint } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
+import { LeadPictures } from '../shell/lead-pictures';
 import { openArticle } from '../shell/open-article';
 import { closeAppOnBack } from '../shell/while-shown';
 import { IconButtonComponent } from '../ui/icon-button';
-import { menuSharp, searchOutline } from '../ui/icons';
+import { menuSharp } from '../ui/icons/menu-sharp';
+import { searchOutline } from '../ui/icons/search-outline';
 import { ListWindow } from '../ui/list-window';
 import { ListWindowDirective } from '../ui/list-window-host';
 import { MenuToggleDirective } from '../ui/menu-toggle';
@@ -82,16 +84,21 @@ export class HomePage {
 
   /**
    * Nobody scrolls to the end of the list before its first card is shown: until then the start
-   * does not wait for the infinite scroll's code, its definition or its first drawing. Code that
-   * could not be fetched (no network) is asked for again as the next cards are drawn.
+   * does not wait for the infinite scroll's code, its definition or its first drawing; nor the
+   * first card's picture, on its way, for that code on a slow line. Code that could not be
+   * fetched (no network) is asked for again as the next cards are drawn.
    */
   private defineInfiniteScrollAfterFirstCard(): void {
-    const injector = inject(Injector);
+    const homeShown = inject(HomeShown).shown;
+    const leadPictures = inject(LeadPictures);
     let asked = false;
     effect(() => {
-      if (this.cards.shown().length > 0 && !asked && !this.infiniteScroll()) {
+      // Home is shown once its first cards are drawn, their first picture asked for by then.
+      const pictureIn = homeShown() && !leadPictures.loading();
+      if (this.cards.shown().length > 0 && pictureIn && !asked && !this.infiniteScroll()) {
         asked = true;
-        afterNextRender(() => this.defineInfiniteScroll().catch(() => (asked = false)), { injector });
+        // Once the frame that shows the card has been painted: that frame does not wait for it.
+        afterNextPaint().subscribe(() => this.defineInfiniteScroll().catch(() => (asked = false)));
       }
     });
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { IconButtonComponent } from '../ui/icon-button';
-import { arrowBack } from '../ui/icons';
+import { arrowBack } from '../ui/icons/arrow-back';
 
 /** A fixed layout for code verification; nothing on it acts, sends or stores yet. */
 @Component({

@@ -27,7 +27,7 @@ import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { Notices } from '../notices/notices';
 import { IconComponent } from '../ui/icon';
-import { camera as cameraBadge } from '../ui/icons';
+import { camera as cameraBadge } from '../ui/icons/camera';
 import { ScreenHeaderComponent, goBack } from '../ui/screen-header';
 import { TEN_CHARACTERS, silentForm } from '../ui/silent-checks';
 

@@ -4,13 +4,14 @@ import { AppControlService } from '../device/app-control';
 import { PreferencesService } from '../device/preferences';
 import { PushHooks } from '../push/push-hooks';
 import { LocalStore } from '../store/local-store';
-import { StartUp } from './first-screen';
+import { FIRST_SCREEN_WORK, StartUp } from './first-screen';
 
 /** The start-up over a store loaded from these device texts, as at launch. */
 async function startUp(
   texts: Record<string, string>,
   ready: Promise<void> = Promise.resolve(),
   statusBar: Promise<void> = Promise.resolve(),
+  frameBuilt = true,
 ) {
   const steps: string[] = [];
   const navigateRoot = vi.fn(async (screen: string, _options: unknown) => steps.push(`open ${screen}`));
@@ -18,6 +19,11 @@ async function startUp(
     providers: [
       { provide: NavController, useValue: { navigateRoot } },
       { provide: PushHooks, useValue: { start: () => steps.push('push hooks') } },
+      {
+        provide: FIRST_SCREEN_WORK,
+        multi: true,
+        useValue: (screen: string) => steps.push(`work for ${screen}`),
+      },
       {
         provide: AppControlService,
         useValue: {
@@ -35,7 +41,11 @@ async function startUp(
     ],
   });
   await TestBed.inject(LocalStore).load();
-  return { start: TestBed.inject(StartUp), navigateRoot, steps };
+  const start = TestBed.inject(StartUp);
+  if (frameBuilt) {
+    start.frameBuilt();
+  }
+  return { start, navigateRoot, steps };
 }
 
 describe('the start-up decision', () => {
@@ -66,7 +76,9 @@ describe('the start-up decision', () => {
     await Promise.resolve();
     expect(steps).toEqual(['push hooks']);
     deviceReady();
-    await vi.waitFor(() => expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'open login']));
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'work for login', 'open login']),
+    );
   });
 
   it('tells the first screen to who asks, before its navigation, and at once to who asks later', async () => {
@@ -75,7 +87,35 @@ describe('the start-up decision', () => {
     start.begin();
     await vi.waitFor(() => expect(steps).toContain('open home'));
     start.onFirstScreen((screen) => steps.push(`told late ${screen}`));
-    expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'told home', 'open home', 'told late home']);
+    expect(steps).toEqual([
+      'push hooks',
+      'ready',
+      'status bar',
+      'work for home',
+      'told home',
+      'open home',
+      'told late home',
+    ]);
+  });
+
+  it('decides and tells before the frame is built, and opens the first screen only once it is', async () => {
+    const { start, steps, navigateRoot } = await startUp(
+      { introForUser: 'true', loginUser: '7' },
+      undefined,
+      undefined,
+      false,
+    );
+    start.onFirstScreen((screen) => steps.push(`told ${screen}`));
+    start.begin();
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'work for home', 'told home']),
+    );
+    for (let turn = 0; turn < 3; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(navigateRoot).not.toHaveBeenCalled();
+    start.frameBuilt();
+    await vi.waitFor(() => expect(steps.at(-1)).toBe('open home'));
   });
 
   it.each<[string, () => Promise<void>, () => Promise<void>, string[]]>([

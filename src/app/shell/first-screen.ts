@@ -1,17 +1,34 @@
 import {
   APP_BOOTSTRAP_LISTENER,
   EnvironmentProviders,
+  InjectionToken,
   Injectable,
+  Injector,
   inject,
   makeEnvironmentProviders,
+  provideAppInitializer,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { lastValueFrom } from 'rxjs';
 import { AppControlService } from '../device/app-control';
 import { PushHooks } from '../push/push-hooks';
 import { LocalStore } from '../store/local-store';
 import { Session } from '../store/session';
+import { afterNextPaint } from './idle-work';
+import { SideMenu } from './ionic';
 
 export type FirstScreen = 'home' | 'login' | 'intro';
+
+/**
+ * Work a first screen wants started as soon as it is decided, before the frame is built and its
+ * navigation begins (its first requests, say): told the screen, as `StartUp.onFirstScreen` is. It
+ * may return what it started: the navigation then waits for it, for two painted frames at most
+ * after the frame is built, so that an answer already on its way is read before the screen is
+ * built rather than behind it.
+ */
+export const FIRST_SCREEN_WORK = new InjectionToken<((screen: FirstScreen) => Promise<unknown> | void)[]>(
+  'first screen work',
+);
 
 /**
  * The start-up decision: the introduction seen and a reader signed in opens home; the
@@ -28,8 +45,12 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
  * The app's start, once per launch: the push hooks at once, then the decision, whatever the
  * address the app was opened at. The router makes no navigation of its own at launch (see the
  * route table), so the frame shows no screen until the device is ready; then the status bar is
- * set and the first screen opens as the router's first navigation, as the new root, in place
- * of the launch address.
+ * set and the first screen is decided. The decision comes as soon as the stored texts are read,
+ * while the frame is still being built; the first screen opens once the frame is there (and, on
+ * a wide screen, the side menu that shows beside it is defined) and has been painted, as the
+ * router's first navigation, as the new root, in place of the launch address. Building the frame
+ * and that navigation are each a long stretch of a slow phone's main thread: in between, answers
+ * to what the first screen asked for at its decision can be read.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -38,9 +59,13 @@ export class StartUp {
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
   private readonly pushHooks = inject(PushHooks);
+  private readonly injector = inject(Injector);
+  private readonly menu = inject(SideMenu);
   private begun = false;
+  private showFrame: () => void = () => undefined;
+  private readonly frameThere = new Promise<void>((resolve) => (this.showFrame = resolve));
   private decided: FirstScreen | undefined;
-  private readonly listeners: ((screen: FirstScreen) => void)[] = [];
+  private readonly listeners: ((screen: FirstScreen) => Promise<unknown> | void)[] = [];
 
   /**
    * Calls `listener` with the first screen as soon as it is decided, before its navigation
@@ -60,9 +85,15 @@ export class StartUp {
       return;
     }
     this.begun = true;
+    this.listeners.unshift(...this.injector.get(FIRST_SCREEN_WORK, []));
     this.pushHooks.start();
     // A start that fails leaves the frame empty, as a failed bootstrap does: the console says why.
     this.decide().catch((error: unknown) => console.error('Vantora could not start:', error));
+  }
+
+  /** The root component is there to show the first screen in. */
+  frameBuilt(): void {
+    this.showFrame();
   }
 
   private async decide(): Promise<void> {
@@ -71,20 +102,34 @@ export class StartUp {
     this.appControl.setDefaultStatusBar().catch(() => undefined);
     const screen = firstScreen(this.store.isSet('introForUser'), this.session.signedIn());
     this.decided = screen;
-    this.listeners.splice(0).forEach((listener) => listener(screen));
+    const started = this.listeners.splice(0).map((listener) => listener(screen));
+    await this.frameThere;
+    await this.menu.beforeFirstScreen();
+    const painted = () => lastValueFrom(afterNextPaint(), { defaultValue: undefined });
+    await Promise.race([Promise.all(started).catch(() => undefined), painted().then(painted)]);
     void this.nav.navigateRoot(screen, { replaceUrl: true });
   }
 }
 
-/** Begins the start-up decision once the root component is there to show its screen. */
+/**
+ * Reads the stored texts before the app starts and begins the start-up decision as soon as they
+ * are read; the first screen opens once the root component is there to show it.
+ */
 export function provideStartUp(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      // The decision is not waited for: the frame is built meanwhile, empty until it is made.
+      return inject(LocalStore)
+        .load()
+        .then(() => injector.get(StartUp).begin());
+    }),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
       useFactory: () => {
         const startUp = inject(StartUp);
-        return () => startUp.begin();
+        return () => startUp.frameBuilt();
       },
     },
   ]);

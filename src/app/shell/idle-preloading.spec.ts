@@ -54,28 +54,26 @@ describe('IdlePreloading', () => {
     expect(screen.loaded()).toBe(true);
   });
 
-  it("waits for home's first picture, fetched ahead of the rest, to load or fail; the article waits for neither it nor the idle browser, only for home to be painted", async () => {
+  it("waits for home's first picture, fetched ahead of the rest, to load or fail; then the article waits only for home to be painted, the others for the idle browser too", async () => {
     const ended = TestBed.inject(LeadPictures).started();
     const screen = preloadOne();
     const article = preloadOne('article/:post');
     await TestBed.inject(Router).navigateByUrl('/home');
-    frames.run(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(article.loaded()).toBe(false);
-
     TestBed.inject(HomeShown).markShown();
+    TestBed.tick();
+    frames.run(1);
+    await runIdle();
+    expect(article.loaded()).toBe(false);
+    expect(screen.loaded()).toBe(false);
+
+    ended();
     TestBed.tick();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(article.loaded()).toBe(false);
     frames.run(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(article.loaded()).toBe(true);
-    await runIdle();
-    await runIdle();
     expect(screen.loaded()).toBe(false);
-
-    ended();
-    TestBed.tick();
     await runIdle();
     expect(screen.loaded()).toBe(true);
   });

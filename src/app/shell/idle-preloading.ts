@@ -42,8 +42,6 @@ export class HomeShown {
 export class IdlePreloading implements PreloadingStrategy {
   /** The first screen is shown, and home's first picture has arrived. */
   private readonly ready: Observable<unknown>;
-  /** The first screen is shown: the screen a reader opens next need not wait for the picture. */
-  private readonly readyForNext: Observable<unknown>;
   private readonly work = inject(IdleWork);
 
   constructor() {
@@ -67,14 +65,16 @@ export class IdlePreloading implements PreloadingStrategy {
       kept.subscribe();
       return kept;
     };
-    this.readyForNext = once(merge(homeShown, ...firstScreen));
     const leadLoaded = homeShown.pipe(switchMap(() => leadLoading.pipe(filter((loading) => !loading))));
     this.ready = once(merge(leadLoaded, ...firstScreen));
   }
 
-  /** Emits once, when the first screen is shown (home: its first loads have ended and are drawn). */
-  firstScreenShown(): Observable<unknown> {
-    return this.readyForNext;
+  /**
+   * Emits once, when the first screen is shown and home's first picture has arrived (or failed,
+   * or was waited for long enough): code fetched before then shares a slow line with the picture.
+   */
+  firstPictureIn(): Observable<unknown> {
+    return this.ready;
   }
 
   /** Emits once, when the first screen is shown and the browser is idle after it. */
@@ -87,14 +87,16 @@ export class IdlePreloading implements PreloadingStrategy {
 
   /**
    * One screen per idle period once the first screen is shown, the likeliest next ones first;
-   * the article's code once the first screen has been painted.
+   * the article's code once the first screen, with its first picture, has been painted.
    */
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const priority = PRELOAD_FIRST.indexOf(route.path ?? '');
     if (priority === 0) {
       // Small, and a tap on a card wants it at once: while home draws its cards a frame at a
       // time the browser is seldom idle, and a tap in the first second would wait for its files.
-      return this.readyForNext.pipe(
+      // Not before home's first picture is in, though: on a slow line its files and what they
+      // import (some 18 kB) shared the line with the picture. A tap before then fetches them.
+      return this.ready.pipe(
         switchMap(() => afterNextPaint()),
         switchMap(() => load()),
       );

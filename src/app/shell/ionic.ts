@@ -26,6 +26,7 @@ import { IonicConfig, initialize, menuController } from '@ionic/core/components'
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { AppControlService } from '../device/app-control';
 import { BackButton } from './back-button';
+import { SPLIT_VIEW_MEDIA } from './split-view';
 
 // The shell, the first screen, the article and the pieces they share (the screen header, the side
 // menu) take Ionic from its common layer and its custom elements, never from the standalone
@@ -55,20 +56,33 @@ export function defineElements(...defines: (() => void)[]): void {
 }
 
 /**
- * The side menu's controller, the same one the wrappers' `MenuController` drives. The menu's
- * element and the split view's are defined late, once the first screen is shown (neither is part
- * of the first frame):
- * an opening asked for before then defines it at once and opens it as soon as it is there, and
+ * The side menu's controller, the same one the wrappers' `MenuController` drives. On a phone the
+ * menu's element and the split view's are defined late, once the first screen is shown with its
+ * first picture (neither is part of its first frame); on a screen wide enough for the split view,
+ * before the first screen, beside which the menu shows from its first frame.
+ * An opening asked for before then defines it at once and opens it as soon as it is there, and
  * a screen's wish to keep it disabled or unswipeable is applied to it as it comes.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {
+  private readonly window = inject(DOCUMENT).defaultView;
   private defined: Promise<void> | undefined;
   private enabled = true;
   private swipeable = true;
 
   constructor() {
     super(menuController);
+  }
+
+  /**
+   * What the first screen waits for: on a screen wide enough for the split view, the menu and
+   * the split view defined (code that cannot be fetched holds nothing back); on a phone, nothing.
+   */
+  beforeFirstScreen(): Promise<void> {
+    if (!this.window?.matchMedia(SPLIT_VIEW_MEDIA).matches) {
+      return Promise.resolve();
+    }
+    return this.define().catch(() => undefined);
   }
 
   /**

@@ -1,8 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { animationFrames } from '../testing/animation-frames.mock';
 import { renderPage } from '../testing/page-fakes.mock';
+import { HomeShown } from './idle-preloading';
 import { SideMenu } from './ionic';
+import { LeadPictures } from './lead-pictures';
 import { MenuDirective } from './menu';
 import { SplitView } from './split-view';
 
@@ -21,12 +24,12 @@ class HostComponent {
   readonly load = async () => undefined;
 }
 
-function renderMenu(store: Record<string, string>) {
+function renderMenu(store: Record<string, string>, define = async () => undefined) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'a', children: [] }]),
-      // The element itself is no part of these tests.
-      { provide: SideMenu, useValue: { define: async () => undefined } },
+      // The element itself is no part of these tests, only when it is defined.
+      { provide: SideMenu, useValue: { define } },
     ],
   });
   const rendered = renderPage(HostComponent, { store });
@@ -67,5 +70,25 @@ describe('the side menu', () => {
     await TestBed.inject(Router).navigateByUrl('/a');
     http.expectOne(PROFILE).flush({ usernameprofile: { user_name: 'Ada L.', user_profile_picture: '' } });
     expect(shows()).toBe('Hello, Ada L.|assets/img/avatar.svg|true|true');
+  });
+});
+
+describe('the side menu on a phone', () => {
+  const frames = animationFrames();
+
+  it('is defined once home is shown and its first picture is in, not while the picture is on its way', async () => {
+    const define = vi.fn(async () => undefined);
+    renderMenu({}, define);
+    const pictureEnded = TestBed.inject(LeadPictures).started();
+    TestBed.inject(HomeShown).markShown();
+    TestBed.tick();
+    frames.run(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(define).not.toHaveBeenCalled();
+    pictureEnded();
+    TestBed.tick();
+    frames.run(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(define).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,21 +1,28 @@
 import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { filter, switchMap, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { MenuReader } from '../api/models';
 import { UserService } from '../api/user.service';
 import { Reader, Session } from '../store/session';
 import { IdlePreloading } from './idle-preloading';
-import { IdleWork, SIDE_MENU_PRIORITY } from './idle-work';
+import { IdleWork, SIDE_MENU_PRIORITY, afterNextPaint } from './idle-work';
 import { SideMenu } from './ionic';
 import { SplitView } from './split-view';
 
 /**
  * The side menu's life on `ion-menu`: when it is defined and drawn, and what its header shows.
- * Nothing of it is in the first frame: the element is defined once the first screen is shown,
- * and its content is drawn after that, when the page is idle, or at once when the menu starts
- * to open or shows beside the screen. The header is refreshed from the session each time the
+    // On a phone, once home's first picture is in (their code would share a slow line with it)
+    // and the frame after it is painted: defining the menu and the split view restyles the whole
+    // page, which that frame need not wait for. An opening asked for before then defines them at
+    // once (SideMenu).
+    preloading
+      .firstPictureIn()
+      .pipe(
+        take(1),
+        switchMap(() => afterNextPaint()),
+      )
  * menu is about to open; beside the screen it never opens, so it is refreshed when it appears
  * there and after each navigation instead (sign-in and sign-out lead to another screen).
  */
@@ -47,9 +54,16 @@ export class MenuDirective {
     const menu = inject(SideMenu);
     const work = inject(IdleWork);
     const preloading = inject(IdlePreloading);
+    // On a phone, once home's first picture is in (their code would share a slow line with it)
+    // and the frame after it is painted: defining the menu and the split view restyles the whole
+    // page, which that frame need not wait for. An opening asked for before then defines them at
+    // once (SideMenu).
     preloading
-      .firstScreenShown()
-      .pipe(take(1))
+      .firstPictureIn()
+      .pipe(
+        take(1),
+        switchMap(() => afterNextPaint()),
+      )
       .subscribe(() => void menu.define());
     preloading.afterFirstScreen().subscribe(() => {
       // Its code in one idle period, its drawing in the next: each is a task of its own.

@@ -1,5 +1,11 @@
 import { Directive, Injectable, inject, signal } from '@angular/core';
 
+/**
+ * The screens on which the side menu shows beside the screen (the toolkit's `lg`): the split
+ * view's own rule, which the start-up reads too (SideMenu.beforeFirstScreen).
+ */
+export const SPLIT_VIEW_MEDIA = '(min-width: 992px)';
+
 /** Whether the side menu shows beside the screen (a wide screen), as the shell's split view says. */
 @Injectable({ providedIn: 'root' })
 export class SplitView {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 import { Reader, WireId } from '../api/models';
 import { IconButtonComponent } from './icon-button';
-import { bookmark, bookmarkOutline } from './icons';
+import { bookmark } from './icons/bookmark';
+import { bookmarkOutline } from './icons/bookmark-outline';
 import { BookmarkToggle, LOGIN_PROMPT, NOBODY, bookmarkIcon } from './bookmark';
 import { Notices } from '../notices/notices';
 

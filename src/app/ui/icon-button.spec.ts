@@ -4,7 +4,9 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Icon } from './icon';
 import { IconButtonComponent } from './icon-button';
-import { bookmark, bookmarkOutline, shareSocialOutline } from './icons';
+import { bookmark } from './icons/bookmark';
+import { bookmarkOutline } from './icons/bookmark-outline';
+import { shareSocialOutline } from './icons/share-social-outline';
 
 @Component({
   template: `<button [appIconButton]="icon()" [tone]="tone()" aria-label="Bookmark"></button>`,

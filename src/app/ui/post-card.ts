@@ -3,7 +3,8 @@ import { Post } from '../api/models';
 import { ShareService, sharePost } from '../device/share';
 import { Icon } from './icon';
 import { IconButtonComponent } from './icon-button';
-import { shareOutline, shareSocialOutline } from './icons';
+import { shareOutline } from './icons/share-outline';
+import { shareSocialOutline } from './icons/share-social-outline';
 import { PictureDirective } from './picture';
 
 /**

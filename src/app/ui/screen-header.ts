@@ -6,7 +6,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../shell/ionic';
 import { IconButtonComponent } from './icon-button';
-import { arrowBack } from './icons';
+import { arrowBack } from './icons/arrow-back';
 
 /** Where a back control leads: one step back in the history, or to a fixed route. */
 export type BackTarget = 'history' | string;

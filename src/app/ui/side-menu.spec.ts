@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ENTRIES_PER_SLICE, SideMenuComponent } from './side-menu';
-import { gridOutline, peopleOutline, playCircleOutline } from './icons';
 
 describe('SideMenuComponent, drawn after the first screen', () => {
   let idle: (() => void)[];
@@ -16,11 +15,6 @@ describe('SideMenuComponent, drawn after the first screen', () => {
   function render(signedIn: boolean) {
     const fixture = TestBed.createComponent(SideMenuComponent);
     fixture.componentRef.setInput('signedIn', signedIn);
-    fixture.componentRef.setInput('pages', [
-      { title: 'Categories', url: 'category', icon: gridOutline },
-      { title: 'Videos', url: 'videos', icon: playCircleOutline },
-      { title: 'Editors', url: 'editor', icon: peopleOutline },
-    ]);
     const labels = async () => {
       await fixture.whenStable();
       return Array.from(fixture.nativeElement.querySelectorAll('ion-item ion-label'), (el: Element) =>
@@ -35,15 +29,17 @@ describe('SideMenuComponent, drawn after the first screen', () => {
     return { fixture, labels, idlePeriod };
   }
 
-  const signedInEntries = [
-    'Home',
-    'Manage Profile',
+  const screens = [
     'Categories',
     'Videos',
     'Editors',
-    'Share App',
-    'Sign Out',
+    'Horoscope',
+    'About Us',
+    'Contact Us',
+    'Advertise',
+    'Privacy Policy',
   ];
+  const signedInEntries = ['Home', 'Manage Profile', ...screens, 'Share App', 'Sign Out'];
 
   it('draws its entries a few per idle period, in their order, until all are there', async () => {
     const { labels, idlePeriod } = render(true);
@@ -61,6 +57,6 @@ describe('SideMenuComponent, drawn after the first screen', () => {
   it('draws every entry at once when told to (the menu opens), signed out too', async () => {
     const { fixture, labels } = render(false);
     fixture.componentRef.setInput('whole', true);
-    expect(await labels()).toEqual(['Home', 'Categories', 'Videos', 'Editors', 'Share App', 'Login']);
+    expect(await labels()).toEqual(['Home', ...screens, 'Share App', 'Login']);
   });
 });

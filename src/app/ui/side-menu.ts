@@ -20,14 +20,20 @@ import { environment } from '../../environments/environment';
 import { SIDE_MENU_PRIORITY, IdleWork } from '../shell/idle-work';
 import { defineElements } from '../shell/ionic';
 import { Icon, IconComponent } from './icon';
-import {
-  closeOutline,
-  homeOutline,
-  logInOutline,
-  logOutOutline,
-  personCircleOutline,
-  shareSocialOutline,
-} from './icons';
+import { closeOutline } from './icons/close-outline';
+import { documentTextOutline } from './icons/document-text-outline';
+import { gridOutline } from './icons/grid-outline';
+import { homeOutline } from './icons/home-outline';
+import { informationCircleOutline } from './icons/information-circle-outline';
+import { logInOutline } from './icons/log-in-outline';
+import { logOutOutline } from './icons/log-out-outline';
+import { mailOutline } from './icons/mail-outline';
+import { megaphoneOutline } from './icons/megaphone-outline';
+import { peopleOutline } from './icons/people-outline';
+import { personCircleOutline } from './icons/person-circle-outline';
+import { playCircleOutline } from './icons/play-circle-outline';
+import { shareSocialOutline } from './icons/share-social-outline';
+import { sparklesOutline } from './icons/sparkles-outline';
 import { PictureDirective } from './picture';
 
 /** Entries drawn per idle period: on a slow phone each costs about 10 ms to draw with its icon. */
@@ -39,12 +45,21 @@ interface DrawnEntry {
   choose: () => void;
 }
 
-/** An entry of the side menu that opens a screen as the new root. */
-export interface MenuEntry {
-  title: string;
-  url: string;
-  icon: Icon;
-}
+/**
+ * The entries that open a screen as the new root, between Home (and Manage Profile) and Share
+ * App. They are the menu's own, with their icons: the menu's code is fetched after the first
+ * screen, and so are their drawings.
+ */
+export const SCREEN_ENTRIES: readonly { title: string; url: string; icon: Icon }[] = [
+  { title: 'Categories', url: 'category', icon: gridOutline },
+  { title: 'Videos', url: 'videos', icon: playCircleOutline },
+  { title: 'Editors', url: 'editor', icon: peopleOutline },
+  { title: 'Horoscope', url: 'horoscope', icon: sparklesOutline },
+  { title: 'About Us', url: 'aboutus', icon: informationCircleOutline },
+  { title: 'Contact Us', url: 'contactus', icon: mailOutline },
+  { title: 'Advertise', url: 'advertise', icon: megaphoneOutline },
+  { title: 'Privacy Policy', url: 'privacypolicy', icon: documentTextOutline },
+];
 
 /**
  * What the side menu holds: the channel's logo and a close button, the reader's picture and
@@ -101,7 +116,6 @@ export class SideMenuComponent {
   readonly greeting = input('');
   /** A reader is signed in: "Manage Profile" and "Sign Out" instead of "Login". */
   readonly signedIn = input(false);
-  readonly pages = input<readonly MenuEntry[]>([]);
   /**
    * Draw every entry now (the menu opens, or shows beside the screen). Until then the entries
    * are drawn a few per idle period, so that none of it is one long task after the first screen.
@@ -125,7 +139,7 @@ export class SideMenuComponent {
       ...(this.signedIn()
         ? [{ label: 'Manage Profile', icon: personCircleOutline, choose: open('profile') }]
         : []),
-      ...this.pages().map((page) => ({ label: page.title, icon: page.icon, choose: open(page.url) })),
+      ...SCREEN_ENTRIES.map((page) => ({ label: page.title, icon: page.icon, choose: open(page.url) })),
       { label: 'Share App', icon: shareSocialOutline, choose: () => this.shareApp.emit() },
       this.signedIn()
         ? { label: 'Sign Out', icon: logOutOutline, choose: () => this.signOut.emit() }
