@@ -126,7 +126,7 @@ export async function longList(session, screen, list, warmUp, svg = false) {
     { card, last: list.last, limit: session.scrollLimit },
   );
   const busyMs = (await busy()) - busyBefore;
-  if (session.traceDir) await stopTrace(cdp, session.traceDir, `${screen}-${list.n}`);
+  if (session.traceDir) await stopTrace(cdp, session.traceDir, `${screen}-${list.n}${svg ? '-svg' : ''}`);
   await cdp.send('HeapProfiler.collectGarbage');
   const memory = await page.evaluate(() => ({
     heapMB: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : null,
