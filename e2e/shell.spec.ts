@@ -249,10 +249,8 @@ test.describe('side menu', () => {
       backend: (fake) => fake.hold('Webservice_category/homepageapi_new'),
     });
     await backend.expectSent('Webservice_category/homepageapi_new', 1);
-    // Neither the menu nor the split view is part of home's first frame.
-    expect(
-      await page.evaluate(() => ['ion-menu', 'ion-split-pane'].map((tag) => customElements.get(tag) ?? null)),
-    ).toEqual([null, null]);
+    // The menu is no part of home's first frame.
+    expect(await page.evaluate(() => customElements.get('ion-menu') ?? null)).toBeNull();
     // The loading layer takes the taps meanwhile: the button gets its click straight.
     await shown(page, 'app-home').getByRole('button', { name: 'menu', exact: true }).dispatchEvent('click');
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -303,7 +301,8 @@ async function recordFirstCardFrame(page: Page): Promise<void> {
 }
 
 // A tablet sees the split view from home's first card on, as the split view's rule has it; a
-// phone's start defines neither the menu nor the split view before its first screen is shown.
+// phone's start does not define the menu before its first screen is shown. The split view's
+// element is the frame's, defined with it on both.
 for (const { size, device, defined, beside } of [
   {
     size: 'a wide screen',
@@ -311,7 +310,7 @@ for (const { size, device, defined, beside } of [
     defined: ['ion-menu', 'ion-split-pane'],
     beside: true,
   },
-  { size: "a phone's screen", device: {}, defined: [], beside: false },
+  { size: "a phone's screen", device: {}, defined: ['ion-split-pane'], beside: false },
 ]) {
   test.describe(`the first frame with a card, on ${size}`, () => {
     test.use(device);

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { environment } from '../environments/environment';
 import { ShareService } from './device/share';
 import { ShellOutletComponent, SideMenu, defineElements } from './shell/ionic';
@@ -19,9 +20,8 @@ import { SideMenuComponent } from './ui/side-menu';
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
   imports: [ShellOutletComponent, SideMenuComponent, MenuDirective, SplitViewDirective],
-  // Ionic's own elements (see shell/ionic.ts for why not through the wrappers); the menu and the
-  // split view are defined by SideMenu, on a phone once the first screen is shown with its first
-  // picture.
+  // Ionic's own elements (see shell/ionic.ts for why not through the wrappers); the menu is
+  // defined by SideMenu, on a phone once the first screen is shown with its first picture.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -37,7 +37,9 @@ export class AppComponent {
   protected readonly menuContent = () => import('./ui/side-menu');
 
   constructor() {
-    defineElements(defineApp);
+    // The split view's element is the frame's: defined later, its shadow root would rebuild the
+    // layout of the screen under it, and a slide snapping under a finger would snap back.
+    defineElements(defineApp, defineSplitPane);
   }
 
   protected openRoot(url: string): void {

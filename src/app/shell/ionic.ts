@@ -57,9 +57,9 @@ export function defineElements(...defines: (() => void)[]): void {
 
 /**
  * The side menu's controller, the same one the wrappers' `MenuController` drives. On a phone the
- * menu's element and the split view's are defined late, once the first screen is shown with its
- * first picture (neither is part of its first frame); on a screen wide enough for the split view,
- * before the first screen, beside which the menu shows from its first frame.
+ * menu's element is defined late, once the first screen is shown with its first picture (it is no
+ * part of its first frame); on a screen wide enough for the split view, before the first screen,
+ * beside which the menu shows from its first frame.
  * An opening asked for before then defines it at once and opens it as soon as it is there, and
  * a screen's wish to keep it disabled or unswipeable is applied to it as it comes.
  */
@@ -75,8 +75,8 @@ export class SideMenu extends MenuController {
   }
 
   /**
-   * What the first screen waits for: on a screen wide enough for the split view, the menu and
-   * the split view defined (code that cannot be fetched holds nothing back); on a phone, nothing.
+   * What the first screen waits for: on a screen wide enough for the split view, the menu
+   * defined (code that cannot be fetched holds nothing back); on a phone, nothing.
    */
   beforeFirstScreen(): Promise<void> {
     if (!this.window?.matchMedia(SPLIT_VIEW_MEDIA).matches) {
@@ -87,15 +87,11 @@ export class SideMenu extends MenuController {
 
   /**
    * Defines the menu's element, once, and applies to it what was asked before it was there. The
-   * split view it sits in goes first: the menu asks it, as it loads, whether it shows beside the
-   * screen.
+   * split view it sits in is the frame's, defined before it (the menu asks it, as it loads,
+   * whether it shows beside the screen).
    */
   define(): Promise<void> {
-    this.defined ??= Promise.all([
-      import('@ionic/core/components/ion-split-pane.js'),
-      import('@ionic/core/components/ion-menu.js'),
-    ]).then(async ([splitPane, menu]) => {
-      splitPane.defineCustomElement();
+    this.defined ??= import('@ionic/core/components/ion-menu.js').then(async (menu) => {
       menu.defineCustomElement();
       await super.enable(this.enabled);
       await super.swipeGesture(this.swipeable);

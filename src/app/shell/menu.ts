@@ -13,10 +13,9 @@ import { SplitView } from './split-view';
 
 /**
  * The side menu's life on `ion-menu`: when it is defined and drawn, and what its header shows.
-    // On a phone, once home's first picture is in (their code would share a slow line with it)
-    // and the frame after it is painted: defining the menu and the split view restyles the whole
-    // page, which that frame need not wait for. An opening asked for before then defines them at
-    // once (SideMenu).
+    // On a phone, once home's first picture is in (its code would share a slow line with it)
+    // and the frame after it is painted: defining the menu restyles the whole page, which that
+    // frame need not wait for. An opening asked for before then defines it at once (SideMenu).
     preloading
       .firstPictureIn()
       .pipe(
@@ -54,10 +53,9 @@ export class MenuDirective {
     const menu = inject(SideMenu);
     const work = inject(IdleWork);
     const preloading = inject(IdlePreloading);
-    // On a phone, once home's first picture is in (their code would share a slow line with it)
-    // and the frame after it is painted: defining the menu and the split view restyles the whole
-    // page, which that frame need not wait for. An opening asked for before then defines them at
-    // once (SideMenu).
+    // On a phone, once home's first picture is in (its code would share a slow line with it)
+    // and the frame after it is painted: defining the menu restyles the whole page, which that
+    // frame need not wait for. An opening asked for before then defines it at once (SideMenu).
     preloading
       .firstPictureIn()
       .pipe(

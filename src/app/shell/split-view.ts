@@ -12,7 +12,7 @@ export class SplitView {
   readonly menuBesideScreen = signal(false);
 }
 
-/** The frame's split view on `ion-split-pane` (its element is defined with the menu's: SideMenu). */
+/** The frame's split view on `ion-split-pane` (its element is defined with the frame's). */
 @Directive({
   selector: 'ion-split-pane[appSplitView]',
   host: { '(ionSplitPaneVisible)': 'shown($event)' },
