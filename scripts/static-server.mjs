@@ -1,10 +1,11 @@
 // The one server of a built bundle, for the browser tests and the benchmark: a path the bundle has
 // no file for gets index.html (the app's routes), and /webservices/ goes on to the backend. The
 // benchmark asks for `production`, served as a host would (Brotli where the browser takes it, else
-// gzip; a long cache for hashed files; files kept in memory, compressed once), since that is what
-// it measures; the browser tests get the files as they are. The port is checked first, so that a
-// taken one stops with the variable that moves it.
+// gzip; a long cache for hashed files, a tag to revalidate the others by; files kept in memory,
+// compressed once), since that is what it measures; the browser tests get the files as they are.
+// The port is checked first, so that a taken one stops with the variable that moves it.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -135,14 +136,28 @@ export async function serveStatic({ root, port, backendPort, production = false,
       createReadStream(file).pipe(res);
       return;
     }
-    if (!cache.has(file)) cache.set(file, { body: readFileSync(file) });
+    if (!cache.has(file)) {
+      const body = readFileSync(file);
+      cache.set(file, {
+        body,
+        etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`,
+      });
+    }
     const kept = cache.get(file);
     const cacheControl = hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const headers = { 'content-type': type, 'cache-control': cacheControl, etag: kept.etag };
+    // A file kept `no-cache` (index.html, the page's icon) is asked for again with its tag: a
+    // host answers 304 without the body then.
+    if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(kept.etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
     sendWhole(
       req,
       res,
       200,
-      { 'content-type': type, 'cache-control': cacheControl },
+      headers,
       kept.body,
       (encoding) => (kept[encoding] ??= compress(kept.body, encoding, true)),
     );

@@ -49,15 +49,18 @@ async function heldPort() {
   return holder;
 }
 
-function fetchRaw(port, path, acceptEncoding = 'gzip') {
+function fetchRaw(port, path, acceptEncoding = 'gzip', headers = {}) {
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
-      const parts = [];
-      res.on('data', (part) => parts.push(part));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }),
-      );
-    }).on('error', reject);
+    get(
+      { host: '127.0.0.1', port, path, headers: { 'accept-encoding': acceptEncoding, ...headers } },
+      (res) => {
+        const parts = [];
+        res.on('data', (part) => parts.push(part));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+      },
+    ).on('error', reject);
   });
 }
 
@@ -130,6 +133,19 @@ describe('what each server sends', () => {
             production ? answer.replace('127.0.0.1:1111/', 'own/') : answer,
           );
           if (!production) return;
+          // A file asked for again with its tag: 304 and no body; with another tag, the file.
+          const tag = (await fetchRaw(port, '/home')).headers.etag;
+          assert.match(tag, /^"[\w-]{22}"$/);
+          for (const [sent, status] of [
+            [tag, 304],
+            [`"other", ${tag}`, 304],
+            ['"other"', 200],
+          ]) {
+            const again = await fetchRaw(port, '/home', 'gzip', { 'if-none-match': sent });
+            assert.equal(again.status, status, sent);
+            assert.equal(again.body.length > 0, status === 200, sent);
+            assert.equal(again.headers.etag, tag, sent);
+          }
           // Brotli where the browser takes it (Chromium asks for it on 127.0.0.1 too), twice the
           // same for a file kept compressed; nothing for a browser that takes neither.
           const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };

@@ -13,15 +13,10 @@ import { SplitView } from './split-view';
 
 /**
  * The side menu's life on `ion-menu`: when it is defined and drawn, and what its header shows.
-    // On a phone, once home's first picture is in (its code would share a slow line with it)
-    // and the frame after it is painted: defining the menu restyles the whole page, which that
-    // frame need not wait for. An opening asked for before then defines it at once (SideMenu).
-    preloading
-      .firstPictureIn()
-      .pipe(
-        take(1),
-        switchMap(() => afterNextPaint()),
-      )
+ * On a phone nothing of it is in the first frame: the element is defined once the first screen
+ * is shown with its first picture (on a wide screen before it: SideMenu), and its content is
+ * drawn after that, when the page is idle, or at once when the menu starts to open or shows
+ * beside the screen. The header is refreshed from the session each time the
  * menu is about to open; beside the screen it never opens, so it is refreshed when it appears
  * there and after each navigation instead (sign-in and sign-out lead to another screen).
  */
