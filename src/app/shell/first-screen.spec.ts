@@ -81,23 +81,6 @@ describe('the start-up decision', () => {
     );
   });
 
-  it('tells the first screen to who asks, before its navigation, and at once to who asks later', async () => {
-    const { start, steps } = await startUp({ introForUser: 'true', loginUser: '7' });
-    start.onFirstScreen((screen) => steps.push(`told ${screen}`));
-    start.begin();
-    await vi.waitFor(() => expect(steps).toContain('open home'));
-    start.onFirstScreen((screen) => steps.push(`told late ${screen}`));
-    expect(steps).toEqual([
-      'push hooks',
-      'ready',
-      'status bar',
-      'work for home',
-      'told home',
-      'open home',
-      'told late home',
-    ]);
-  });
-
   it('decides and tells before the frame is built, and opens the first screen only once it is', async () => {
     const { start, steps, navigateRoot } = await startUp(
       { introForUser: 'true', loginUser: '7' },
@@ -105,11 +88,8 @@ describe('the start-up decision', () => {
       undefined,
       false,
     );
-    start.onFirstScreen((screen) => steps.push(`told ${screen}`));
     start.begin();
-    await vi.waitFor(() =>
-      expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'work for home', 'told home']),
-    );
+    await vi.waitFor(() => expect(steps).toEqual(['push hooks', 'ready', 'status bar', 'work for home']));
     for (let turn = 0; turn < 3; turn++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }

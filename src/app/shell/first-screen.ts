@@ -21,8 +21,8 @@ export type FirstScreen = 'home' | 'login' | 'intro';
 
 /**
  * Work a first screen wants started as soon as it is decided, before the frame is built and its
- * navigation begins (its first requests, say): told the screen, as `StartUp.onFirstScreen` is. It
- * may return what it started: the navigation then waits for it, for two painted frames at most
+ * navigation begins (its first requests, say), told the screen. It may return what it started:
+ * the navigation then waits for it, for two painted frames at most
  * after the frame is built, so that an answer already on its way is read before the screen is
  * built rather than behind it.
  */
@@ -65,28 +65,12 @@ export class StartUp {
   private begun = false;
   private showFrame: () => void = () => undefined;
   private readonly frameThere = new Promise<void>((resolve) => (this.showFrame = resolve));
-  private decided: FirstScreen | undefined;
-  private readonly listeners: ((screen: FirstScreen) => Promise<unknown> | void)[] = [];
-
-  /**
-   * Calls `listener` with the first screen as soon as it is decided, before its navigation
-   * begins (at once when that has happened already): work the first screen will want, such as
-   * its first requests, can start then.
-   */
-  onFirstScreen(listener: (screen: FirstScreen) => void): void {
-    if (this.decided === undefined) {
-      this.listeners.push(listener);
-    } else {
-      listener(this.decided);
-    }
-  }
 
   begin(): void {
     if (this.begun) {
       return;
     }
     this.begun = true;
-    this.listeners.unshift(...this.injector.get(FIRST_SCREEN_WORK, []));
     this.pushHooks.start();
     // A start that fails leaves the frame empty, as a failed bootstrap does: the console says why.
     this.decide().catch((error: unknown) => console.error('Vantora could not start:', error));
@@ -102,8 +86,7 @@ export class StartUp {
     // On a phone the answer is a round trip to native code: the first screen does not wait for it.
     this.appControl.setDefaultStatusBar().catch(() => undefined);
     const screen = firstScreen(this.store.isSet('introForUser'), this.session.signedIn());
-    this.decided = screen;
-    const started = this.listeners.splice(0).map((listener) => listener(screen));
+    const started = this.injector.get(FIRST_SCREEN_WORK, []).map((work) => work(screen));
     await this.frameThere;
     await this.menu.beforeFirstScreen();
     const painted = () => lastValueFrom(afterNextPaint(), { defaultValue: undefined });
