@@ -102,6 +102,9 @@ export async function longList(session, screen, list, warmUp, svg = false) {
               reached,
               reachedEnd: atEnd(),
               longestGap: Math.max(0, ...gaps),
+              // Frames that missed more than two refreshes: what the longest gap is one of.
+              lateFrames: gaps.filter((gap) => gap > 50).length,
+              frames: gaps.length,
               longestTask: Math.max(0, ...tasks),
               cards: document.querySelectorAll(card).length,
               drawn,
@@ -140,6 +143,8 @@ export async function longList(session, screen, list, warmUp, svg = false) {
     reachedEnd: scroll.reachedEnd ? 1 : 0,
     reached: scroll.reached,
     scrollLongestGap: scroll.longestGap,
+    scrollLateFrames: scroll.lateFrames,
+    scrollFrames: scroll.frames,
     scrollLongestTask: scroll.longestTask,
     cardsInDom: scroll.cards,
     cardsDrawn: scroll.drawn,

@@ -172,6 +172,8 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
     vs('longest task opening', 'openingLongestTask', ms, under(200));
     vs('longest task scrolling', 'scrollLongestTask', ms, under(200));
     vs('longest frame gap scrolling', 'scrollLongestGap', ms, under(50));
+    vs('frames over 50 ms scrolling', 'scrollLateFrames', number);
+    vs('frames scrolling', 'scrollFrames', number);
     vs('main-thread ms per card drawn scrolling', 'msPerCard', (v) => `${v.toFixed(1)} ms`);
     vs('cards drawn scrolling', 'cardsDrawn', (v) => String(Math.round(v)));
     vs('scrolled to the end (1 = yes)', 'reachedEnd', number, {
