@@ -20,7 +20,7 @@ export function goBack(nav: NavController, target: BackTarget): void {
  * A screen's header: the back arrow at the start, then the title, then whatever the screen
  * projects into the bar (`<ion-buttons slot="end">`, a search field). A further
  * `<ion-toolbar>` goes under the bar. A centred title is centred over the whole bar when it
- * fits there, given how many controls the screen puts at the end (`endControls`).
+ * fits there, whatever the controls beside it.
  */
 @Component({
   selector: 'app-screen-header',
@@ -37,10 +37,7 @@ export function goBack(nav: NavController, target: BackTarget): void {
           ></button>
         </ion-buttons>
         @if (title() !== undefined) {
-          <ion-title
-            [class.centred]="centred()"
-            [class.spacer-start]="endControls() > 1"
-            [class.spacer-end]="endControls() < 1"
+          <ion-title [class.centred]="centred()"
             ><span class="title-row"
               ><span class="title-text">{{ title() }}</span></span
             ></ion-title
@@ -79,13 +76,11 @@ export function goBack(nav: NavController, target: BackTarget): void {
       flex: 0 1 var(--spacer, 0);
     }
 
-    // Told rather than found with :has(): that selector made every style pass of the page dearer,
-    // the article's opening among them.
-    ion-title.centred.spacer-end .title-row::after {
+    ion-toolbar:not(:has(ion-buttons[slot='end'] > *)) ion-title.centred .title-row::after {
       --spacer: calc(4px + min(3rem, 56px));
     }
 
-    ion-title.centred.spacer-start .title-row::before {
+    ion-toolbar:has(ion-buttons[slot='end'] > :nth-child(2)) ion-title.centred .title-row::before {
       --spacer: min(3rem, 56px);
     }
 
@@ -110,8 +105,6 @@ export class ScreenHeaderComponent {
   readonly title = input<string>();
   readonly backTo = input<BackTarget>('history');
   readonly centred = input(false);
-  /** The controls the screen projects at the bar's end (0 to 2), which a centred title offsets. */
-  readonly endControls = input(0);
   readonly backLabel = input('Back');
   readonly color = input<string>();
   readonly border = input(true);
