@@ -50,7 +50,7 @@ test.describe('the article screen', () => {
       const [sent] = backend.of(SINGLE);
       expect(sent.body).toBe(body);
       expect(sent.headers['access-control-allow-methods']).toBe('POST');
-      await expect(article.locator('ion-title')).toHaveText('Article');
+      await expect(article.locator('header .title')).toHaveText('Article');
       await expect(article.locator('.type')).toHaveText('News');
       await expect(article.locator('h1')).toHaveText('Harbour park approved');
       await expect(article.locator('.picture img')).toHaveAttribute('src', 'https://pics.example/12.jpg');
