@@ -258,6 +258,23 @@ test.describe('the article screen', () => {
     ]);
   });
 
+  test("a tap on the phone's status bar scrolls the article back to its top", async ({ page }) => {
+    // On a phone the toolkit listens for the status bar's tap; a browser has to be told to.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { statusTap: true } };
+    });
+    const long = post({ tbl_post_description: '<p>The council voted late.</p>'.repeat(120) });
+    const { article } = await openArticle(page, signedIn, { singlearticlepost: long });
+    const content = article.locator('main.content');
+    await content.evaluate((scroller) => scroller.scrollTo({ top: 2000 }));
+    await expect.poll(() => content.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(1000);
+    // The listener comes once the shell is idle: tap until it is there.
+    await expect(async () => {
+      await page.evaluate(() => window.dispatchEvent(new Event('statusTap')));
+      expect(await content.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    }).toPass();
+  });
+
   test('the back buttons go back one step at a time', async ({ page }) => {
     const backend = await openApp(page, { store: signedIn });
     backend.answer(SINGLE, (json) => ({
