@@ -1,14 +1,21 @@
 /* global localStorage -- page-side code */
 // Lighthouse's scores of each page's home, in a browser of its own on the debugging port.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { apps } from './page.mjs';
 
-/** `details`: the console errors, browser issues, short audits' figures and long tasks Lighthouse saw. */
-export async function lighthouse({ chrome, debugPort, origin, readerId, details }, app) {
-  const { default: run } = await import('lighthouse');
+/**
+ * `details`: the console errors, browser issues, short audits' figures and long tasks Lighthouse
+ * saw; `traceDir`: where each run's whole report goes (`lighthouse-<page>-<run>.json`).
+ */
+export async function lighthouse(
+  { chrome, debugPort, origin, readerId, details, traceDir },
+  app,
+  runIndex = 0,
+) {
+  const { default: runLighthouse } = await import('lighthouse');
   const profileDir = mkdtempSync(join(tmpdir(), 'vantora-lh-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chrome,
@@ -35,13 +42,17 @@ export async function lighthouse({ chrome, debugPort, origin, readerId, details 
       }, readerId);
     }
     await page.goto('about:blank');
-    const result = await run(origin[app] + '/', {
+    const result = await runLighthouse(origin[app] + '/', {
       port: debugPort,
       output: 'json',
       logLevel: 'error',
       disableStorageReset: true,
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      writeFileSync(join(traceDir, `lighthouse-${app}-${runIndex + 1}.json`), JSON.stringify(result.lhr));
+    }
     const score = (name) => Math.round((result.lhr.categories[name]?.score ?? 0) * 100);
     // What keeps a score down, by audit id, so that a shortfall says where to look.
     const short = Object.values(result.lhr.categories).flatMap((category) =>

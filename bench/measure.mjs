@@ -99,12 +99,19 @@ export async function measure(
   }
   await browser.close();
 
-  const lighthouseSession = { chrome, debugPort: ports.debug, origin, readerId, details: lighthouseDetails };
+  const lighthouseSession = {
+    chrome,
+    debugPort: ports.debug,
+    origin,
+    readerId,
+    details: lighthouseDetails,
+    traceDir,
+  };
   measured.lighthouse = {};
   for (const app of ['app', 'floor']) {
     const samples = [];
     for (let i = 0; i < (part('lighthouse') ? lighthouseRuns : 0); i++)
-      samples.push(await lighthouse(lighthouseSession, app));
+      samples.push(await lighthouse(lighthouseSession, app, i));
     measured.lighthouse[app] = samples.length ? summary(samples) : null;
   }
   if (part('lighthouse') && lighthouseRuns) console.log('measured: Lighthouse');

@@ -4,6 +4,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { profiles, viewport } from './page.mjs';
 import { screenNames } from './lists.mjs';
 
+// The version measured with, read from the package itself.
+const lighthouseVersion = JSON.parse(
+  readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8'),
+).version;
+
 const ms = (v) => `${Math.round(v)} ms`;
 const kB = (v) => `${(v / 1000).toFixed(1)} kB`;
 const number = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(3));
@@ -222,7 +227,7 @@ function tableOf({ part, scrollLimit }, { lists, chunks, builds, measured }) {
       ['bestPractices', 'best practices'],
     ]) {
       row(
-        `Lighthouse 12.2.3 mobile, home: ${label}`,
+        `Lighthouse ${lighthouseVersion} mobile, home: ${label}`,
         measured.lighthouse.app[key],
         measured.lighthouse.floor[key],
         number,

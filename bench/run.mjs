@@ -63,7 +63,8 @@ const options = {
   ports,
   // A list that cannot keep up shows as an end not reached within this time.
   scrollLimit: Number(process.env.BENCH_SCROLL_MS || 60_000),
-  // BENCH_TRACE=dir: a Chromium trace and a CPU profile of each long-list scroll (the last run's).
+  // BENCH_TRACE=dir: a Chromium trace and a CPU profile of each long-list scroll (the last run's),
+  // and each Lighthouse run's whole report.
   traceDir: process.env.BENCH_TRACE,
   posts: Number(process.env.VANTORA_SEED_POSTS || 2000),
   // BENCH_PICTURES=svg: the posts' drawn pictures instead of photographs (a heavier variant).

@@ -2,7 +2,7 @@
 // each page served as a host would (gzip, long cache for hashed files) with /webservices/ handed
 // on to the backend; then the demo reader signed in and the two lists the long-list runs open.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { backendUrl, spawnBackend, untilAnswering } from '../scripts/answering.mjs';
@@ -87,6 +87,23 @@ async function readerAndLists({ ports, pictures, backend }) {
 }
 
 /**
+ * Asks each page's server for each of its files once, in Brotli: a file is compressed when first
+ * asked for, at Brotli's best, which takes up to a second for the start file. Lighthouse's first
+ * run would otherwise see that second as the server's answer time.
+ */
+async function compressAhead(roots, origin) {
+  for (const page of ['app', 'floor']) {
+    const files = readdirSync(roots[page], { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && !entry.name.endsWith('.map'))
+      .map((entry) => join(entry.parentPath, entry.name).slice(roots[page].length + 1));
+    for (const file of files) {
+      const answer = await fetch(`${origin[page]}/${file}`, { headers: { 'accept-encoding': 'br' } });
+      await answer.arrayBuffer();
+    }
+  }
+}
+
+/**
  * Starts the backend and both pages. `portChecks` holds, by page, what a taken port's message
  * names. Resolves with the pages' origins, the demo reader, the lists and `close` for the pages.
  */
@@ -118,6 +135,7 @@ export async function servePages({ dist, ports, portChecks, posts, pictures }) {
   const origin = Object.fromEntries(
     ['app', 'floor', 'plain'].map((page) => [page, `http://127.0.0.1:${ports[page]}`]),
   );
+  await compressAhead(roots, origin);
   return {
     origin,
     ...(await readerAndLists({ ports, pictures, backend })),

@@ -50,7 +50,7 @@ test.describe('the article screen', () => {
       const [sent] = backend.of(SINGLE);
       expect(sent.body).toBe(body);
       expect(sent.headers['access-control-allow-methods']).toBe('POST');
-      await expect(article.locator('ion-title')).toHaveText('Article');
+      await expect(article.locator('header .title')).toHaveText('Article');
       await expect(article.locator('.type')).toHaveText('News');
       await expect(article.locator('h1')).toHaveText('Harbour park approved');
       await expect(article.locator('.picture img')).toHaveAttribute('src', 'https://pics.example/12.jpg');
@@ -256,6 +256,23 @@ test.describe('the article screen', () => {
     expect(await dev(page, (d) => d.share.calls)).toEqual([
       { text: 'https://news.example/12', subject: 'Harbour park approved' },
     ]);
+  });
+
+  test("a tap on the phone's status bar scrolls the article back to its top", async ({ page }) => {
+    // On a phone the toolkit listens for the status bar's tap; a browser has to be told to.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { statusTap: true } };
+    });
+    const long = post({ tbl_post_description: '<p>The council voted late.</p>'.repeat(120) });
+    const { article } = await openArticle(page, signedIn, { singlearticlepost: long });
+    const content = article.locator('main.content');
+    await content.evaluate((scroller) => scroller.scrollTo({ top: 2000 }));
+    await expect.poll(() => content.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(1000);
+    // The listener comes once the shell is idle: tap until it is there.
+    await expect(async () => {
+      await page.evaluate(() => window.dispatchEvent(new Event('statusTap')));
+      expect(await content.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    }).toPass();
   });
 
   test('the back buttons go back one step at a time', async ({ page }) => {

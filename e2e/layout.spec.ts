@@ -59,7 +59,8 @@ test.describe('header titles', () => {
       page,
     }) => {
       const screen = await openFromHome(page, route, tag, answers);
-      const heading = screen.locator('ion-title');
+      // The toolkit's title, or its look drawn plain (the article's).
+      const heading = screen.locator('ion-title, header .title');
       await expect(heading).toHaveText(title);
       const centre = await textCentre(heading);
       if (centred) {

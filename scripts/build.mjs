@@ -1,9 +1,10 @@
 // Production build: the backend address comes from VANTORA_WEBURL and is checked first; the
-// page policy of the built index.html then admits that origin for requests.
+// page policy of the built index.html then admits that origin for requests, and the page opens
+// its connections to it early.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { allowBackend, checkWeburl } from './weburl.mjs';
+import { allowBackend, checkWeburl, preconnectBackend } from './weburl.mjs';
 
 const weburl = process.env.VANTORA_WEBURL;
 const problem = checkWeburl(weburl);
@@ -35,4 +36,4 @@ if (result.status !== 0) {
 // angular.json writes into www/ itself; an --output-path given here puts the page in browser/.
 const at = args.indexOf('--output-path');
 const index = at >= 0 ? join(args[at + 1], 'browser', 'index.html') : join('www', 'index.html');
-writeFileSync(index, allowBackend(readFileSync(index, 'utf8'), weburl));
+writeFileSync(index, preconnectBackend(allowBackend(readFileSync(index, 'utf8'), weburl), weburl));

@@ -1,11 +1,12 @@
 // The production build: refused without an https backend address, free of the browser
-// stand-ins, and under a page policy that admits the backend and nothing else.
+// stand-ins, under a page policy that admits the backend and nothing else, and connecting to it
+// early.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { allowBackend, checkWeburl } from './weburl.mjs';
+import { allowBackend, checkWeburl, preconnectBackend } from './weburl.mjs';
 
 test('weburl must be https, end in /webservices/ and carry no credentials', () => {
   assert.equal(checkWeburl('https://news.example.com/webservices/'), undefined);
@@ -35,6 +36,18 @@ test('the page policy admits the backend origin alone, and needs its one connect
     page.replace("connect-src 'self'", "connect-src 'self' https://news.example.com:8443"),
   );
   assert.throws(() => allowBackend('<head></head>', 'https://news.example.com/webservices/'));
+});
+
+test('the page opens both kinds of connection to the backend origin before the app asks', () => {
+  const page = readFileSync('src/index.html', 'utf8');
+  const built = preconnectBackend(page, 'https://news.example.com:8443/x/webservices/');
+  const links = [...built.matchAll(/<link rel="preconnect"[^>]*>/g)].map(([link]) => link);
+  assert.deepEqual(links, [
+    '<link rel="preconnect" href="https://news.example.com:8443" crossorigin>',
+    '<link rel="preconnect" href="https://news.example.com:8443">',
+  ]);
+  assert.ok(built.indexOf(links[0]) < built.indexOf('<title>'));
+  assert.throws(() => preconnectBackend('<head></head>', 'https://news.example.com/webservices/'));
 });
 
 test('npm run build refuses a plain http backend and one with credentials', () => {
@@ -94,6 +107,7 @@ test(
     assert.match(page, /connect-src 'self' https:\/\/news\.example\.com;/);
     assert.match(page, /form-action 'none'/);
     assert.match(page, /style-src 'self' 'unsafe-inline';/);
+    assert.match(html, /<link rel="preconnect" href="https:\/\/news\.example\.com" crossorigin>/);
     // Every script the page runs by itself is the loader the first policy hashes.
     assert.equal(/<script[^>]*\ssrc=/.test(html), false, 'no script tag loads a file directly');
   },

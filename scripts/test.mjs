@@ -73,6 +73,7 @@ const steps = [
     'scripts/audit.test.mjs',
     'bench/run.test.mjs',
     'scripts/test-counts.test.mjs',
+    'scripts/lockfile.test.mjs',
   ]),
   nodeTests('start and stop', ['scripts/start.test.mjs']),
   nodeTests('test server', ['scripts/static-server.test.mjs', 'scripts/test-server.test.mjs']),

@@ -35,3 +35,18 @@ export function allowBackend(html, weburl) {
   }
   return out;
 }
+
+/**
+ * A built index.html that opens the connections to the backend while the app's code loads: the
+ * first request (the categories) and the first picture would each wait for a connection of
+ * their own otherwise, a name lookup and a TLS handshake on a phone's line. Two, since the
+ * app's requests go without cookies (`crossorigin`) and pictures with them.
+ */
+export function preconnectBackend(html, weburl) {
+  const origin = new URL(weburl).origin;
+  const links = `<link rel="preconnect" href="${origin}" crossorigin><link rel="preconnect" href="${origin}">`;
+  if (!html.includes('<title>')) {
+    throw new Error('expected a <title> in index.html');
+  }
+  return html.replace('<title>', `${links}\n    <title>`);
+}

@@ -1,48 +1,35 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { ArticlePost } from '../api/models';
 import { UserService } from '../api/user.service';
 import { ShareService, sharePost } from '../device/share';
-import { defineElements } from '../shell/ionic';
 import { takeOverBackButton } from '../shell/while-shown';
 import { Session } from '../store/session';
 import { BookmarkButtonComponent } from '../ui/bookmark-button';
 import { IconButtonComponent } from '../ui/icon-button';
+import { arrowBack } from '../ui/icons/arrow-back';
 import { shareSocialOutline } from '../ui/icons/share-social-outline';
 import { OutsideLinksDirective } from '../ui/outside-links';
 import { GrowingList } from '../ui/growing-list';
 import { PictureDirective } from '../ui/picture';
 import { RichTextDirective } from '../ui/rich-text';
-import { ScreenHeaderComponent } from '../ui/screen-header';
 
 @Component({
   selector: 'app-article',
   templateUrl: 'article.page.html',
   styleUrl: 'article.page.scss',
   imports: [
-    ScreenHeaderComponent,
     IconButtonComponent,
     BookmarkButtonComponent,
     PictureDirective,
     OutsideLinksDirective,
     RichTextDirective,
   ],
-  // Ionic's own elements, defined in the constructor: a tap on a card opens this screen, and the
-  // wrappers' module would have it wait for every other screen's components first.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticlePage {
+  protected readonly backIcon = arrowBack;
   protected readonly shareIcon = shareSocialOutline;
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
@@ -66,7 +53,6 @@ export class ArticlePage {
   protected readonly description = computed(() => this.post()?.body ?? '');
 
   constructor() {
-    defineElements(defineContent, defineButtons);
     takeOverBackButton(() => this.goBack());
     this.getFullNews();
   }

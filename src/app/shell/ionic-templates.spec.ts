@@ -6,7 +6,6 @@ import { Router } from '@angular/router';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { AppComponent } from '../app.component';
-import { ArticlePage } from '../article/article.page';
 import { HomePage } from '../home/home.page';
 import { renderPage } from '../testing/page-fakes.mock';
 import { ScreenHeaderComponent } from '../ui/screen-header';
@@ -115,7 +114,6 @@ describe('the templates on Ionic custom elements', () => {
     ['src/app/home/home.page.ts', HomePage, [], []],
     ['src/app/ui/side-menu.ts', SideMenuComponent, [], []],
     ['src/app/ui/screen-header.ts', ScreenHeaderComponent, [], []],
-    ['src/app/article/article.page.ts', ArticlePage, [], []],
   ];
 
   it.each(components)(

@@ -28,11 +28,11 @@ import { AppControlService } from '../device/app-control';
 import { BackButton } from './back-button';
 import { SPLIT_VIEW_MEDIA } from './split-view';
 
-// The shell, the first screen, the article and the pieces they share (the screen header, the side
-// menu) take Ionic from its common layer and its custom elements, never from the standalone
-// wrappers: that module imports every component any screen uses, so the bundler would put all of
-// them in the start-up files, and a tap on a card would wait for them. The other screens keep the
-// wrappers; they arrive with the first of those screens.
+// The shell, the first screen and the shared pieces (the screen header, the side menu) take Ionic
+// from its common layer and its custom elements, never from the standalone wrappers: that module
+// imports every component any screen uses, so the bundler would put all of them in the start-up
+// files, and a tap on a card would wait for them (the article draws no toolkit element at all).
+// The other screens keep the wrappers; they arrive with the first of those screens.
 
 /** Ionic's start-up: its settings, the page delegate and route inputs, as the wrappers' own. */
 export function provideIonicShell(config: IonicConfig): EnvironmentProviders {

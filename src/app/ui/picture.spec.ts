@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { animationFrames } from '../testing/animation-frames.mock';
 import { PictureDirective } from './picture';
 
 @Component({
@@ -32,25 +33,37 @@ describe('PictureDirective', () => {
   }
   const sources = (pictures: HTMLImageElement[]) => pictures.map((picture) => picture.getAttribute('src'));
 
-  it.each([
-    ['loads', 'load', null],
-    ['fails', 'error', 'hidden'],
-  ])('asks for the others only once the lead picture %s', (_what, outcome, visibility) => {
-    const { pictures, check } = render(true);
-    const [lead] = pictures;
-    expect(sources(pictures)).toEqual(['https://p.example/1.jpg', null, null]);
-    expect([lead?.getAttribute('loading'), lead?.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
-    expect(pictures[1]?.getAttribute('loading')).toBe('lazy');
+  const frames = animationFrames();
 
-    lead?.dispatchEvent(new Event(outcome));
-    check();
-    expect(sources(pictures)).toEqual([
-      'https://p.example/1.jpg',
-      'https://p.example/2.jpg',
-      'https://p.example/3.jpg',
-    ]);
-    expect(lead?.style.visibility || null).toBe(visibility);
-  });
+  it.each([
+    ['loads, once the frame that draws it is shown', 'load', 2, null],
+    ['fails, at once', 'error', 0, 'hidden'],
+  ])(
+    'asks for the others only once the lead picture %s',
+    async (_what, outcome, framesToWait, visibility) => {
+      const { pictures, check } = render(true);
+      const [lead] = pictures;
+      expect(sources(pictures)).toEqual(['https://p.example/1.jpg', null, null]);
+      expect([lead?.getAttribute('loading'), lead?.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+      expect(pictures[1]?.getAttribute('loading')).toBe('lazy');
+
+      lead?.dispatchEvent(new Event(outcome));
+      // The picture's decoding, where the browser has it, settles first.
+      await Promise.resolve();
+      for (let frame = 0; frame < framesToWait; frame++) {
+        check();
+        expect(sources(pictures).slice(1)).toEqual([null, null]);
+        frames.run(1);
+      }
+      check();
+      expect(sources(pictures)).toEqual([
+        'https://p.example/1.jpg',
+        'https://p.example/2.jpg',
+        'https://p.example/3.jpg',
+      ]);
+      expect(lead?.style.visibility || null).toBe(visibility);
+    },
+  );
 
   it('asks for every picture at once where no picture leads', () => {
     const { pictures } = render(false);

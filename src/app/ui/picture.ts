@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { safeAddress } from '../api/address';
 import { LeadPictures } from '../shell/lead-pictures';
 
@@ -8,7 +8,7 @@ import { LeadPictures } from '../shell/lead-pictures';
  * addresses and the app's own paths are loaded; any other address leaves the box empty too.
  *
  * A `lead` picture (the first and largest of a screen) is fetched at once and ahead of the rest:
- * the others are asked for only once it has loaded or failed (see LeadPictures).
+ * the others are asked for only once it is on the screen or has failed (see LeadPictures).
  */
 @Directive({
   selector: 'img[appPicture]',
@@ -28,12 +28,13 @@ export class PictureDirective implements OnInit, OnDestroy {
   protected readonly address = computed(() => safeAddress(this.src()));
   protected readonly failed = signal(false);
   private readonly leads = inject(LeadPictures);
-  private leadEnded?: () => void;
+  private readonly host = inject<ElementRef<HTMLImageElement>>(ElementRef);
+  private leadEnded?: (loaded?: HTMLImageElement) => void;
   /** Set once this picture started as a lead: it keeps its address when it no longer is one. */
   private readonly led = signal(false);
   /** The address asked for: a lead's at once, the others' once no lead is on its way. */
   protected readonly shown = computed(() =>
-    this.lead() || this.led() || !this.leads.loading() ? this.address() || null : null,
+    this.lead() || this.led() || !this.leads.notYetShown() ? this.address() || null : null,
   );
 
   // Before the host bindings of the cards after it are evaluated, so that they wait already.
@@ -46,7 +47,7 @@ export class PictureDirective implements OnInit, OnDestroy {
 
   protected settled(failed: boolean): void {
     this.failed.set(failed);
-    this.leadEnded?.();
+    this.leadEnded?.(failed ? undefined : this.host.nativeElement);
   }
 
   ngOnDestroy(): void {
