@@ -43,9 +43,9 @@ describe('LeadPictures.started', () => {
     loaded(document.createElement('img'));
     expect(state()).toEqual([false, true]);
     await Promise.resolve();
-    frames.run(1);
+    await frames.run(1);
     expect(state()).toEqual([false, true]);
-    frames.run(1);
+    await frames.run(1);
     expect(state()).toEqual([false, false]);
   });
 
