@@ -172,14 +172,14 @@ describe('HomePage', () => {
       home.http.expectOne(POSTS).flush({
         success: [{ tbl_post_id: 5, tbl_post_title: 'Flood', tbl_post_picture: 'https://x.test/5.jpg' }],
       });
-      await frames.run(3);
+      frames.run(3);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(TestBed.inject(HomeShown).shown()).toBe(true);
       expect(home.view().querySelector('ion-infinite-scroll')).toBeNull();
 
       home.view().querySelector('.post img')?.dispatchEvent(new Event('load'));
       TestBed.tick();
-      await frames.run(1);
+      frames.run(1);
       await vi.waitFor(() => expect(home.view().querySelector('ion-infinite-scroll')).not.toBeNull());
     });
   });
@@ -187,7 +187,7 @@ describe('HomePage', () => {
   describe('a long bar', () => {
     const frames = animationFrames();
 
-    it('draws as far as the chosen category, however far along it is', async () => {
+    it('draws as far as the chosen category, however far along it is', () => {
       const home = open({ query: { 0: '40' } });
       home.page.ionViewWillEnter();
       const many = Array.from({ length: 45 }, (_, i) => ({
@@ -196,7 +196,7 @@ describe('HomePage', () => {
       }));
       home.http.expectOne(CATEGORIES).flush({ responsecategory: many });
       home.http.expectOne(POSTS).flush({ success: [] });
-      await frames.run(5);
+      frames.run(5);
       const chosen = home.view().querySelector('[role="tab"][aria-selected="true"]');
       expect(chosen?.textContent?.trim()).toBe('Category 40');
     });

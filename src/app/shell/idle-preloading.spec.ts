@@ -61,7 +61,7 @@ describe('IdlePreloading', () => {
     await TestBed.inject(Router).navigateByUrl('/home');
     TestBed.inject(HomeShown).markShown();
     TestBed.tick();
-    await frames.run(1);
+    frames.run(1);
     await runIdle();
     expect(article.loaded()).toBe(false);
     expect(screen.loaded()).toBe(false);
@@ -70,7 +70,7 @@ describe('IdlePreloading', () => {
     TestBed.tick();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(article.loaded()).toBe(false);
-    await frames.run(1);
+    frames.run(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(article.loaded()).toBe(true);
     expect(screen.loaded()).toBe(false);

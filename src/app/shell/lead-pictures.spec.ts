@@ -43,9 +43,9 @@ describe('LeadPictures.started', () => {
     loaded(document.createElement('img'));
     expect(state()).toEqual([false, true]);
     await Promise.resolve();
-    await frames.run(1);
+    frames.run(1);
     expect(state()).toEqual([false, true]);
-    await frames.run(1);
+    frames.run(1);
     expect(state()).toEqual([false, false]);
   });
 

@@ -82,12 +82,12 @@ describe('the side menu on a phone', () => {
     const pictureEnded = TestBed.inject(LeadPictures).started();
     TestBed.inject(HomeShown).markShown();
     TestBed.tick();
-    await frames.run(1);
+    frames.run(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(define).not.toHaveBeenCalled();
     pictureEnded();
     TestBed.tick();
-    await frames.run(1);
+    frames.run(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(define).toHaveBeenCalledTimes(1);
   });

@@ -13,13 +13,13 @@ describe('GrowingList', () => {
     return list;
   }
 
-  it('draws what is due a few entries per frame, grows on demand and starts again for a new list', async () => {
+  it('draws what is due a few entries per frame, grows on demand and starts again for a new list', () => {
     const items = signal(numbers(50));
     const list = make(items, { pageSize: 20, perFrame: 5 });
     const sizes = [list.shown().length];
     // Entries are drawn in a frame that follows an on-time one; a late frame puts them off.
     for (const ms of [16, 100, 16, 16, 16]) {
-      await frames.run(1, ms);
+      frames.run(1, ms);
       sizes.push(list.shown().length);
     }
     expect(sizes).toEqual([5, 10, 10, 15, 20, 20]);
@@ -27,7 +27,7 @@ describe('GrowingList', () => {
 
     list.more();
     list.more();
-    await frames.run(10);
+    frames.run(10);
     expect(list.shown()).toEqual(numbers(50));
     expect(list.complete()).toBe(true);
 
@@ -40,22 +40,22 @@ describe('GrowingList', () => {
   it.each([
     ['nothing', undefined, [2, 4, 20]],
     ['a first page and how many to draw at once', { pageSize: 8, drawnAtOnce: 5 }, [5, 7, 8]],
-  ])('given %s, fills in the options it is not given', async (_name, options, [first, next, last]) => {
+  ])('given %s, fills in the options it is not given', (_name, options, [first, next, last]) => {
     const list = make(signal(numbers(50)), options);
     expect(list.shown().length).toBe(first);
-    await frames.run(1);
+    frames.run(1);
     expect(list.shown().length).toBe(next);
-    await frames.run(20);
+    frames.run(20);
     expect(list.shown().length).toBe(last);
   });
 
   it.each([
     ['a whole list', Infinity, 3000, 3000],
     ['the entries up to one that must be shown', 30, 3000, 90],
-  ])('brings %s to the screen without one long frame', async (_name, pageSize, total, expected) => {
+  ])('brings %s to the screen without one long frame', (_name, pageSize, total, expected) => {
     const list = make(signal(numbers(total)), { pageSize, perFrame: 10 });
     list.reach(75);
-    await frames.run(400);
+    frames.run(400);
     expect(list.shown().length).toBe(expected);
     expect(list.complete()).toBe(pageSize === Infinity);
   });

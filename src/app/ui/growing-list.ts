@@ -1,13 +1,4 @@
-import {
-  ApplicationRef,
-  Signal,
-  WritableSignal,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  untracked,
-} from '@angular/core';
+import { Signal, WritableSignal, computed, effect, linkedSignal, untracked } from '@angular/core';
 
 export interface GrowingListOptions {
   /** Entries due at first and added by each `more()`; Infinity for a list drawn whole. */
@@ -42,7 +33,6 @@ export class GrowingList<T> {
   protected readonly drawnAtOnce: number;
   /** When the last frame that drew or waited to draw began. */
   private lastFrame = NaN;
-  private readonly app = inject(ApplicationRef);
 
   /** Where the drawn entries end: what is due, drawn and in the list. */
   protected readonly drawnEnd: Signal<number>;
@@ -71,9 +61,8 @@ export class GrowingList<T> {
         untracked(() => this.drawAll());
         return;
       }
-      // The next entries wait for a frame that came on time, and that has room for them: on a slow
-      // phone, drawing in the frame after a late one (a picture decoded, a list answer read) would
-      // make one long gap.
+      // The next entries wait for a frame that came on time: on a slow phone, drawing in the
+      // frame after a late one (a picture decoded, a list answer read) would make one long gap.
       let frame = 0;
       const draw = (now: number): void => {
         const late = now - this.lastFrame > lateFrame;
@@ -82,14 +71,7 @@ export class GrowingList<T> {
           frame = requestAnimationFrame(draw);
           return;
         }
-        if (this.mayDraw()) {
-          this.drawMore(perFrame);
-        } else {
-          frame = requestAnimationFrame(draw);
-        }
-        // Drawn within this frame rather than in a task after it: the frame lays the page out
-        // once, and what reads it next (a scroll) finds it laid out.
-        this.app.tick();
+        this.drawMore(perFrame);
       };
       frame = requestAnimationFrame(draw);
       onCleanup(() => cancelAnimationFrame(frame));
@@ -118,11 +100,6 @@ export class GrowingList<T> {
   /** How many entries are due and in the list. */
   protected dueEnd(): number {
     return Math.min(this.due(), this.items().length);
-  }
-
-  /** Whether this frame may draw: asked once per frame that would, on time, before it draws. */
-  protected mayDraw(): boolean {
-    return true;
   }
 
   /** Whether entries wait to be drawn. Read inside an effect. */

@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   DestroyRef,
   Directive,
   ElementRef,
@@ -30,29 +29,16 @@ export class ListWindowDirective {
   private scroller?: HTMLElement;
   private resizes?: ResizeObserver;
   private frame = 0;
-  /** Whether entries were drawn or resized since they were last measured. */
-  private checkDue = false;
-  private readonly app = inject(ApplicationRef);
   // Scroll events come once a frame, before its animation frame callbacks: the window moves
   // before entries are drawn for where it was.
   private readonly scrolled = (): void => this.check();
-  /**
-   * Measures at the start of the next frame, before anything is drawn in it (the page is then as
-   * the frame before laid it out): in the list's own drawing if it draws, else in a frame of its
-   * own, which draws what the measure changed at once.
-   */
   private readonly scheduleCheck = (): void => {
-    this.checkDue = true;
-    // Asked for again within a frame's callbacks (drawn there): in the frame after, not later in
-    // this one, before it is laid out.
-    cancelAnimationFrame(this.frame);
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      if (this.checkDue) {
+    if (this.frame === 0) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
         this.check();
-        this.app.tick();
-      }
-    });
+      });
+    }
   };
 
   constructor() {
@@ -66,14 +52,7 @@ export class ListWindowDirective {
         untracked(() => (this.list().placeBeforePaint() ? this.check() : this.scheduleCheck()));
       },
     });
-    afterNextRender(() => {
-      this.list().measureBeforeDrawing(() => {
-        if (this.checkDue) {
-          this.check();
-        }
-      });
-      void this.attach();
-    });
+    afterNextRender(() => void this.attach());
     inject(DestroyRef).onDestroy(() => {
       cancelAnimationFrame(this.frame);
       this.scroller?.removeEventListener('scroll', this.scrolled);
@@ -103,7 +82,6 @@ export class ListWindowDirective {
   }
 
   private check(): void {
-    this.checkDue = false;
     if (!this.scroller?.isConnected) {
       return;
     }

@@ -36,11 +36,11 @@ describe('ListWindow', () => {
       return { entries, end: top - gap + list.spaceBelow() + scrollTop };
     }
     /** Scrolls to `scrollTop` and lets the window settle there; returns the list's full height. */
-    async function scrollTo(list: ListWindow<number>, scrollTop: number): Promise<number> {
+    function scrollTo(list: ListWindow<number>, scrollTop: number): number {
       for (let i = 0; i < 50; i++) {
         list.place({ top: 0, bottom: screen }, layout(list, scrollTop).entries);
         TestBed.tick();
-        await frames.run(1);
+        frames.run(1);
       }
       return layout(list, scrollTop).end;
     }
@@ -57,17 +57,17 @@ describe('ListWindow', () => {
       }
     }
 
-    it('keeps a few screens of a long list in the page, down to its end and back to its top', async () => {
+    it('keeps a few screens of a long list in the page, down to its end and back to its top', () => {
       const list = make(signal(numbers(300)), { pageSize: 20, perFrame: 2 });
       let scrollTop = 0;
-      let full = await scrollTo(list, scrollTop);
+      let full = scrollTo(list, scrollTop);
       const most: number[] = [];
       while (scrollTop + screen < full || !list.complete()) {
         if (scrollTop + screen >= full - 150) {
           list.more();
         }
         scrollTop = Math.min(scrollTop + 500, Math.max(0, full - screen));
-        full = await scrollTo(list, scrollTop);
+        full = scrollTo(list, scrollTop);
         most.push(list.shown().length);
         if (scrollTop > screen) {
           expectScreenCovered(list, scrollTop);
@@ -78,19 +78,19 @@ describe('ListWindow', () => {
       expect(Math.max(...most)).toBeLessThanOrEqual(16);
 
       scrollTop = 60 * 300;
-      expect(await scrollTo(list, scrollTop)).toBe(full);
+      expect(scrollTo(list, scrollTop)).toBe(full);
       expectScreenCovered(list, scrollTop);
       expect(list.spaceBelow()).toBe(sum(list.first() + list.shown().length, 300));
 
-      expect(await scrollTo(list, 0)).toBe(full);
+      expect(scrollTo(list, 0)).toBe(full);
       expect(list.first()).toBe(0);
       expect(list.spaceAbove()).toBe(0);
       expect(list.shown().length).toBeLessThanOrEqual(8);
     });
 
-    it('lands a flick far down the list, draws only what is there and keeps it in place as it is measured', async () => {
+    it('lands a flick far down the list, draws only what is there and keeps it in place as it is measured', () => {
       const list = make(signal(numbers(300)), { pageSize: 300, perFrame: 1, drawnAtOnce: 3 });
-      await scrollTo(list, 0);
+      scrollTo(list, 0);
       const drawnAtTop = list.shown().length;
       // Far below what is drawn, in room estimated from the entries measured at the top.
       const scrollTop = 40_000;
@@ -101,7 +101,7 @@ describe('ListWindow', () => {
       const placeOf = (entry: number) => layout(list, scrollTop).entries[list.shown().indexOf(entry)].top;
       const before = placeOf(landed);
       expect(before).toBeLessThanOrEqual(0);
-      expect(await scrollTo(list, scrollTop)).toBeGreaterThan(scrollTop);
+      expect(scrollTo(list, scrollTop)).toBeGreaterThan(scrollTop);
       // Drawn since: the entries around the screen, above it too, and the one that was landed on
       // has not moved although its neighbours were of other heights than the estimate.
       expect(list.first()).toBeLessThan(landed);
@@ -109,32 +109,18 @@ describe('ListWindow', () => {
       expect(placeOf(landed)).toBeCloseTo(before, 6);
       expectScreenCovered(list, scrollTop, false);
 
-      expect(await scrollTo(list, 0)).toBeGreaterThan(0);
+      expect(scrollTo(list, 0)).toBeGreaterThan(0);
       expect([list.first(), list.spaceAbove()]).toEqual([0, 0]);
       expect(layout(list, 0).entries[0].top).toBe(14);
     });
 
-    it('draws nothing more in the frame in which a flick lands: it has the landed entry to lay out', async () => {
-      const list = make(signal(numbers(300)), { pageSize: 300, perFrame: 1, drawnAtOnce: 3 });
-      await scrollTo(list, 0);
-      // The second flick lands while the first one's entries are being drawn, a frame at a time.
-      for (const scrollTop of [40_000, 60_000]) {
-        list.place({ top: 0, bottom: screen }, layout(list, scrollTop).entries);
-        TestBed.tick();
-        await frames.run(1);
-        expect(list.shown().length).toBe(1);
-      }
-      await frames.run(1);
-      expect(list.shown().length).toBe(2);
-    });
-
-    it('starts again from the top for a new list, and stops drawing once the screen is filled', async () => {
+    it('starts again from the top for a new list, and stops drawing once the screen is filled', () => {
       const items = signal(numbers(300));
       const list = make(items, { pageSize: 20, perFrame: 2, drawnAtOnce: 3 });
-      await scrollTo(list, 0);
+      scrollTo(list, 0);
       expect(list.shown()).toEqual(numbers(6));
       list.more();
-      await scrollTo(list, 4000);
+      scrollTo(list, 4000);
       expect(list.first()).toBeGreaterThan(0);
 
       items.set(numbers(40).map((i) => i + 1000));

@@ -63,9 +63,6 @@ export class ListWindow<T> extends GrowingList<T> {
   private gap = 0;
   /** Whether entries went in above the screen's top since the last `place()`. */
   private drawnAbove = false;
-  /** Whether `place()` moved the shown entries since the last frame that drew. */
-  private moved = false;
-  private measure?: () => void;
 
   /** The position in the whole list of the first entry shown. */
   readonly first: Signal<number> = computed(() => this.range().from);
@@ -115,30 +112,11 @@ export class ListWindow<T> extends GrowingList<T> {
     this.range.set({ from, to, above: top(from) });
   }
 
-  /**
-   * Not in a frame in which the screen moved the window: that frame draws where the screen
-   * landed already, and one more entry would make it late.
-   */
-  protected override mayDraw(): boolean {
-    this.measure?.();
-    const moved = this.moved;
-    this.moved = false;
-    return !moved;
-  }
-
   protected override drawAll(): void {
     const wanted = this.wanted();
     const from = Math.min(wanted.from, this.range().from);
     this.drawnAbove ||= from < this.range().from;
     this.range.set({ from, to: Math.min(wanted.to, this.dueEnd()), above: this.tops()(from) });
-  }
-
-  /**
-   * Given by the host: measures what is shown if it changed since it was last measured. Run at
-   * the start of each frame that draws, while the page is as the frame before laid it out.
-   */
-  measureBeforeDrawing(measure: () => void): void {
-    this.measure = measure;
   }
 
   /**
@@ -261,7 +239,6 @@ export class ListWindow<T> extends GrowingList<T> {
     }
     const next = { ...kept, above: top(kept.from) };
     if (next.from !== from || next.to !== to || Math.abs(next.above - above) >= 0.5) {
-      this.moved ||= next.from !== from || next.to !== to;
       this.range.set(next);
     }
     return shift;

@@ -53,7 +53,7 @@ describe('PictureDirective', () => {
       for (let frame = 0; frame < framesToWait; frame++) {
         check();
         expect(sources(pictures).slice(1)).toEqual([null, null]);
-        await frames.run(1);
+        frames.run(1);
       }
       check();
       expect(sources(pictures)).toEqual([
