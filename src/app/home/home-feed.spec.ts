@@ -123,8 +123,8 @@ describe("home's feed", () => {
     expect(categoryLoads.map((load) => load.body)).toEqual([[reader], [reader, 1]]);
   });
 
-  it('a load sent ahead for another reader is not taken, nor followed by posts for that reader', () => {
-    const { home, categoryLoads, postLoads, ok } = feed();
+  it('a load sent ahead for another reader is not taken', () => {
+    const { home, categoryLoads } = feed();
     TestBed.inject(HomeFirstLoad).send();
     TestBed.inject(Session).signOut();
     home.appear();
@@ -132,63 +132,6 @@ describe("home's feed", () => {
       [reader],
       [{ id: null, signedIn: false }, undefined],
     ]);
-    categoryLoads[0].answer.next(ok(bar));
-    categoryLoads[1].answer.next(ok(bar));
-    expect(postLoads.map((load) => load.body)).toEqual([[{ id: null, signedIn: false }, 1]]);
-  });
-
-  // The first category's posts go out with the category answer sent ahead, whether it comes before
-  // the screen is there or after its first appearance; the screen shows that answer and sends none.
-  it.each([
-    ['before the screen is there', true],
-    ['after its first appearance', false],
-  ])('the first posts go out with the category answer sent ahead, %s', (_name, answerFirst) => {
-    const { home, categoryLoads, postLoads, ok } = feed();
-    TestBed.inject(HomeFirstLoad).send();
-    if (answerFirst) {
-      categoryLoads[0].answer.next(ok(bar));
-      expect(postLoads.map((load) => load.body)).toEqual([[reader, 1]]);
-      postLoads[0].answer.next(ok(flood));
-    }
-    home.appear();
-    if (!answerFirst) {
-      categoryLoads[0].answer.next(ok(bar));
-      postLoads[0].answer.next(ok(flood));
-    }
-    expect([categoryLoads.length, postLoads.length]).toEqual([1, 1]);
-    expect([home.chosen(), home.posts(), home.loading()]).toEqual([1, flood, false]);
-    // Later loads are the screen's own.
-    home.choose('2');
-    home.choose('1');
-    expect(postLoads.map((load) => load.body)).toEqual([
-      [reader, 1],
-      [reader, '2'],
-      [reader, '1'],
-    ]);
-  });
-
-  it.each([
-    ['a failed category answer', false, [] as unknown[]],
-    ['no categories', true, []],
-    ['a first category with an empty id', true, [{ id: '' as WireId, name: 'none' }]],
-  ])('%s sends no posts ahead', (_name, succeeded, categories) => {
-    const { categoryLoads, postLoads, ok, failed } = feed();
-    TestBed.inject(HomeFirstLoad).send();
-    categoryLoads[0].answer.next(succeeded ? ok(categories as Category[]) : failed);
-    expect(postLoads).toEqual([]);
-  });
-
-  it('posts sent ahead for the first category are not taken when the query chooses another', () => {
-    const { home, categoryLoads, postLoads, ok } = feed({ 0: '2' });
-    TestBed.inject(HomeFirstLoad).send();
-    home.appear();
-    categoryLoads[0].answer.next(ok(bar));
-    postLoads[0].answer.next(ok(flood));
-    expect(postLoads.map((load) => load.body)).toEqual([
-      [reader, 1],
-      [reader, '2'],
-    ]);
-    expect([home.chosen(), home.posts(), home.loading()]).toEqual(['2', [], true]);
   });
 
   it.each([

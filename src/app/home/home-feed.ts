@@ -115,10 +115,7 @@ export class HomeFeed {
       return;
     }
     this.postList.set([]);
-    const reader = this.session.reader();
-    // The first home screen's first posts may have gone out with the first category answer.
-    const sentAhead = this.firstLoad.takePosts(reader, id);
-    (sentAhead ?? this.userService.getCategoryData(reader, id)).subscribe((answer) => {
+    this.userService.getCategoryData(this.session.reader(), id).subscribe((answer) => {
       this.busy.set(false);
       this.loadsEnded();
       if (!answer.ok) {
