@@ -5,11 +5,7 @@ import { environment } from './environments/environment';
 
 // The device services are chosen before the root component exists, so that in a browser
 // window.vantoraDev is already there for whoever drives the page.
-const config = appConfig(environment.devices());
-// The bootstrap is a task of its own after the start file's evaluation: a slow phone's main thread
-// is not held for both at once. A start that fails leaves an empty frame: the console says why.
-setTimeout(() =>
-  bootstrapApplication(AppComponent, config).catch((error: unknown) =>
-    console.error('Vantora could not start:', error),
-  ),
+// A start that fails leaves an empty frame: the console says why.
+bootstrapApplication(AppComponent, appConfig(environment.devices())).catch((error: unknown) =>
+  console.error('Vantora could not start:', error),
 );

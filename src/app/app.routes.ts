@@ -1,16 +1,13 @@
 import { Routes } from '@angular/router';
 import { sendHomeFirstLoadAtStart } from './home/first-load';
 import { HomePage } from './home/home.page';
-import { firstScreenWork } from './shell/first-screen';
 import { introNotSeen, signedOutOnly } from './shell/session-guards';
 
 // Home, the usual first screen, comes with the shell; every other screen is its own lazily loaded
 // chunk, fetched once the first screen is shown and the browser is idle (see IdlePreloading).
 // The empty path matches but shows nothing. The router's first navigation is the start-up
 // decision's (StartUp), whatever the launch address: none is made before it. The guards send a
-// signed-in reader past the screens for signing in, and a reader who saw the introduction past it;
-// home, the one first screen whose decision starts work (its first load), is built once that
-// answer is in (firstScreenWork, two painted frames at most).
+// signed-in reader past the screens for signing in, and a reader who saw the introduction past it.
 export const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
   {
@@ -23,7 +20,7 @@ export const routes: Routes = [
     canActivate: [introNotSeen],
     loadComponent: () => import('./intro/intro.page').then((m) => m.IntroPage),
   },
-  { path: 'home', component: HomePage, canActivate: [firstScreenWork] },
+  { path: 'home', component: HomePage },
   {
     path: 'register',
     canActivate: [signedOutOnly],

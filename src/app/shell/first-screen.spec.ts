@@ -12,7 +12,6 @@ async function startUp(
   ready: Promise<void> = Promise.resolve(),
   statusBar: Promise<void> = Promise.resolve(),
   frameBuilt = true,
-  work: Promise<unknown> | void = undefined,
 ) {
   const steps: string[] = [];
   const navigateRoot = vi.fn(async (screen: string, _options: unknown) => steps.push(`open ${screen}`));
@@ -23,10 +22,7 @@ async function startUp(
       {
         provide: FIRST_SCREEN_WORK,
         multi: true,
-        useValue: (screen: string) => {
-          steps.push(`work for ${screen}`);
-          return work;
-        },
+        useValue: (screen: string) => steps.push(`work for ${screen}`),
       },
       {
         provide: AppControlService,
@@ -101,48 +97,6 @@ describe('the start-up decision', () => {
     start.frameBuilt();
     await vi.waitFor(() => expect(steps.at(-1)).toBe('open home'));
   });
-
-  it.each([
-    ['once what the decision started is in', false],
-    ['after two painted frames, when that is not in by then', true],
-  ])(
-    "the first screen's route lets it be built %s; later navigations go on at once",
-    async (_name, never) => {
-      let settle = (): void => undefined;
-      const work = new Promise<void>((done) => (settle = never ? () => undefined : done));
-      const frames: FrameRequestCallback[] = [];
-      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-        frames.push(callback);
-        return frames.length;
-      });
-      const { start, navigateRoot } = await startUp(
-        { introForUser: 'true', loginUser: '7' },
-        undefined,
-        undefined,
-        true,
-        work,
-      );
-      start.begin();
-      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
-      let built = false;
-      void Promise.resolve(start.firstScreenWork()).then(() => (built = true));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(built).toBe(false);
-      if (never) {
-        // A frame painted, then a second: only then.
-        frames.shift()?.(0);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(built).toBe(false);
-        await vi.waitFor(() => expect(frames.length).toBe(1));
-        frames.shift()?.(0);
-      } else {
-        settle();
-      }
-      await vi.waitFor(() => expect(built).toBe(true));
-      expect(start.firstScreenWork()).toBe(true);
-      frame.mockRestore();
-    },
-  );
 
   it.each<[string, () => Promise<void>, () => Promise<void>, string[]]>([
     [

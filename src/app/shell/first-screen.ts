@@ -8,7 +8,6 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { lastValueFrom } from 'rxjs';
 import { AppControlService } from '../device/app-control';
@@ -23,18 +22,13 @@ export type FirstScreen = 'home' | 'login' | 'intro';
 /**
  * Work a first screen wants started as soon as it is decided, before the frame is built and its
  * navigation begins (its first requests, say), told the screen. It may return what it started:
- * the screen is then built once that has settled, or two frames have been painted after the
- * frame was built, whichever comes first (its route waits for it: see firstScreenWork), so that
- * an answer already on its way is read before the screen is built rather than behind it.
+ * the navigation then waits for it, for two painted frames at most
+ * after the frame is built, so that an answer already on its way is read before the screen is
+ * built rather than behind it.
  */
 export const FIRST_SCREEN_WORK = new InjectionToken<((screen: FirstScreen) => Promise<unknown> | void)[]>(
   'first screen work',
 );
-
-/** Resolves in a task of its own, once the browser has run what was queued before. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * The start-up decision: the introduction seen and a reader signed in opens home; the
@@ -52,14 +46,12 @@ export function firstScreen(introSeen: boolean, signedIn: boolean): FirstScreen 
  * address the app was opened at. The router makes no navigation of its own at launch (see the
  * route table), so the frame shows no screen until the device is ready; then the status bar is
  * set and the first screen is decided. The decision comes as soon as the stored texts are read,
- * before the frame is built; the first screen's navigation begins once the frame is there (and,
- * on a wide screen, the side menu that shows beside it is defined), as the router's first
- * navigation, as the new root, in place of the launch address. Building the frame, the
- * navigation's own steps and building the screen are each a long stretch of a slow phone's main
- * thread, each in a task of its own: the screen's route waits, two painted frames at most, for
- * what the first screen asked for at its decision, so that the router's steps run while that
- * answer is on its way and the screen is built with it rather than reading it behind its first
- * frame.
+ * while the frame is still being built; the first screen opens once the frame is there (and, on
+ * a wide screen, the side menu that shows beside it is defined), as the router's first
+ * navigation, as the new root, in place of the launch address. Building the frame and that
+ * navigation are each a long stretch of a slow phone's main thread: an answer to what the first
+ * screen asked for at its decision is waited for in between, two painted frames at most, so that
+ * the screen is built with it rather than reading it behind its own first frame.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -73,8 +65,6 @@ export class StartUp {
   private begun = false;
   private showFrame: () => void = () => undefined;
   private readonly frameThere = new Promise<void>((resolve) => (this.showFrame = resolve));
-  /** What the first screen's route waits for; gone once it has been asked. */
-  private firstScreenWaits?: Promise<true>;
 
   begin(): void {
     if (this.begun) {
@@ -91,16 +81,6 @@ export class StartUp {
     this.showFrame();
   }
 
-  /**
-   * For the first screen's route, once: settles when what its decision started has (or two
-   * frames have been painted since the frame was built); any later navigation goes on at once.
-   */
-  firstScreenWork(): Promise<true> | true {
-    const waits = this.firstScreenWaits;
-    this.firstScreenWaits = undefined;
-    return waits ?? true;
-  }
-
   private async decide(): Promise<void> {
     await this.appControl.ready();
     // On a phone the answer is a round trip to native code: the first screen does not wait for it.
@@ -110,20 +90,10 @@ export class StartUp {
     await this.frameThere;
     await this.menu.beforeFirstScreen();
     const painted = () => lastValueFrom(afterNextPaint(), { defaultValue: undefined });
-    this.firstScreenWaits = Promise.race([
-      Promise.all(started).catch(() => undefined),
-      painted().then(painted),
-    ]).then(() => true as const);
-    await nextTask();
+    await Promise.race([Promise.all(started).catch(() => undefined), painted().then(painted)]);
     void this.nav.navigateRoot(screen, { replaceUrl: true });
   }
 }
-
-/**
- * The first screen's route: the screen is built once what its start-up decision started is in,
- * two painted frames at most after the frame was built (StartUp); later navigations go on at once.
- */
-export const firstScreenWork: CanActivateFn = () => inject(StartUp).firstScreenWork();
 
 /**
  * Reads the stored texts before the app starts and begins the start-up decision as soon as they
@@ -133,12 +103,10 @@ export function provideStartUp(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      // The decision is not waited for: the frame is built meanwhile, empty until it is made, in
-      // a task of its own after the one that read the texts and sent the first screen's work.
+      // The decision is not waited for: the frame is built meanwhile, empty until it is made.
       return inject(LocalStore)
         .load()
-        .then(() => injector.get(StartUp).begin())
-        .then(nextTask);
+        .then(() => injector.get(StartUp).begin());
     }),
     {
       provide: APP_BOOTSTRAP_LISTENER,
